@@ -1,0 +1,102 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const features = ['text', 'live', 'camera', 'onboarding', 'settings'];
+
+// Each feature may not reach into another; they meet through services found in the locator.
+const featureZones = features.flatMap((feature) =>
+  features
+    .filter((other) => other !== feature)
+    .map((other) => ({
+      target: `./src/features/${feature}`,
+      from: `./src/features/${other}`,
+      message: "Features do not import each other; find the other feature's service in the locator.",
+    })),
+);
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+      'artifacts/**',
+      'test-results/**',
+      '*.config.js',
+      'babel.config.js',
+      'metro.config.js',
+      'modules/**/android/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,mjs,js}'],
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    languageOptions: {
+      globals: { ...globals.node, ...globals.browser, __DEV__: 'readonly' },
+    },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'off',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/sdk',
+              from: ['./src/app', './src/features', './src/platform'],
+              message: 'The SDK stands alone: it declares the interfaces it needs.',
+            },
+            {
+              target: './src/sdk/core',
+              from: './src/sdk',
+              except: ['./core'],
+              message: 'The core-interface layer imports nothing else of the SDK.',
+            },
+            {
+              target: './src/lib',
+              from: ['./src/app', './src/features', './src/sdk', './src/platform'],
+              message: 'lib holds generic pieces with no app knowledge.',
+            },
+            ...featureZones,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's own text wrapper keeps the system font scale out; use it instead of the bare Text.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/app/ui/app-text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText from src/app/ui so the text scale stays at 1.0.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  prettier,
+);

@@ -1,0 +1,130 @@
+import { debugLog } from './debug-log';
+import { Lifecycle } from './lifecycle';
+
+/**
+ * A registration key: any class, abstract ones included, so a port and its adapters share a key.
+ * The constructor signature is deliberately open: the key is only used as an identity.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
+export type Token<T> = abstract new (...args: any[]) => T;
+
+export interface PutOptions {
+  /** A permanent registration survives `delete` (only `reset` removes it). */
+  permanent?: boolean;
+}
+
+interface Entry {
+  instance?: unknown;
+  factory?: () => unknown;
+  permanent: boolean;
+}
+
+/** One process-wide registry of controllers, services and ports, keyed by class. */
+export class Locator {
+  private readonly entries = new Map<Token<unknown>, Entry>();
+
+  /** Registers an instance now and runs its init step (not awaited). Replaces an earlier registration. */
+  put<T>(token: Token<T>, instance: T, options: PutOptions = {}): T {
+    this.replaceExisting(token);
+    this.entries.set(token, { instance, permanent: options.permanent ?? false });
+    startLifecycle(instance);
+    return instance;
+  }
+
+  /** Registers a factory that runs on the first `find`; an existing registration is kept. */
+  lazyPut<T>(token: Token<T>, factory: () => T, options: PutOptions = {}): void {
+    if (this.entries.has(token)) return;
+    this.entries.set(token, { factory, permanent: options.permanent ?? false });
+  }
+
+  /** Awaits the factory, then registers what it made. A factory that throws registers nothing. */
+  async putAsync<T>(token: Token<T>, factory: () => Promise<T>, options: PutOptions = {}): Promise<T> {
+    const instance = await factory();
+    return this.put(token, instance, options);
+  }
+
+  /** The registered instance; a lazy one is created now. Throws when nothing is registered. */
+  find<T>(token: Token<T>): T {
+    const found = this.tryFind(token);
+    if (found === undefined) {
+      throw new Error(`${token.name || 'A type'} is not registered in the locator; put or lazyPut it first.`);
+    }
+    return found;
+  }
+
+  tryFind<T>(token: Token<T>): T | undefined {
+    const entry = this.entries.get(token);
+    if (!entry) return undefined;
+    if (entry.instance === undefined && entry.factory) {
+      const factory = entry.factory;
+      entry.factory = undefined;
+      entry.instance = factory();
+      startLifecycle(entry.instance);
+    }
+    return entry.instance as T | undefined;
+  }
+
+  isRegistered(token: Token<unknown>): boolean {
+    return this.entries.has(token);
+  }
+
+  /** True when the type is registered and its instance exists (a lazy one that was found). */
+  isCreated(token: Token<unknown>): boolean {
+    return this.entries.get(token)?.instance !== undefined;
+  }
+
+  /**
+   * Removes a registration and runs the close step of its instance. A permanent one stays unless
+   * `force` is given. Resolves false when nothing was removed.
+   */
+  async delete(token: Token<unknown>, { force = false }: { force?: boolean } = {}): Promise<boolean> {
+    const entry = this.entries.get(token);
+    if (!entry || (entry.permanent && !force)) return false;
+    this.entries.delete(token);
+    await closeInstance(entry.instance);
+    return true;
+  }
+
+  /** Removes everything, permanent registrations too, closing each created instance. */
+  async reset(): Promise<void> {
+    const all = [...this.entries.values()];
+    this.entries.clear();
+    for (const entry of all) await closeInstance(entry.instance);
+  }
+
+  private replaceExisting(token: Token<unknown>): void {
+    const previous = this.entries.get(token);
+    if (previous?.instance !== undefined) void closeInstance(previous.instance);
+  }
+}
+
+function startLifecycle(instance: unknown): void {
+  if (!(instance instanceof Lifecycle)) return;
+  runGuarded(() => instance.onInit(), 'onInit');
+  setTimeout(() => {
+    if (!instance.isClosed) runGuarded(() => instance.onReady(), 'onReady');
+  }, 0);
+}
+
+async function closeInstance(instance: unknown): Promise<void> {
+  if (!(instance instanceof Lifecycle) || instance.isClosed) return;
+  instance.markClosed();
+  try {
+    await instance.onClose();
+  } catch (error) {
+    debugLog(`close step failed: ${String(error)}`);
+  }
+}
+
+/** Init and ready steps are not awaited; their errors still surface as unhandled rejections. */
+function runGuarded(step: () => void | Promise<void>, name: string): void {
+  const result = step();
+  if (result instanceof Promise) {
+    result.catch((error: unknown) => {
+      debugLog(`${name} failed: ${String(error)}`);
+      throw error;
+    });
+  }
+}
+
+export const locator = new Locator();

@@ -1,0 +1,2 @@
+export { BoxStore } from './port';
+export type { Box, BoxKey, BoxValue } from './port';
