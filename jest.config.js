@@ -34,6 +34,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.ts$'],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '\\.svg$': '<rootDir>/test-support/svg-stub.tsx' },
     },
     {
       displayName: 'node',
