@@ -131,3 +131,24 @@ export class BackedBoxStore extends BoxStore {
     return new BackedBox(name, this.backend, values);
   }
 }
+
+/** A flat store kept in a map: for a run without persistence, and the base of the test fake. */
+export class MemoryKeyValueBackend implements KeyValueBackend {
+  constructor(readonly data: Map<string, string> = new Map()) {}
+
+  async getAllKeys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+
+  async multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
+    return keys.map((key) => [key, this.data.get(key) ?? null]);
+  }
+
+  async multiSet(pairs: [string, string][]): Promise<void> {
+    pairs.forEach(([key, value]) => this.data.set(key, value));
+  }
+
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    keys.forEach((key) => this.data.delete(key));
+  }
+}

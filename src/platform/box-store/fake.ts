@@ -1,28 +1,22 @@
-import { BackedBoxStore, KeyValueBackend } from './backed-box-store';
+import { BackedBoxStore, MemoryKeyValueBackend } from './backed-box-store';
 
-class FakeDisk implements KeyValueBackend {
+class FakeDisk extends MemoryKeyValueBackend {
   failOpen = false;
   failWrites = false;
 
-  constructor(readonly data: Map<string, string>) {}
-
-  async getAllKeys(): Promise<string[]> {
+  override async getAllKeys(): Promise<string[]> {
     if (this.failOpen) throw new Error('box store unavailable');
-    return [...this.data.keys()];
+    return super.getAllKeys();
   }
 
-  async multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
-    return keys.map((key) => [key, this.data.get(key) ?? null]);
-  }
-
-  async multiSet(pairs: [string, string][]): Promise<void> {
+  override async multiSet(pairs: [string, string][]): Promise<void> {
     if (this.failWrites) throw new Error('box write failed');
-    pairs.forEach(([key, value]) => this.data.set(key, value));
+    return super.multiSet(pairs);
   }
 
-  async multiRemove(keys: readonly string[]): Promise<void> {
+  override async multiRemove(keys: readonly string[]): Promise<void> {
     if (this.failWrites) throw new Error('box write failed');
-    keys.forEach((key) => this.data.delete(key));
+    return super.multiRemove(keys);
   }
 }
 

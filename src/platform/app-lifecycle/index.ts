@@ -1,0 +1,2 @@
+export { AppLifecycle } from './port';
+export type { AppLifecycleListener, AppLifecycleState } from './port';

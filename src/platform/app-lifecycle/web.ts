@@ -1,0 +1,1 @@
+export { DeviceAppLifecycle as WebAppLifecycle } from './device';

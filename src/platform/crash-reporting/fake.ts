@@ -1,0 +1,1 @@
+export { RecordingCrashReporting as FakeCrashReporting } from './recording';

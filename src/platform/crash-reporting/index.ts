@@ -1,0 +1,1 @@
+export { CrashReporting } from './port';

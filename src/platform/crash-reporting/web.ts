@@ -1,0 +1,1 @@
+export { RecordingCrashReporting as WebCrashReporting } from './recording';

@@ -1,0 +1,2 @@
+export { FirebaseApp } from './port';
+export type { FirebaseOptions } from './port';

@@ -1,0 +1,1 @@
+export { FakeFirebaseApp as WebFirebaseApp } from './fake';

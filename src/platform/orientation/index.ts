@@ -1,0 +1,2 @@
+export { ScreenOrientation } from './port';
+export type { OrientationLock } from './port';
