@@ -1,0 +1,33 @@
+import React from 'react';
+import { Image, View } from 'react-native';
+
+import { IconAsset, resolveIcon } from './icons';
+
+export interface AppIconProps {
+  asset: IconAsset;
+  size: number;
+  /** Tints every drawn pixel; without it the icon keeps its own colours. */
+  color?: string;
+  testID?: string;
+}
+
+export function AppIcon({ asset, size, color, testID }: AppIconProps) {
+  const icon = resolveIcon(asset);
+  switch (icon.kind) {
+    case 'bitmap':
+      return (
+        <Image
+          testID={testID}
+          source={icon.source}
+          style={{ width: size, height: size, ...(color ? { tintColor: color } : null) }}
+        />
+      );
+    case 'svg': {
+      const Svg = icon.component;
+      return <Svg testID={testID} width={size} height={size} {...(color ? { color } : null)} />;
+    }
+    case 'missing':
+      // An unknown name keeps its place in the layout rather than failing the screen.
+      return <View testID={testID} style={{ width: size, height: size }} />;
+  }
+}
