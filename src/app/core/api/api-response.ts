@@ -1,0 +1,32 @@
+import { valueText } from './value-text';
+
+/** The raw reply of the translator backend: its HTTP status and decoded body. */
+export class ApiResponse {
+  /**
+   * @param statusCode the HTTP status; -1 when the reply carried none
+   * @param body the decoded JSON value (map or list), the reply text, or undefined for none
+   */
+  constructor(
+    readonly statusCode: number,
+    readonly body: unknown,
+  ) {}
+
+  /** The body's "message" when it is a map holding a text there, else the whole body as text. */
+  get message(): string {
+    const body = this.body;
+    if (isPlainMap(body) && typeof body.message === 'string') return body.message;
+    return valueText(body);
+  }
+
+  get isSuccessful(): boolean {
+    return this.statusCode >= 200 && this.statusCode <= 299;
+  }
+
+  toString(): string {
+    return `ApiResponse(${this.statusCode}, body: ${valueText(this.body)})`;
+  }
+}
+
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

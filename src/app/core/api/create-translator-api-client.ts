@@ -1,0 +1,10 @@
+import { secureRandomBytes } from './secure-random-bytes';
+import { TranslatorApiClient, type ApiIdentity, type TranslatorApiSettings } from './translator-api-client';
+
+/** The app's client: the global `fetch`, the device clock and the platform's secure random source. */
+export function createTranslatorApiClient(
+  settings: TranslatorApiSettings,
+  identity: ApiIdentity,
+): TranslatorApiClient {
+  return new TranslatorApiClient({ settings, identity, randomBytes: secureRandomBytes });
+}

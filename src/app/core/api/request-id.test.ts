@@ -1,0 +1,30 @@
+import { randomBytes } from 'crypto';
+import { decodeTime } from 'ulid';
+
+import { createRequestIdGenerator } from './request-id';
+
+describe('request ids', () => {
+  it('are 26 upper-case Crockford characters starting with the millisecond time', () => {
+    const next = createRequestIdGenerator(randomBytes, () => 1_700_000_000_123);
+    const ids = Array.from({ length: 200 }, next);
+    for (const id of ids) {
+      expect(id).toMatch(/^[0-9ABCDEFGHJKMNPQRSTVWXYZ]{26}$/);
+      expect(decodeTime(id)).toBe(1_700_000_000_123);
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('take their random part from the given source', () => {
+    // Bytes 0, 8, 16, ... map to the characters 0, 1, 2, ... (the library fills the random part from its end).
+    const source = (count: number) => Uint8Array.from({ length: count }, (_, i) => (i * 8) % 256);
+    const id = createRequestIdGenerator(source, () => 1)();
+    expect(id).toBe('0000000001' + 'FEDCBA9876543210');
+  });
+
+  it.each([
+    ['no bytes', () => undefined as unknown as Uint8Array],
+    ['too few bytes', () => new Uint8Array(4)],
+  ])('refuse a source that gives %s', (_name, source) => {
+    expect(() => createRequestIdGenerator(source)()).toThrow('The secure random source gave no bytes');
+  });
+});

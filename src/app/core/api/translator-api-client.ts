@@ -1,0 +1,177 @@
+import { debugLog } from '../../../lib/debug-log';
+import type { ApiResponse } from './api-response';
+import { defaultTimeouts, sendRequest, type FetchFunction, type TransportTimeouts } from './fetch-transport';
+import { headerValue, setHeader, type HttpHeaders } from './http-headers';
+import { createRequestIdGenerator, type RandomBytes } from './request-id';
+import { signatureHeaders } from './request-signature';
+
+/** The build's settings for the translator backend of its environment. */
+export interface TranslatorApiSettings {
+  /** Base address of the translator API, its path ending in "/api"; trailing slashes are ignored. */
+  readonly baseUrl: string;
+  /** The environment's signing key (64 lower-case hex characters); used as the HMAC key, never sent. */
+  readonly signingKey: string;
+}
+
+/**
+ * Who is asking: the facts every request carries. The SDK gives the user id and app version,
+ * sign-in gives the ID token, the device gives its time zone.
+ */
+export interface ApiIdentity {
+  /** The SDK user id, sent as "X-Mobile-Quelmo-Id"; undefined before the SDK knows it. */
+  sdkUserId(): string | undefined;
+  /** The app version from the SDK's app record, sent as "X-Version". */
+  appVersion(): string | undefined;
+  /** The signed-in user's ID token without forcing a refresh; undefined when nobody is signed in. */
+  idToken(): Promise<string | undefined>;
+  /** The device's IANA time zone; undefined (or a throw) when the platform cannot tell. */
+  timeZone(): string | undefined;
+}
+
+export type QueryValue = string | number | boolean;
+/** Query parameters; undefined and null values are left out, a list repeats its key. */
+export type QueryParams = Readonly<Record<string, QueryValue | readonly QueryValue[] | undefined | null>>;
+/** A JSON body map. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export interface TranslatorApiClientOptions {
+  readonly settings: TranslatorApiSettings;
+  readonly identity: ApiIdentity;
+  /** The secure random source of request ids. */
+  readonly randomBytes: RandomBytes;
+  readonly fetch?: FetchFunction;
+  /** The device clock in milliseconds since the epoch. */
+  readonly now?: () => number;
+  readonly timeouts?: TransportTimeouts;
+}
+
+/**
+ * The one HTTP client of the translator backend. It adds the standard headers, the ID token and
+ * the request signature, and answers every HTTP status with an `ApiResponse`; only a failed
+ * exchange (no connection, time-out) or a missing time zone throws. Endpoint wrappers turn what
+ * it gives into a `DataResult` with `callEndpoint`.
+ */
+export class TranslatorApiClient {
+  readonly baseUrl: string;
+  private readonly signingKey: string;
+  private readonly identity: ApiIdentity;
+  private readonly fetchFn: FetchFunction;
+  private readonly now: () => number;
+  private readonly timeouts: TransportTimeouts;
+  private readonly newRequestId: () => string;
+  private knownTimeZone: string | undefined;
+
+  constructor(options: TranslatorApiClientOptions) {
+    const baseUrl = options.settings.baseUrl.replace(/\/+$/, '');
+    if (baseUrl === '') throw new Error('The translator API needs a base address');
+    if (options.settings.signingKey === '') throw new Error('The translator API needs a signing key');
+    this.baseUrl = baseUrl;
+    this.signingKey = options.settings.signingKey;
+    this.identity = options.identity;
+    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+    this.now = options.now ?? Date.now;
+    this.timeouts = options.timeouts ?? defaultTimeouts;
+    this.newRequestId = createRequestIdGenerator(options.randomBytes, this.now);
+  }
+
+  /** The device time zone once a request has read it. */
+  get timeZone(): string | undefined {
+    return this.knownTimeZone;
+  }
+
+  post(path: string, body?: JsonBody, headers?: HttpHeaders): Promise<ApiResponse> {
+    return this.request('POST', path, body, undefined, headers);
+  }
+
+  get(path: string, query?: QueryParams): Promise<ApiResponse> {
+    return this.request('GET', path, undefined, query);
+  }
+
+  deleteRequest(path: string): Promise<ApiResponse> {
+    return this.request('DELETE', path);
+  }
+
+  /** The base address followed directly by the path (paths begin with "/"). */
+  absoluteUrl(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  async request(
+    method: string,
+    path: string,
+    body?: JsonBody,
+    query?: QueryParams,
+    extraHeaders?: HttpHeaders,
+  ): Promise<ApiResponse> {
+    // Encoded once: the text signed is the text sent.
+    const bodyText = body === undefined ? undefined : JSON.stringify(body);
+
+    const headers = await this.baseHeaders();
+    for (const [name, value] of Object.entries(extraHeaders ?? {})) setHeader(headers, name, value);
+    if (bodyText !== undefined) setHeader(headers, 'content-type', 'application/json');
+
+    const url = this.absoluteUrl(path);
+    const signature = signatureHeaders(
+      {
+        url,
+        sdkUserId: headerValue(headers, 'X-Mobile-Quelmo-Id') ?? '',
+        method,
+        body: bodyText,
+        authorization: headerValue(headers, 'Authorization'),
+      },
+      this.signingKey,
+      this.now(),
+    );
+    for (const [name, value] of Object.entries(signature)) setHeader(headers, name, value);
+
+    try {
+      return await sendRequest(
+        this.fetchFn,
+        { method, url: url + queryString(query), headers, body: bodyText },
+        this.timeouts,
+      );
+    } catch (error) {
+      debugLog(`✖ ${method} ${path} never landed: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    }
+  }
+
+  /** The standard headers of every request, in this order. */
+  async baseHeaders(): Promise<HttpHeaders> {
+    const token = await this.identity.idToken();
+    const timeZone = this.readTimeZone();
+    const headers: HttpHeaders = {
+      Accept: 'application/json',
+      'X-Request-Id': this.newRequestId(),
+      'X-Platform': 'android',
+    };
+    const version = this.identity.appVersion();
+    if (version !== undefined) headers['X-Version'] = version;
+    const userId = this.identity.sdkUserId();
+    if (userId !== undefined) headers['X-Mobile-Quelmo-Id'] = userId;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    headers['X-Timezone'] = timeZone;
+    return headers;
+  }
+
+  /** Read once and kept; when the platform cannot tell, this request fails and the next one asks again. */
+  private readTimeZone(): string {
+    if (this.knownTimeZone === undefined) {
+      const timeZone = this.identity.timeZone();
+      if (!timeZone) throw new Error('The device time zone is unknown');
+      this.knownTimeZone = timeZone;
+    }
+    return this.knownTimeZone;
+  }
+}
+
+function queryString(query: QueryParams | undefined): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    const values: readonly QueryValue[] = Array.isArray(value) ? value : [value as QueryValue];
+    for (const item of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
