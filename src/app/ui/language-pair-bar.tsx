@@ -1,0 +1,120 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { AppButton, AppButtonSize, AppButtonStyle } from './app-button';
+import { AppColors, ExtraColors } from './app-colors';
+import { AppIcon } from './app-icon';
+import { AppSemanticKeys, semanticsId } from './app-semantic-keys';
+import { AppText } from './app-text';
+import { BoxShadow, GlassSurface } from './glass-surface';
+import { AppTextStyles } from './text-styles';
+
+const pickShadow: BoxShadow[] = [
+  { color: ExtraColors.shadow, opacity: 36 / 255, offsetX: 0, offsetY: 12, blur: 40, spread: -8 },
+];
+
+export interface LanguagePickButtonProps {
+  label: string;
+  onTap?: () => void;
+  semanticKey: AppSemanticKeys;
+  glass?: boolean;
+  /** A locked button shows no chevron (its bar ignores taps). */
+  locked?: boolean;
+}
+
+export function LanguagePickButton({
+  label,
+  onTap,
+  semanticKey,
+  glass = false,
+  locked = false,
+}: LanguagePickButtonProps) {
+  const id = semanticsId(semanticKey);
+  return (
+    <Pressable testID={id} accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+      <GlassSurface
+        cornerRadius={400}
+        shadows={pickShadow}
+        blurBackground={glass}
+        color={glass ? ExtraColors.glass : AppColors.white}
+        glassTint={glass ? ExtraColors.glass : undefined}
+        style={[styles.pick, { height: glass ? 36 : 40 }]}
+      >
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.label, { color: glass ? AppColors.white : AppColors.text }]}
+        >
+          {label}
+        </AppText>
+        {locked ? null : (
+          <AppIcon
+            testID={`${id}_chevron`}
+            asset="general/chevron-down.svg"
+            size={16}
+            color={glass ? AppColors.white : AppColors.iconGrey}
+          />
+        )}
+      </GlassSurface>
+    </Pressable>
+  );
+}
+
+export interface LanguagePairBarProps {
+  leftLabel: string;
+  rightLabel: string;
+  onLeftTap?: () => void;
+  onRightTap?: () => void;
+  onSwapTap?: () => void;
+  leftSemanticKey: AppSemanticKeys;
+  rightSemanticKey: AppSemanticKeys;
+  swapSemanticKey: AppSemanticKeys;
+  glass?: boolean;
+  /** While locked (a running session) the whole bar ignores taps, swap included. */
+  locked?: boolean;
+  padding?: ViewStyle;
+}
+
+export function LanguagePairBar(props: LanguagePairBarProps) {
+  const { glass = false, locked = false } = props;
+  return (
+    <View pointerEvents={locked ? 'none' : 'auto'} style={[styles.bar, props.padding]}>
+      <View style={styles.half}>
+        <LanguagePickButton
+          label={props.leftLabel}
+          onTap={props.onLeftTap}
+          semanticKey={props.leftSemanticKey}
+          glass={glass}
+          locked={locked}
+        />
+      </View>
+      <AppButton
+        iconAsset="general/arrow-two.svg"
+        style={AppButtonStyle.secondary}
+        size={AppButtonSize.large}
+        glass={glass}
+        contentColor={glass ? undefined : AppColors.brand}
+        onTap={props.onSwapTap}
+        testID={semanticsId(props.swapSemanticKey)}
+        containerStyle={styles.swap}
+      />
+      <View style={styles.half}>
+        <LanguagePickButton
+          label={props.rightLabel}
+          onTap={props.onRightTap}
+          semanticKey={props.rightSemanticKey}
+          glass={glass}
+          locked={locked}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1 },
+  swap: { marginHorizontal: 8 },
+  pick: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
+  label: { ...AppTextStyles.w400_14_20, flex: 1 },
+});

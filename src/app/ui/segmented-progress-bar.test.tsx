@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppSemanticKeys } from './app-semantic-keys';
+import { SegmentedControl } from './segmented-control';
+import { segmentFills } from './segmented-progress-bar';
+
+describe('segmentFills', () => {
+  it.each([
+    [4, 1, 1.7, [1, 1, 0, 0]],
+    [4, 1, -0.3, [1, 0, 0, 0]],
+    [3, 0, 0.25, [0.25, 0, 0]],
+    [3, 2, Number.NaN, [1, 1, 0]],
+    [0, 0, 0.5, []],
+  ])('%d segments at %d with progress %d', (count, index, progress, expected) => {
+    expect(segmentFills(count, index, progress)).toEqual(expected);
+  });
+});
+
+describe('SegmentedControl', () => {
+  it('reports every tap, also on the segment already selected', () => {
+    const onChanged = jest.fn();
+    render(
+      <SegmentedControl
+        options={[
+          { value: 'recents', label: 'Recents', semanticKey: AppSemanticKeys.history_tabs_recentsButton },
+          {
+            value: 'favorites',
+            label: 'Favourites',
+            semanticKey: AppSemanticKeys.history_tabs_favoritesButton,
+          },
+        ]}
+        selected="recents"
+        onChanged={onChanged}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('history_tabs_recentsButton'));
+    fireEvent.press(screen.getByTestId('history_tabs_favoritesButton'));
+    expect(onChanged.mock.calls).toEqual([['recents'], ['favorites']]);
+    expect(screen.getByTestId('history_tabs_recentsButton').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});
