@@ -1,0 +1,175 @@
+/**
+ * What the SDK needs from the platform. The host hands implementations in through the SDK's
+ * options; the app's adapters satisfy these shapes structurally, so the SDK never imports them.
+ */
+
+/** A value a box keeps: anything JSON can carry. */
+export type SdkBoxValue = string | number | boolean | null | SdkBoxValue[] | { [key: string]: SdkBoxValue };
+export type SdkBoxKey = string | number;
+
+/** One named box, loaded whole at open: reads are synchronous, writes resolve once stored. */
+export interface SdkBox {
+  get(key: SdkBoxKey): SdkBoxValue | undefined;
+  containsKey(key: SdkBoxKey): boolean;
+  keys(): SdkBoxKey[];
+  /** Entries in key order (integer keys ascending first). */
+  entries(): [SdkBoxKey, SdkBoxValue][];
+  put(key: SdkBoxKey, value: SdkBoxValue): Promise<void>;
+  /** Stores under the next free integer key and gives it. */
+  add(value: SdkBoxValue): Promise<number>;
+  delete(key: SdkBoxKey): Promise<void>;
+  deleteAll(keys: Iterable<SdkBoxKey>): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface SdkBoxStore {
+  openBox(name: string): Promise<SdkBox>;
+}
+
+export interface SdkSecureStoreOptions {
+  /** Whether the platform may sync the item to the user's other devices, where it can. */
+  synchronizable?: boolean;
+}
+
+/** The platform-protected key store. */
+export interface SdkSecureStore {
+  getItem(key: string, options?: SdkSecureStoreOptions): Promise<string | null>;
+  setItem(key: string, value: string, options?: SdkSecureStoreOptions): Promise<void>;
+  deleteItem(key: string, options?: SdkSecureStoreOptions): Promise<void>;
+}
+
+export type SdkHttpMethod = 'GET' | 'POST' | 'HEAD';
+
+export interface SdkHttpRequest {
+  method: SdkHttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The whole request, connect to last byte, is abandoned after this long. */
+  timeoutMs?: number;
+}
+
+export interface SdkHttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * Why a request got no reply. An adapter throws an Error carrying one of these as `kind`:
+ * `timeout` (its time-out expired), `connection` (no route, refused, reset), `aborted` (the
+ * client was closed), `other`.
+ */
+export type SdkHttpErrorKind = 'timeout' | 'connection' | 'aborted' | 'other';
+
+export interface SdkHttpClient {
+  /** Resolves with any status the server sent; rejects only when no reply arrived. */
+  request(request: SdkHttpRequest): Promise<SdkHttpReply>;
+  /** Aborts requests in flight (they reject with kind `aborted`) and refuses new ones. */
+  close(): void;
+}
+
+export interface SdkHttp {
+  /** A client with its own connections; the SDK keeps one per host. */
+  createClient(): SdkHttpClient;
+}
+
+export interface SdkUdp {
+  /** Sends one datagram and resolves with the first datagram that answers it. */
+  exchange(host: string, port: number, payload: Uint8Array, timeoutMs: number): Promise<Uint8Array>;
+}
+
+export interface SdkReachability {
+  /** One check whether the internet (not just a network) can be reached. */
+  hasInternetAccess(): Promise<boolean>;
+  /** Reports each change of internet reachability; gives the unsubscribe call. */
+  subscribe(listener: (connected: boolean) => void, onError?: (error: unknown) => void): () => void;
+}
+
+/**
+ * App states as the platform names them: React Native's `active`/`background`/`inactive`, or
+ * the finer `resumed`/`paused`/`hidden`/`detached`. Anything else is ignored.
+ */
+export type SdkAppState =
+  | 'active'
+  | 'background'
+  | 'inactive'
+  | 'resumed'
+  | 'paused'
+  | 'hidden'
+  | 'detached'
+  | 'unknown'
+  | 'extension';
+
+export interface SdkAppLifecycle {
+  subscribe(listener: (state: SdkAppState) => void): () => void;
+}
+
+export type SdkAnalyticsParams = Record<string, string | number>;
+
+export interface SdkAnalytics {
+  logEvent(name: string, params?: SdkAnalyticsParams): Promise<void>;
+  setUserId(id: string | null): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  getAppInstanceId(): Promise<string | null>;
+}
+
+export interface SdkCrashlytics {
+  recordError(error: Error, stack?: string, fatal?: boolean): void | Promise<void>;
+  log(message: string): void | Promise<void>;
+  setUserId(id: string): void | Promise<void>;
+  setCustomKey(key: string, value: string | number | boolean): void | Promise<void>;
+  setCrashlyticsCollectionEnabled(enabled: boolean): void | Promise<void>;
+}
+
+/** Where the UI toolkit reports errors thrown in its callbacks. */
+export interface SdkErrorHook {
+  setHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+export interface SdkTrace {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface SdkHttpMetric {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  setHttpResponseCode(code: number): void;
+  setResponsePayloadSize(bytes: number): void;
+}
+
+export interface SdkPerformance {
+  newTrace(name: string): SdkTrace;
+  newHttpMetric(url: string, method: SdkHttpMethod): SdkHttpMetric;
+  setPerformanceCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+/** The two outlets of the SDK logger's `log` and `print` modes. */
+export interface SdkConsole {
+  developerLog(line: string): void;
+  print(line: string): void;
+}
+
+/** The attribution SDK as the event pipeline sees it. */
+export interface SdkAttributionTracker {
+  readonly ready: boolean;
+  trackEvent(token: string): void;
+}
+
+/** The platform facilities the services of this package use, gathered for wiring. */
+export interface QuelmoPlatform {
+  boxStore: SdkBoxStore;
+  secureStore: SdkSecureStore;
+  http: SdkHttp;
+  udp: SdkUdp;
+  reachability: SdkReachability;
+  lifecycle: SdkAppLifecycle;
+  analytics: SdkAnalytics;
+  crashlytics: SdkCrashlytics;
+  performance: SdkPerformance;
+  console: SdkConsole;
+  /** A random version-4 UUID (the platform's secure generator). */
+  randomUuid(): string;
+}
