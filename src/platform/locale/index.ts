@@ -1,0 +1,1 @@
+export { DeviceLocale } from './port';
