@@ -1,6 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './src/app/core/build-settings-schema';
+import type * as SettingsSchema from './src/app/core/build-settings-schema';
+
+// The config loader does not compile the files it imports; the shared schema is loaded through tsx.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { require: requireTs } = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+const { readBuildSettings } = requireTs(
+  './src/app/core/build-settings-schema.ts',
+  __filename,
+) as typeof SettingsSchema;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,6 +25,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
-  plugins: ['expo-asset', 'expo-font', 'expo-localization', 'expo-secure-store', 'expo-status-bar'],
+  plugins: [
+    'expo-asset',
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-video',
+    'expo-audio',
+    'expo-mail-composer',
+  ],
   extra: { settings: readBuildSettings(process.env) },
 });

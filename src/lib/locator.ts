@@ -31,10 +31,14 @@ export class Locator {
     return instance;
   }
 
-  /** Registers a factory that runs on the first `find`; an existing registration is kept. */
-  lazyPut<T>(token: Token<T>, factory: () => T, options: PutOptions = {}): void {
-    if (this.entries.has(token)) return;
+  /**
+   * Registers a factory that runs on the first `find`; an existing registration is kept.
+   * Returns whether this call registered it, so a route removes only what it added.
+   */
+  lazyPut<T>(token: Token<T>, factory: () => T, options: PutOptions = {}): boolean {
+    if (this.entries.has(token)) return false;
     this.entries.set(token, { factory, permanent: options.permanent ?? false });
+    return true;
   }
 
   /** Awaits the factory, then registers what it made. A factory that throws registers nothing. */

@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+
+import { AppEntry } from './src/app/core/app-root';
+import { isBooted, main, onBooted } from './src/app/core/main';
+
+main();
+
+function App() {
+  return React.createElement(AppEntry, { isBooted, onBooted });
+}
+
+registerRootComponent(App);

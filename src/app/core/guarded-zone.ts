@@ -1,0 +1,31 @@
+import { locator } from '../../lib/locator';
+import { CrashReporting } from '../../platform/crash-reporting';
+import { asError, GlobalErrors } from '../../platform/global-errors';
+import { logEvent } from './analytics/log-event';
+
+/**
+ * What happens to an error nothing caught: a non-fatal crash report, then the analytics event
+ * (dropped while analytics is not running). The app keeps running.
+ */
+export function handleUncaughtError(error: unknown): void {
+  const err = asError(error);
+  void locator
+    .tryFind(CrashReporting)
+    ?.recordError(err, err.stack)
+    .catch(() => undefined);
+  logEvent('crashed_on_this_session', { error: err.message || String(error) }, false);
+}
+
+/** Routes every uncaught error and unhandled rejection of the process to `handleUncaughtError`. */
+export function installGuardedZone(): () => void {
+  return locator.find(GlobalErrors).install(handleUncaughtError);
+}
+
+/** Errors the UI reports while drawing a page go to crash reporting only. */
+export function reportUiError(error: unknown): void {
+  const err = asError(error);
+  void locator
+    .tryFind(CrashReporting)
+    ?.recordError(err, err.stack)
+    .catch(() => undefined);
+}

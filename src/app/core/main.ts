@@ -1,0 +1,53 @@
+import { debugLog } from '../../lib/debug-log';
+import { locator } from '../../lib/locator';
+import { FirebaseApp } from '../../platform/firebase-app';
+import { loadAppFonts } from '../ui/app-fonts';
+import { buildSettings } from './build-settings';
+import { ConnectivityService } from './connectivity/connectivity-service';
+import { handleUncaughtError, installGuardedZone } from './guarded-zone';
+import { initLocalisation } from './localisation';
+import { AppNavigator } from './navigation/app-navigator';
+import { registerPlatform } from './register-platform';
+
+type BootListener = () => void;
+
+let booted = false;
+const bootListeners = new Set<BootListener>();
+
+/** Whether `main` has brought the app far enough to show its root view. */
+export function isBooted(): boolean {
+  return booted;
+}
+
+export function onBooted(listener: BootListener): () => void {
+  bootListeners.add(listener);
+  return () => bootListeners.delete(listener);
+}
+
+/**
+ * The process entry. It returns at once; the steps run inside the guarded zone, and the root view
+ * appears once they are done. A failing step ends the boot there and goes to the zone's handler.
+ */
+export function main(): void {
+  registerPlatform();
+  locator.put(AppNavigator, new AppNavigator(), { permanent: true });
+  installGuardedZone();
+  boot().catch(handleUncaughtError);
+}
+
+async function boot(): Promise<void> {
+  await initLocalisation();
+  await loadAppFonts();
+  const settings = buildSettings();
+  await locator.find(FirebaseApp).initialize({
+    apiKey: settings.firebaseApiKey,
+    appId: settings.firebaseAppId,
+    messagingSenderId: settings.firebaseMessagingSenderId,
+    projectId: settings.firebaseProjectId,
+    storageBucket: settings.firebaseStorageBucket,
+  });
+  await locator.putAsync(ConnectivityService, async () => new ConnectivityService(), { permanent: true });
+  debugLog('main: ready to show the app');
+  booted = true;
+  bootListeners.forEach((listener) => listener());
+}

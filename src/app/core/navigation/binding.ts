@@ -1,0 +1,35 @@
+import { locator, Token } from '../../../lib/locator';
+
+/** What a binding may do when its route is entered: register lazy factories. */
+export class BindingRegistrar {
+  readonly registered: Token<unknown>[] = [];
+
+  lazyPut<T>(token: Token<T>, factory: () => T): void {
+    if (locator.lazyPut(token, factory)) this.registered.push(token);
+  }
+}
+
+/** Registers the controllers of one route. */
+export interface Binding {
+  readonly name: string;
+  dependencies(registrar: BindingRegistrar): void;
+}
+
+export function binding(name: string, dependencies: (registrar: BindingRegistrar) => void): Binding {
+  return { name, dependencies };
+}
+
+/**
+ * Runs a binding for a route that was entered and returns the route's leave step: it deletes,
+ * newest first, what this entry registered, running each created controller's close step.
+ */
+export function enterBinding(route: Binding): () => Promise<void> {
+  const registrar = new BindingRegistrar();
+  route.dependencies(registrar);
+  let left = false;
+  return async () => {
+    if (left) return;
+    left = true;
+    for (const token of [...registrar.registered].reverse()) await locator.delete(token);
+  };
+}

@@ -1,0 +1,31 @@
+import { locator } from '../../lib/locator';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { BoxStore } from '../../platform/box-store';
+import { CrashReporting } from '../../platform/crash-reporting';
+import { FirebaseApp } from '../../platform/firebase-app';
+import { GlobalErrors } from '../../platform/global-errors';
+import { DeviceLocale } from '../../platform/locale';
+import { ScreenOrientation } from '../../platform/orientation';
+
+/** One adapter per port; the phone and the web preview each fill this in. */
+export interface PlatformAdapters {
+  globalErrors: GlobalErrors;
+  crashReporting: CrashReporting;
+  boxStore: BoxStore;
+  deviceLocale: DeviceLocale;
+  appLifecycle: AppLifecycle;
+  screenOrientation: ScreenOrientation;
+  firebaseApp: FirebaseApp;
+}
+
+/** Registers every adapter for the life of the process. */
+export function registerAdapters(adapters: PlatformAdapters): void {
+  const permanent = { permanent: true };
+  locator.put(GlobalErrors, adapters.globalErrors, permanent);
+  locator.put(CrashReporting, adapters.crashReporting, permanent);
+  locator.put(BoxStore, adapters.boxStore, permanent);
+  locator.put(DeviceLocale, adapters.deviceLocale, permanent);
+  locator.put(AppLifecycle, adapters.appLifecycle, permanent);
+  locator.put(ScreenOrientation, adapters.screenOrientation, permanent);
+  locator.put(FirebaseApp, adapters.firebaseApp, permanent);
+}

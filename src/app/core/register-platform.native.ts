@@ -1,0 +1,20 @@
+import { DeviceAppLifecycle } from '../../platform/app-lifecycle/device';
+import { DeviceBoxStore } from '../../platform/box-store/device';
+import { DeviceCrashReporting } from '../../platform/crash-reporting/device';
+import { DeviceFirebaseApp } from '../../platform/firebase-app/device';
+import { DeviceGlobalErrors } from '../../platform/global-errors/device';
+import { ExpoDeviceLocale } from '../../platform/locale/device';
+import { DeviceScreenOrientation } from '../../platform/orientation/device';
+import { registerAdapters } from './platform-adapters';
+
+export function registerPlatform(): void {
+  registerAdapters({
+    globalErrors: new DeviceGlobalErrors(),
+    crashReporting: new DeviceCrashReporting(),
+    boxStore: new DeviceBoxStore(),
+    deviceLocale: new ExpoDeviceLocale(),
+    appLifecycle: new DeviceAppLifecycle(),
+    screenOrientation: new DeviceScreenOrientation(),
+    firebaseApp: new DeviceFirebaseApp(),
+  });
+}

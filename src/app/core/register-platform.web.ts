@@ -1,0 +1,20 @@
+import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
+import { WebBoxStore } from '../../platform/box-store/web';
+import { WebCrashReporting } from '../../platform/crash-reporting/web';
+import { WebFirebaseApp } from '../../platform/firebase-app/web';
+import { WebGlobalErrors } from '../../platform/global-errors/web';
+import { WebDeviceLocale } from '../../platform/locale/web';
+import { WebScreenOrientation } from '../../platform/orientation/web';
+import { registerAdapters } from './platform-adapters';
+
+export function registerPlatform(): void {
+  registerAdapters({
+    globalErrors: new WebGlobalErrors(),
+    crashReporting: new WebCrashReporting(),
+    boxStore: new WebBoxStore(),
+    deviceLocale: new WebDeviceLocale(),
+    appLifecycle: new WebAppLifecycle(),
+    screenOrientation: new WebScreenOrientation(),
+    firebaseApp: new WebFirebaseApp(),
+  });
+}

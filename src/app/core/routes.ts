@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+
+import { binding, Binding } from './navigation/binding';
+import { placeholderView } from './navigation/placeholder-view';
+import { AppRoute, AppRoutes } from './navigation/route-names';
+import { SplashView } from './startup/splash-view';
+import { StartupController } from './startup/startup-controller';
+
+export type RouteTransition = 'fade' | 'none' | 'default';
+
+export interface AppPage {
+  name: AppRoute;
+  view: ComponentType;
+  binding: Binding;
+  transition: RouteTransition;
+  /** The edge swipe that pops the page. */
+  swipeBack: boolean;
+}
+
+function page(
+  name: AppRoute,
+  view: ComponentType,
+  pageBinding: Binding,
+  extra: Partial<AppPage> = {},
+): AppPage {
+  return { name, view, binding: pageBinding, transition: 'default', swipeBack: true, ...extra };
+}
+
+export const SplashBinding = binding('SplashBinding', (r) =>
+  r.lazyPut(StartupController, () => new StartupController()),
+);
+export const HomeBinding = binding('HomeBinding', () => undefined);
+export const SettingsBinding = binding('SettingsBinding', () => undefined);
+export const HistoryBinding = binding('HistoryBinding', () => undefined);
+export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
+export const ExpandedTextBinding = binding('ExpandedTextBinding', () => undefined);
+export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
+export const OnboardingBinding = binding('OnboardingBinding', () => undefined);
+export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
+
+/** Every route of the app, in order; the navigator starts at the first. */
+export const AppPages: readonly AppPage[] = [
+  page(AppRoutes.splash, SplashView, SplashBinding, { transition: 'fade' }),
+  page(AppRoutes.home, placeholderView(AppRoutes.home), HomeBinding, { transition: 'none' }),
+  page(AppRoutes.settings, placeholderView(AppRoutes.settings), SettingsBinding),
+  page(AppRoutes.history, placeholderView(AppRoutes.history), HistoryBinding),
+  page(AppRoutes.languagePairHistory, placeholderView(AppRoutes.languagePairHistory), PairHistoryBinding),
+  page(AppRoutes.expandedTextView, placeholderView(AppRoutes.expandedTextView), ExpandedTextBinding, {
+    swipeBack: false,
+  }),
+  page(AppRoutes.ocrTextDetail, placeholderView(AppRoutes.ocrTextDetail), OcrTextDetailBinding, {
+    swipeBack: false,
+  }),
+  page(AppRoutes.onboardingV1, placeholderView(AppRoutes.onboardingV1), OnboardingBinding),
+  page(AppRoutes.face2faceView, placeholderView(AppRoutes.face2faceView), FaceToFaceBinding, {
+    swipeBack: false,
+  }),
+];

@@ -1,0 +1,147 @@
+import { locator } from '../../../lib/locator';
+import { BoxStore } from '../../../platform/box-store';
+import { FakeBoxStore } from '../../../platform/box-store/fake';
+import { CrashReporting } from '../../../platform/crash-reporting';
+import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
+import { LoggedEvent, setEventSink } from '../analytics/log-event';
+import { AppStore, appBoxName } from '../app-store';
+import { AppNavigator } from '../navigation/app-navigator';
+import { AppRoute } from '../navigation/route-names';
+import { compareVersions } from './compare-versions';
+import { StartupController } from './startup-controller';
+import { startupPopupFor } from './startup-popup';
+import { bottleneckKey, StartupStep } from './startup-step';
+
+class FakeNavigator extends AppNavigator {
+  readonly stacks: AppRoute[] = [];
+  override replaceAll(route: AppRoute): void {
+    this.stacks.push(route);
+  }
+}
+
+/** Opening the box takes `openMs` of the fake clock, so "init_services" lasts that long. */
+class SlowBoxStore extends FakeBoxStore {
+  constructor(
+    private readonly clock: { now: number },
+    private readonly openMs: number,
+    disk?: Map<string, string>,
+  ) {
+    super(disk);
+  }
+  override async openBox(name: string) {
+    this.clock.now += this.openMs;
+    return super.openBox(name);
+  }
+}
+
+function setUp(openMs: number, disk?: Map<string, string>) {
+  const clock = { now: 1000 };
+  const waits: number[] = [];
+  const events: LoggedEvent[] = [];
+  setEventSink((event) => events.push(event));
+  const boxes = new SlowBoxStore(clock, openMs, disk);
+  const navigator = new FakeNavigator();
+  const crash = new FakeCrashReporting();
+  locator.put(BoxStore, boxes);
+  locator.put(AppNavigator, navigator);
+  locator.put(CrashReporting, crash);
+  AppStore.resetForTests();
+  const controller = new StartupController(
+    () => clock.now,
+    async (ms) => {
+      waits.push(ms);
+      clock.now += ms;
+    },
+  );
+  return { controller, waits, events, navigator, boxes, crash };
+}
+
+afterEach(() => setEventSink(undefined));
+
+describe('StartupController', () => {
+  it.each([
+    [400, [1100], 400],
+    [2000, [], 2000],
+  ])('after a %i ms start-up waits %j, then logs app_start', async (openMs, expectedWaits, initDuration) => {
+    const { controller, waits, events } = setUp(openMs);
+    await controller.runStartup();
+    expect(waits).toEqual(expectedWaits);
+    expect(events.map((e) => e.name)).toEqual(['app_open', 'splash_init_durations', 'app_start']);
+    expect(events[2]?.params).toEqual({ init_duration: initDuration });
+    expect(events[1]?.params).toEqual({ total_duration: openMs, bottleneck_key: 'none' });
+  });
+
+  it('opens onboarding on a fresh install and home once onboarding was completed', async () => {
+    const fresh = setUp(0);
+    await fresh.controller.runStartup();
+    expect(fresh.navigator.stacks).toEqual(['/onboarding-v1']);
+
+    const disk = new Map<string, string>();
+    await (await new FakeBoxStore(disk).openBox(appBoxName)).put('onboarding_completed', true);
+    const returning = setUp(0, disk);
+    await returning.controller.runStartup();
+    expect(returning.navigator.stacks).toEqual(['/home']);
+  });
+
+  it('reports a box store that cannot open and still leaves the splash', async () => {
+    const { controller, navigator, boxes, crash } = setUp(0);
+    boxes.failOpen = true;
+    await controller.runStartup();
+    expect(crash.reports.map((r) => r.message)).toEqual(['box store unavailable']);
+    expect(navigator.stacks).toEqual(['/onboarding-v1']);
+    await AppStore.instance.setOnboardingCompleted();
+    expect(AppStore.instance.onboardingCompleted).toBe(true);
+  });
+});
+
+describe('start-up rules', () => {
+  it.each([
+    ['1.2', '1.2.0', 0],
+    ['1.10', '1.9', 1],
+    ['2.0-beta', '2.0', 0],
+    ['', '0', 0],
+    ['1.9.9', '2.0.0', -1],
+    ['x.1', '0.1', 0],
+  ])('compareVersions(%j, %j) is %i', (a, b, expected) => {
+    expect(compareVersions(a, b)).toBe(expected);
+  });
+
+  const base = { appVersion: '1.9.9', minVersion: '1.0.0', minVersionSoft: '1.0.0', inMaintenance: false };
+  it.each([
+    ['a newer minimum version', { minVersion: '2.0.0' }, 'forceUpdate'],
+    ['a minimum with an extra zero part', { minVersion: '1.9.9.0' }, undefined],
+    ['maintenance over a soft update', { inMaintenance: true, minVersionSoft: '3.0' }, 'maintenance'],
+    ['force update over maintenance', { inMaintenance: true, minVersion: '2' }, 'forceUpdate'],
+    ['a newer soft minimum', { minVersionSoft: '1.10' }, 'softUpdate'],
+    ['no app version (the version checks pass)', { appVersion: undefined, minVersion: '9' }, undefined],
+  ])('%s', (_label, change, expected) => {
+    expect(startupPopupFor({ ...base, ...change })).toBe(expected);
+  });
+
+  function stepOf(name: string, duration?: number): StartupStep {
+    const step = new StartupStep(name, async () => undefined);
+    if (duration !== undefined) {
+      step.startedAt = 10;
+      step.finishedAt = 10 + duration;
+    }
+    return step;
+  }
+
+  it.each([
+    [[0, 0], 'none'],
+    [[undefined, undefined], 'none'],
+    [[5, 5], 'init_quelmo'],
+    [[5, 5.001], 'init_auth_service'],
+    [[undefined, 3], 'init_auth_service'],
+  ])('durations %j make the bottleneck %s', (durations, expected) => {
+    const steps = [stepOf('init_quelmo', durations[0]), stepOf('init_auth_service', durations[1])];
+    expect(bottleneckKey(steps)).toBe(expected);
+  });
+
+  it('leaves finishedAt unset when the action fails', async () => {
+    const step = new StartupStep('init_quelmo', () => Promise.reject(new Error('down')));
+    await expect(step.run()).rejects.toThrow('down');
+    expect(step.startedAt).toBeDefined();
+    expect(step.duration).toBeUndefined();
+  });
+});

@@ -1,0 +1,91 @@
+import { debugLog } from '../../../lib/debug-log';
+import { Lifecycle } from '../../../lib/lifecycle';
+import { locator } from '../../../lib/locator';
+import { CrashReporting } from '../../../platform/crash-reporting';
+import { logEvent } from '../analytics/log-event';
+import { AppStore } from '../app-store';
+import { AppNavigator } from '../navigation/app-navigator';
+import { AppRoutes } from '../navigation/route-names';
+import { bottleneckKey, Clock, deviceClock, StartupStep } from './startup-step';
+import { StartupPopupInputs, startupPopupFor } from './startup-popup';
+
+export const minimumSplashMs = 1500;
+
+/** Brings the app up behind the splash, then opens home or onboarding. Runs once per process. */
+export class StartupController extends Lifecycle {
+  /** The timed steps of "init_services", in the order the bottleneck walk reads them. */
+  readonly timedSteps: StartupStep[] = [];
+
+  constructor(
+    private readonly clock: Clock = deviceClock,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.runStartup();
+  }
+
+  async runStartup(): Promise<void> {
+    const step = new StartupStep('init_services', () => this.initServices(), this.clock);
+    try {
+      await step.run();
+    } catch (error) {
+      // Every step recovers on its own; anything left is reported and the app still opens.
+      this.report(error);
+    }
+    const duration = step.durationMs;
+    if (duration !== undefined && duration < minimumSplashMs) await this.wait(minimumSplashMs - duration);
+    logEvent('app_start', { init_duration: duration ?? 0 });
+    await this.showStartupPopup();
+    await this.openFirstRoute();
+  }
+
+  async initServices(): Promise<void> {
+    const startedAt = this.clock();
+    logEvent('app_open');
+    await this.openAppBox();
+
+    const params: Record<string, string | number> = {};
+    for (const step of this.timedSteps) {
+      const ms = step.durationMs;
+      if (ms !== undefined) params[`${step.name}_duration`] = ms;
+    }
+    params['total_duration'] = Math.floor(this.clock() - startedAt);
+    params['bottleneck_key'] = bottleneckKey(this.timedSteps);
+    logEvent('splash_init_durations', params);
+  }
+
+  /** Shows at most one popup; force update and maintenance never close. */
+  async showStartupPopup(): Promise<void> {
+    const kind = startupPopupFor(this.popupInputs());
+    if (kind) debugLog(`start-up popup due: ${kind}`);
+  }
+
+  async openFirstRoute(): Promise<void> {
+    const route = AppStore.instance.onboardingCompleted ? AppRoutes.home : AppRoutes.onboardingV1;
+    locator.find(AppNavigator).replaceAll(route);
+  }
+
+  /** Until the backend SDK and the remote configuration run, no version or maintenance rule applies. */
+  protected popupInputs(): StartupPopupInputs {
+    return { appVersion: undefined, minVersion: '', minVersionSoft: '', inMaintenance: false };
+  }
+
+  /** A box store that cannot open must not hold the splash: the run goes on without persistence. */
+  private async openAppBox(): Promise<void> {
+    try {
+      await AppStore.instance.openAppBox();
+    } catch (error) {
+      this.report(error);
+      await AppStore.instance.openInMemory();
+    }
+  }
+
+  private report(error: unknown): void {
+    debugLog(`start-up step failed: ${String(error)}`);
+    const crash = locator.tryFind(CrashReporting);
+    void crash?.recordError(error instanceof Error ? error : new Error(String(error)));
+  }
+}

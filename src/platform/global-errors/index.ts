@@ -1,0 +1,2 @@
+export { asError, GlobalErrors } from './port';
+export type { UncaughtErrorHandler } from './port';

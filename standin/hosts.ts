@@ -1,0 +1,6 @@
+import { StandinHost } from './types';
+
+/** Every peer the stand-in plays, each under its path prefix. */
+export function standinHosts(): StandinHost[] {
+  return [];
+}

@@ -1,0 +1,4 @@
+export { startStandin } from './server';
+export type { Standin, StandinOptions } from './server';
+export { standinHosts } from './hosts';
+export type { RecordedRequest, ScriptedReply, StandinHost, StandinReply, StandinRequest } from './types';

@@ -1,0 +1,47 @@
+/** One request the stand-in received, as the control API reports it. */
+export interface RecordedRequest {
+  method: string;
+  /** The whole path, prefix included, without the query. */
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body as UTF-8 text, and its exact bytes. */
+  body: string;
+  bodyBase64: string;
+  receivedAt: number;
+}
+
+/** What a host hands to its route handlers. */
+export interface StandinRequest extends RecordedRequest {
+  /** The path below the host's prefix ("/v1/translate" for "/api/v1/translate"). */
+  subpath: string;
+  rawBody: Buffer;
+  json(): unknown;
+}
+
+export interface StandinReply {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** A peer the stand-in plays (translator API, gateway, ...), mounted under a path prefix. */
+export interface StandinHost {
+  readonly prefix: string;
+  handle(request: StandinRequest): Promise<StandinReply | undefined> | StandinReply | undefined;
+}
+
+/** A scripted reply that overrides a host for matching requests. */
+export interface ScriptedReply {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Close the socket without a reply. */
+  drop?: boolean;
+  /** How many requests it answers before it is used up; unlimited when absent. */
+  times?: number;
+}
