@@ -173,6 +173,10 @@ describe('fromCode', () => {
   ])('%j gives %s', (code, expected) => {
     expect(fromCode(code)).toBe(expected);
   });
+
+  it.each([null, undefined, 42, { code: 'en-US' }])('finds nothing for the stored value %j', (value) => {
+    expect(fromCode(value as unknown as string)).toBeUndefined();
+  });
 });
 
 describe('code helpers', () => {

@@ -227,6 +227,8 @@ export function primaryLanguageFor(languageCode: string): Language | undefined {
  * code (case-sensitive, "_" read as "-"), else the primary member of the tag's base language.
  */
 export function fromCode(code: string): Language | undefined {
+  // Codes arrive from storage and the network; a stray non-text value finds nothing.
+  if (typeof code !== 'string') return undefined;
   const hyphenated = code.replace(/_/g, '-');
   return (
     Language.values.find((language) => language.code === hyphenated) ??
