@@ -1,0 +1,149 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import { Lifecycle } from '../../lib/lifecycle';
+import { locator } from '../../lib/locator';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
+import { CrashReporting } from '../../platform/crash-reporting';
+import { FakeCrashReporting } from '../../platform/crash-reporting/fake';
+import { GlobalErrors } from '../../platform/global-errors';
+import { FakeGlobalErrors } from '../../platform/global-errors/fake';
+import { ScreenOrientation } from '../../platform/orientation';
+import { FakeScreenOrientation } from '../../platform/orientation/fake';
+import { LoggedEvent, setEventSink } from './analytics/log-event';
+import { AppLifecycleWatcher } from './app-lifecycle-watcher';
+import { boundScreen, screenOptionsOf } from './app-root';
+import { ConnectivityService } from './connectivity/connectivity-service';
+import { installGuardedZone } from './guarded-zone';
+import { binding } from './navigation/binding';
+import { SpeechStopObserver } from './navigation/speech-stop-observer';
+import { AppPages } from './routes';
+import { TtsService } from './tts/tts-service';
+
+describe('route table', () => {
+  it('lists the nine routes in order, starting at the splash', () => {
+    expect(AppPages.map((p) => p.name)).toEqual([
+      '/',
+      '/home',
+      '/settings',
+      '/history',
+      '/language-pair-history',
+      '/expanded-text-view',
+      '/ocr-text-detail',
+      '/onboarding-v1',
+      '/face2face-view',
+    ]);
+  });
+
+  it.each(AppPages.map((p) => [p.name, p]))('%s has its transition and swipe-back setting', (name, page) => {
+    const options = screenOptionsOf(page);
+    const noSwipe = ['/expanded-text-view', '/ocr-text-detail', '/face2face-view'];
+    expect(options.gestureEnabled).toBe(!noSwipe.includes(name));
+    expect(options.animation).toBe(name === '/' ? 'fade' : name === '/home' ? 'none' : 'default');
+    expect(options.headerShown).toBe(false);
+  });
+});
+
+class PageController extends Lifecycle {
+  static closed = 0;
+  override onClose() {
+    PageController.closed += 1;
+  }
+}
+
+describe('route bindings', () => {
+  it('creates controllers on first lookup and closes them when the page leaves the stack', () => {
+    PageController.closed = 0;
+    let created = 0;
+    const page = {
+      ...AppPages[2]!,
+      binding: binding('TestBinding', (r) =>
+        r.lazyPut(PageController, () => {
+          created += 1;
+          return new PageController();
+        }),
+      ),
+      view: function View() {
+        locator.find(PageController);
+        return null;
+      },
+    };
+    const Screen = boundScreen(page);
+    const screen = render(<Screen />);
+    expect(created).toBe(1);
+    screen.unmount();
+    return new Promise<void>((resolve) =>
+      setImmediate(() => {
+        expect(locator.isRegistered(PageController)).toBe(false);
+        expect(PageController.closed).toBe(1);
+        resolve();
+      }),
+    );
+  });
+});
+
+describe('AppLifecycleWatcher', () => {
+  it('locks portrait and re-subscribes to connectivity once per return to the foreground', () => {
+    const lifecycle = new FakeAppLifecycle();
+    const orientation = new FakeScreenOrientation();
+    const connectivity = new ConnectivityService();
+    const resubscribe = jest.spyOn(connectivity, 'subscribeConnectivity');
+    locator.put(AppLifecycle, lifecycle);
+    locator.put(ScreenOrientation, orientation);
+    locator.put(ConnectivityService, connectivity);
+
+    const watcher = new AppLifecycleWatcher();
+    watcher.start();
+    expect(orientation.locks).toEqual(['portraitUp']);
+
+    lifecycle.emit('resumed');
+    expect(resubscribe).not.toHaveBeenCalled();
+    lifecycle.emit('paused');
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    expect(resubscribe).toHaveBeenCalledTimes(1);
+
+    watcher.stop();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('SpeechStopObserver', () => {
+  it('stops speech on every push or pop once a TtsService is registered', () => {
+    const observer = new SpeechStopObserver();
+    observer.onStackChanged(['splash']);
+    const tts = new TtsService();
+    const stop = jest.spyOn(tts, 'stopSpeaking');
+    locator.put(TtsService, tts);
+
+    observer.onStackChanged(['home']);
+    observer.onStackChanged(['home']);
+    observer.onStackChanged(['home', 'settings']);
+    observer.onStackChanged(['home']);
+    expect(stop).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('guarded zone', () => {
+  afterEach(() => setEventSink(undefined));
+
+  it('reports an uncaught error once and logs the event only while analytics runs', () => {
+    const errors = new FakeGlobalErrors();
+    const crash = new FakeCrashReporting();
+    locator.put(GlobalErrors, errors);
+    locator.put(CrashReporting, crash);
+    installGuardedZone();
+
+    errors.throwUncaught(new Error('during the splash'));
+    const events: LoggedEvent[] = [];
+    setEventSink((event) => events.push(event));
+    errors.throwUncaught(new Error('after start-up'));
+
+    expect(crash.reports.map((r) => r.message)).toEqual(['during the splash', 'after start-up']);
+    expect(events).toEqual([
+      { name: 'crashed_on_this_session', params: { error: 'after start-up' }, success: false },
+    ]);
+  });
+});
