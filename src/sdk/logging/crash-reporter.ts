@@ -31,6 +31,7 @@ export class QuelmoCrashReporter {
   private lastErrorText = '';
   private lastStack?: string;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
 
   constructor(
     private readonly crashlytics: SdkCrashlytics,
@@ -38,6 +39,8 @@ export class QuelmoCrashReporter {
   ) {}
 
   recordError(error: unknown, stack?: string, additionalInfo?: string): void {
+    // Requests aborted by closing the SDK are not failures worth a report.
+    if (this.closed) return;
     const text = errorText(error);
     const stackText = stack ?? (error instanceof Error ? error.stack : undefined) ?? '';
     if (text === this.lastErrorText || (this.lastStack !== undefined && stackText === this.lastStack)) return;
@@ -86,6 +89,7 @@ export class QuelmoCrashReporter {
   }
 
   close(): void {
+    this.closed = true;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
