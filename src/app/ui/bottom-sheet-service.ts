@@ -1,0 +1,151 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
+
+import { debugLog } from '../../lib/debug-log';
+import { Lifecycle } from '../../lib/lifecycle';
+import { locator } from '../../lib/locator';
+
+export enum BottomSheetTypes {
+  inOutLanguageSelector = 'inOutLanguageSelector',
+  liveTranslateConfig = 'liveTranslateConfig',
+  selectAiModel = 'selectAiModel',
+  selectTone = 'selectTone',
+}
+
+/**
+ * What each sheet takes and answers. The feature that owns a sheet adds its entry by declaration
+ * merging, next to its registration:
+ *
+ *   declare module '../../app/ui/bottom-sheet-service' {
+ *     interface BottomSheetContracts {
+ *       [BottomSheetTypes.selectTone]: { args: TranslationTone; result: TranslationTone };
+ *     }
+ *   }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface BottomSheetContracts {}
+
+export type SheetArgs<T extends BottomSheetTypes> = T extends keyof BottomSheetContracts
+  ? BottomSheetContracts[T] extends { args: infer A }
+    ? A
+    : unknown
+  : unknown;
+
+export type SheetResult<T extends BottomSheetTypes> = T extends keyof BottomSheetContracts
+  ? BottomSheetContracts[T] extends { result: infer R }
+    ? R
+    : unknown
+  : unknown;
+
+export interface SheetContentProps<A, R> {
+  args: A;
+  /** Answers the opener and closes the sheet; without a result the opener gets none. */
+  close: (result?: R) => void;
+}
+
+export interface SheetRegistration<A, R> {
+  /** Recognises the sheet's arguments at run time; anything else opens nothing. */
+  accepts: (args: unknown) => args is A;
+  /** The sheet's content, usually an AppBottomSheet frame. */
+  content: ComponentType<SheetContentProps<A, R>>;
+}
+
+// The static table of sheets: each feature registers its sheet once, when its module loads.
+const registry = new Map<BottomSheetTypes, SheetRegistration<unknown, unknown>>();
+
+export function registerBottomSheet<T extends BottomSheetTypes>(
+  type: T,
+  registration: SheetRegistration<SheetArgs<T>, SheetResult<T>>,
+): void {
+  registry.set(type, registration as SheetRegistration<unknown, unknown>);
+}
+
+/** For tests: forget a registration. */
+export function unregisterBottomSheet(type: BottomSheetTypes): void {
+  registry.delete(type);
+}
+
+export interface OpenSheet {
+  readonly id: number;
+  readonly type: BottomSheetTypes;
+  readonly args: unknown;
+  readonly content: ComponentType<SheetContentProps<unknown, unknown>>;
+  /** Set once the sheet answered; the host then slides it away. */
+  readonly closing: boolean;
+}
+
+function describeType(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
+  return typeof value;
+}
+
+/** The open sheets, bottom first. Opening one over another stacks them. */
+export class BottomSheetService extends Lifecycle {
+  sheets: OpenSheet[] = [];
+  private nextId = 1;
+  private readonly resolvers = new Map<number, (result: unknown) => void>();
+
+  constructor() {
+    super();
+    makeObservable(this, { sheets: observableRef, open: action, settle: action, removeSheet: action });
+  }
+
+  static shared(): BottomSheetService {
+    return (
+      locator.tryFind(BottomSheetService) ??
+      locator.put(BottomSheetService, new BottomSheetService(), { permanent: true })
+    );
+  }
+
+  open(type: BottomSheetTypes, args: unknown): Promise<unknown> {
+    const registration = registry.get(type);
+    if (!registration) {
+      debugLog(`${type} has no sheet registered.`);
+      return Promise.resolve(undefined);
+    }
+    if (!registration.accepts(args)) {
+      debugLog(`${type} was opened with arguments of type ${describeType(args)}, which it cannot render.`);
+      return Promise.resolve(undefined);
+    }
+    const id = this.nextId++;
+    this.sheets = [...this.sheets, { id, type, args, content: registration.content, closing: false }];
+    return new Promise((resolve) => this.resolvers.set(id, resolve));
+  }
+
+  /** Answers the opener once; later answers of the same sheet are ignored. */
+  settle(id: number, result: unknown): void {
+    const resolve = this.resolvers.get(id);
+    if (!resolve) return;
+    this.resolvers.delete(id);
+    this.sheets = this.sheets.map((s) => (s.id === id ? { ...s, closing: true } : s));
+    resolve(result);
+  }
+
+  /** The sheet has left the screen (closed by an answer, a drag, back or the barrier). */
+  removeSheet(id: number): void {
+    this.settle(id, undefined);
+    this.sheets = this.sheets.filter((s) => s.id !== id);
+  }
+
+  get topmost(): OpenSheet | undefined {
+    return this.sheets.filter((s) => !s.closing).at(-1);
+  }
+
+  override onClose(): void {
+    // Whoever still waits learns that nothing was chosen.
+    for (const resolve of this.resolvers.values()) resolve(undefined);
+    this.resolvers.clear();
+  }
+}
+
+/**
+ * Opens a registered sheet and completes with its answer, or with none when it is dismissed or
+ * when the arguments are not the ones the sheet takes.
+ */
+export function showAppBottomSheet<T extends BottomSheetTypes>(
+  type: T,
+  args: SheetArgs<T>,
+): Promise<SheetResult<T> | undefined> {
+  return BottomSheetService.shared().open(type, args) as Promise<SheetResult<T> | undefined>;
+}

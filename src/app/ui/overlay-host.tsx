@@ -1,0 +1,21 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheetHost } from './bottom-sheet-host';
+import { PopoverHost } from './popover-anchor';
+import { SnackbarHost } from './snackbar-host';
+
+/**
+ * The app-wide overlays, mounted once by the app root above the navigator, inside
+ * GestureHandlerRootView > SafeAreaProvider > BottomSheetModalProvider. Sheets lie over the
+ * screen, popover menus over sheets, the snackbar over everything.
+ */
+export function OverlayHost() {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <BottomSheetHost />
+      <PopoverHost />
+      <SnackbarHost />
+    </View>
+  );
+}

@@ -1,0 +1,50 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { Lifecycle } from '../../lib/lifecycle';
+import { locator } from '../../lib/locator';
+import type { PopoverMenuItem } from './popover-menu';
+
+export interface AnchorRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface OpenPopover {
+  readonly id: string;
+  readonly items: readonly PopoverMenuItem[];
+  readonly onDismiss: () => void;
+  /** Where the anchor is on screen; none until it has been laid out. */
+  readonly anchor: AnchorRect | undefined;
+}
+
+/** The popover menus shown by anchors on screen; the host draws them above everything. */
+export class PopoverService extends Lifecycle {
+  popovers: OpenPopover[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { popovers: observableRef, show: action, remove: action });
+  }
+
+  static shared(): PopoverService {
+    return (
+      locator.tryFind(PopoverService) ??
+      locator.put(PopoverService, new PopoverService(), { permanent: true })
+    );
+  }
+
+  show(popover: OpenPopover): void {
+    const others = this.popovers.filter((p) => p.id !== popover.id);
+    this.popovers = [...others, popover];
+  }
+
+  remove(id: string): void {
+    if (this.popovers.some((p) => p.id === id)) this.popovers = this.popovers.filter((p) => p.id !== id);
+  }
+
+  get topmost(): OpenPopover | undefined {
+    return this.popovers.at(-1);
+  }
+}
