@@ -13,7 +13,7 @@ import { ScreenOrientation } from '../../platform/orientation';
 import { FakeScreenOrientation } from '../../platform/orientation/fake';
 import { LoggedEvent, setEventSink } from './analytics/log-event';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
-import { boundScreen, screenOptionsOf } from './app-root';
+import { boundScreen, screenOptionsOf } from './navigation/bound-screen';
 import { ConnectivityService } from './connectivity/connectivity-service';
 import { installGuardedZone } from './guarded-zone';
 import { binding } from './navigation/binding';

@@ -1,6 +1,7 @@
 import { locator } from '../../lib/locator';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BoxStore } from '../../platform/box-store';
+import { Clipboard } from '../../platform/clipboard';
 import { CrashReporting } from '../../platform/crash-reporting';
 import { FirebaseApp } from '../../platform/firebase-app';
 import { GlobalErrors } from '../../platform/global-errors';
@@ -16,6 +17,7 @@ export interface PlatformAdapters {
   appLifecycle: AppLifecycle;
   screenOrientation: ScreenOrientation;
   firebaseApp: FirebaseApp;
+  clipboard: Clipboard;
 }
 
 /** Registers every adapter for the life of the process. */
@@ -28,4 +30,5 @@ export function registerAdapters(adapters: PlatformAdapters): void {
   locator.put(AppLifecycle, adapters.appLifecycle, permanent);
   locator.put(ScreenOrientation, adapters.screenOrientation, permanent);
   locator.put(FirebaseApp, adapters.firebaseApp, permanent);
+  locator.put(Clipboard, adapters.clipboard, permanent);
 }

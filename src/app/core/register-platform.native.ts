@@ -1,3 +1,4 @@
+import { DeviceClipboard } from '../../platform/clipboard/device';
 import { DeviceAppLifecycle } from '../../platform/app-lifecycle/device';
 import { DeviceBoxStore } from '../../platform/box-store/device';
 import { DeviceCrashReporting } from '../../platform/crash-reporting/device';
@@ -16,5 +17,6 @@ export function registerPlatform(): void {
     appLifecycle: new DeviceAppLifecycle(),
     screenOrientation: new DeviceScreenOrientation(),
     firebaseApp: new DeviceFirebaseApp(),
+    clipboard: new DeviceClipboard(),
   });
 }

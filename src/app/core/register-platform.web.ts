@@ -1,3 +1,4 @@
+import { WebClipboard } from '../../platform/clipboard/web';
 import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
 import { WebBoxStore } from '../../platform/box-store/web';
 import { WebCrashReporting } from '../../platform/crash-reporting/web';
@@ -16,5 +17,6 @@ export function registerPlatform(): void {
     appLifecycle: new WebAppLifecycle(),
     screenOrientation: new WebScreenOrientation(),
     firebaseApp: new WebFirebaseApp(),
+    clipboard: new WebClipboard(),
   });
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '../../lib/locator';
+import { tr, TrKey } from '../core/localisation';
 import { Clipboard } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { AppColors } from './app-colors';
@@ -72,13 +73,13 @@ describe('copyToClipboard', () => {
   it('copies and then confirms', async () => {
     expect(await copy('hola')).toBe(true);
     expect(clipboard.text).toBe('hola');
-    expect(screen.getByText('snackbars.copied')).toBeTruthy();
+    expect(screen.getByText(tr(new TrKey('snackbars.copied')))).toBeTruthy();
   });
 
   it('says it failed, not copied, when the write is refused', async () => {
     clipboard.failWrites = true;
     expect(await copy('hola')).toBe(false);
-    expect(screen.queryByText('snackbars.copied')).toBeNull();
+    expect(screen.queryByText(tr(new TrKey('snackbars.copied')))).toBeNull();
     expect(screen.getByTestId('snackbar_icon_error')).toBeTruthy();
   });
 

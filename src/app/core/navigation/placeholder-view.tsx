@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/app-text';
+import { AppColors, AppText, AppTextStyles } from '../../ui';
 import { tr, TrKey } from '../localisation';
 
 /** Stands in for a screen that is not part of this build yet. */
@@ -23,6 +23,6 @@ export function placeholderView(routeName: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  route: { fontSize: 20, lineHeight: 28, color: '#212121', marginBottom: 8 },
-  note: { fontSize: 14, lineHeight: 20, color: '#76787A', textAlign: 'center' },
+  route: { ...AppTextStyles.w600_20_28, color: AppColors.text, marginBottom: 8 },
+  note: { ...AppTextStyles.w400_14_20, color: AppColors.textMuted, textAlign: 'center' },
 });

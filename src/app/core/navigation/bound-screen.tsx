@@ -1,0 +1,57 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { Component, ComponentType, ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { reportUiError } from '../guarded-zone';
+import type { AppPage, RouteTransition } from '../routes';
+import { enterBinding } from './binding';
+
+const animations: Record<RouteTransition, NativeStackNavigationOptions['animation']> = {
+  fade: 'fade',
+  none: 'none',
+  default: 'default',
+};
+
+export function screenOptionsOf(page: AppPage): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: animations[page.transition],
+    gestureEnabled: page.swipeBack,
+    fullScreenGestureEnabled: false,
+  };
+}
+
+/** A page that failed to draw is reported and left empty; the rest of the app keeps working. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    reportUiError(error);
+  }
+
+  override render() {
+    return this.state.failed ? <View style={styles.fill} /> : this.props.children;
+  }
+}
+
+/** The route's controllers live exactly as long as its page is on the stack. */
+export function boundScreen(page: AppPage): ComponentType {
+  const PageView = page.view;
+  function BoundScreen() {
+    const [leave] = useState(() => enterBinding(page.binding));
+    useEffect(() => () => void leave(), [leave]);
+    return (
+      <PageErrorBoundary>
+        <PageView />
+      </PageErrorBoundary>
+    );
+  }
+  BoundScreen.displayName = `BoundScreen(${page.name})`;
+  return BoundScreen;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
