@@ -18,7 +18,9 @@ const root = join(__dirname, '..');
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 function hermesBundleBytes(): number | undefined {
@@ -45,7 +47,10 @@ async function main(): Promise<void> {
       await page.goto(preview.url, { waitUntil: 'commit' });
       await page.locator('[data-testid="splash_logo"]').waitFor({ state: 'visible' });
       splash.push(Date.now() - started);
-      await page.locator('[data-testid^="placeholder_"], [data-testid="home_page"]').first().waitFor({ timeout: 20_000 });
+      await page
+        .locator('[data-testid^="placeholder_"], [data-testid="home_page"]')
+        .first()
+        .waitFor({ timeout: 20_000 });
       firstRoute.push(Date.now() - started);
       await context.close();
     }
@@ -58,7 +63,9 @@ async function main(): Promise<void> {
   console.log(`runs: ${runs}`);
   console.log(`navigation to first splash frame: median ${median(splash)} ms (${splash.join(', ')})`);
   console.log(`navigation to first route:        median ${median(firstRoute)} ms (${firstRoute.join(', ')})`);
-  console.log(`Android Hermes bundle: ${bundle === undefined ? 'not built' : `${(bundle / 1024).toFixed(0)} KiB`}`);
+  console.log(
+    `Android Hermes bundle: ${bundle === undefined ? 'not built' : `${(bundle / 1024).toFixed(0)} KiB`}`,
+  );
 }
 
 void main();

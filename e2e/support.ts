@@ -36,7 +36,10 @@ export interface OpenedApp {
 
 /** A fresh browser profile (a fresh install) at a phone-sized viewport. */
 export async function openApp(world: E2eWorld, path = '/'): Promise<OpenedApp> {
-  const context = await world.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await world.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {

@@ -14,7 +14,11 @@ const text = z.string().min(1);
 export const buildSettingsSchema = z.object({
   environment: z.enum(['development', 'staging', 'production']).default('development'),
   translatorApiUrl: url.default(`${standin}/api`),
-  translatorSigningKey: text.default('dev-translator-signing-key'),
+  // A 64-hex HMAC key; the development one is shared with the stand-in.
+  translatorSigningKey: z
+    .string()
+    .regex(/^[0-9a-f]{64}$/)
+    .default('6465762d7472616e736c61746f722d7369676e696e672d6b65792d30303030ff'),
   gatewayUrl: url.default(`${standin}/gateway`),
   configUrl: url.default(`${standin}/config`),
   gatewayApiKey: text.default('devGatewayApiKey0001'),
