@@ -1,0 +1,146 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import { StandinHost, StandinReply, StandinRequest } from './types';
+
+/** The development keys of the gateway (the build settings' defaults); never real ones. */
+export const devGatewayKeys = { apiKey: 'devGatewayApiKey0001', signingKey: 'devGatewaySigning001' };
+
+export interface GatewayKeys {
+  apiKey: string;
+  signingKey: string;
+}
+
+export function gatewaySignatureOf(body: string, ts: string, signedPath: string, keys: GatewayKeys): string {
+  return createHmac('sha256', keys.signingKey)
+    .update(`${body}_${keys.apiKey}_${ts}_${signedPath}`, 'utf8')
+    .digest('hex');
+}
+
+/** Why a request's signed headers are refused, or undefined when they hold. */
+export function signatureProblem(
+  request: StandinRequest,
+  signedPath: string,
+  keys: GatewayKeys,
+): string | undefined {
+  const { ts, rs, authorization } = request.headers;
+  if (authorization !== keys.apiKey) return 'unknown api key';
+  if (!ts || !/^\d+$/.test(ts)) return 'missing ts';
+  if (!rs) return 'missing rs';
+  const body = request.method === 'GET' ? '' : request.body;
+  const expected = Buffer.from(gatewaySignatureOf(body, ts, signedPath, keys));
+  const given = Buffer.from(rs);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'bad signature';
+  return undefined;
+}
+
+const refused = (problem: string): StandinReply => ({ status: 401, body: { error: problem } });
+
+function jsonObject(request: StandinRequest): Record<string, unknown> | undefined {
+  try {
+    const body = request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One event-log POST as it arrived: its exact text and its events. */
+export interface RecordedBatch {
+  body: string;
+  events: Record<string, unknown>[];
+  receivedAt: number;
+}
+
+export interface GatewayHost extends StandinHost {
+  readonly batches: RecordedBatch[];
+  readonly userRecords: Record<string, unknown>[];
+  readonly notificationClicks: Record<string, unknown>[];
+  /** Everything recorded, oldest first, events flattened. */
+  readonly events: Record<string, unknown>[];
+  clear(): void;
+}
+
+/**
+ * The SDK's gateway: event logs, the user record and notification clicks, each signed with the
+ * development keys and refused with 401 when the signature does not hold; "/health" for warm-ups.
+ * "GET /_recorded" reports what was accepted, for the demo and the browser tests.
+ */
+export function gatewayHost(prefix = '/gateway', keys: GatewayKeys = devGatewayKeys): GatewayHost {
+  const batches: RecordedBatch[] = [];
+  const userRecords: Record<string, unknown>[] = [];
+  const notificationClicks: Record<string, unknown>[] = [];
+
+  function signed(
+    request: StandinRequest,
+    signedPath: string,
+    accept: (body: Record<string, unknown>) => StandinReply,
+  ): StandinReply {
+    if (request.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
+    const problem = signatureProblem(request, signedPath, keys);
+    if (problem) return refused(problem);
+    const body = jsonObject(request);
+    if (!body) return { status: 400, body: { error: 'body is not a JSON object' } };
+    return accept(body);
+  }
+
+  return {
+    prefix,
+    batches,
+    userRecords,
+    notificationClicks,
+    get events() {
+      return batches.flatMap((batch) => batch.events);
+    },
+    clear() {
+      batches.length = 0;
+      userRecords.length = 0;
+      notificationClicks.length = 0;
+    },
+    handle(request) {
+      switch (request.subpath) {
+        case '/health':
+          return { status: 200, body: request.method === 'HEAD' ? undefined : { status: 'ok' } };
+        case '/log/android':
+          return signed(request, '/log/android', (body) => {
+            const events = body.event_logs;
+            if (!Array.isArray(events)) return { status: 400, body: { error: 'event_logs must be a list' } };
+            batches.push({
+              body: request.body,
+              events: events as Record<string, unknown>[],
+              receivedAt: Date.now(),
+            });
+            return { status: 200, body: { status: 'ok', received: events.length } };
+          });
+        case '/user/android':
+          return signed(request, '/user/android', (body) => {
+            userRecords.push(body);
+            return { status: 200, body: { status: 'ok' } };
+          });
+        case '/notification/click':
+          return signed(request, '/notification/click/android', (body) => {
+            notificationClicks.push(body);
+            return { status: 200, body: { status: 'ok' } };
+          });
+        case '/_recorded':
+          return { status: 200, body: { batches, userRecords, notificationClicks } };
+        default:
+          return undefined;
+      }
+    },
+  };
+}
+
+/** The configuration host: for now only its health check. */
+export function configHost(prefix = '/config'): StandinHost {
+  return {
+    prefix,
+    handle(request) {
+      if (request.subpath === '/health') {
+        return { status: 200, body: request.method === 'HEAD' ? undefined : { status: 'ok' } };
+      }
+      return undefined;
+    },
+  };
+}
