@@ -1,6 +1,7 @@
+import { translatorHost } from './translator';
 import { StandinHost } from './types';
 
 /** Every peer the stand-in plays, each under its path prefix. */
 export function standinHosts(): StandinHost[] {
-  return [];
+  return [translatorHost()];
 }

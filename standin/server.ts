@@ -105,6 +105,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   function reset(): void {
     received.length = 0;
     scripts = [];
+    hosts.forEach((host) => host.reset?.());
   }
 
   const server: Server = createServer((req, res) => {

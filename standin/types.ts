@@ -30,6 +30,8 @@ export interface StandinReply {
 export interface StandinHost {
   readonly prefix: string;
   handle(request: StandinRequest): Promise<StandinReply | undefined> | StandinReply | undefined;
+  /** Forgets what the host keeps between requests; "/_control/reset" calls it. */
+  reset?(): void;
 }
 
 /** A scripted reply that overrides a host for matching requests. */
