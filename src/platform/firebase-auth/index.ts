@@ -1,0 +1,2 @@
+export { FirebaseAuth } from './port';
+export type { AuthCredential, AuthUser } from './port';
