@@ -57,7 +57,7 @@ export class TranslationHistory {
     return this.entries.delete(tid);
   }
 
-  /** Marks or unmarks a favourite; marking again keeps the first time. False when unknown. */
+  /** Marks or unmarks a favourite; marking again keeps the first time. Undefined when unknown. */
   setFavorite(tid: string, favorite: boolean): JsonObject | undefined {
     const entry = this.entries.get(tid);
     if (!entry) return undefined;
