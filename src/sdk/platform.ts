@@ -120,12 +120,12 @@ export interface SdkCrashlytics {
   log(message: string): void | Promise<void>;
   setUserId(id: string): void | Promise<void>;
   setCustomKey(key: string, value: string | number | boolean): void | Promise<void>;
-  setCrashlyticsCollectionEnabled(enabled: boolean): void | Promise<void>;
+  setCollectionEnabled(enabled: boolean): void | Promise<void>;
 }
 
-/** Where the UI toolkit reports errors thrown in its callbacks. */
+/** Where the UI toolkit reports errors nothing else caught; `install` gives the uninstall call. */
 export interface SdkErrorHook {
-  setHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+  install(handler: (error: Error) => void): () => void;
 }
 
 export interface SdkTrace {

@@ -32,6 +32,7 @@ export class QuelmoCrashReporter {
   private lastStack?: string;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  private uninstallHook?: () => void;
 
   constructor(
     private readonly crashlytics: SdkCrashlytics,
@@ -68,7 +69,7 @@ export class QuelmoCrashReporter {
   }
 
   setCollectionEnabled(enabled: boolean): void {
-    quietly(() => this.crashlytics.setCrashlyticsCollectionEnabled(enabled));
+    quietly(() => this.crashlytics.setCollectionEnabled(enabled));
   }
 
   setUserId(id: string): void {
@@ -79,9 +80,9 @@ export class QuelmoCrashReporter {
   installErrorHook(hook: SdkErrorHook): void {
     try {
       this.setCollectionEnabled(true);
-      hook.setHandler((error) => {
-        const reported = error instanceof Error ? error : new Error(errorText(error));
-        quietly(() => this.crashlytics.recordError(reported, reported.stack, false));
+      this.uninstallHook?.();
+      this.uninstallHook = hook.install((error) => {
+        quietly(() => this.crashlytics.recordError(error, error.stack, false));
       });
     } catch (error) {
       this.recordError(error);
@@ -90,6 +91,8 @@ export class QuelmoCrashReporter {
 
   close(): void {
     this.closed = true;
+    this.uninstallHook?.();
+    this.uninstallHook = undefined;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }

@@ -128,10 +128,18 @@ describe('QuelmoCrashReporter', () => {
 
   it('routes toolkit errors to Crashlytics once the hook is installed', () => {
     const { crashlytics, reporter } = setup();
-    let handler: ((error: unknown) => void) | undefined;
-    reporter.installErrorHook({ setHandler: (h) => (handler = h) });
+    let handler: ((error: Error) => void) | undefined;
+    const uninstall = jest.fn();
+    reporter.installErrorHook({
+      install: (h) => {
+        handler = h;
+        return uninstall;
+      },
+    });
     handler?.(new Error('render failed'));
     expect(crashlytics.collectionEnabled).toBe(true);
     expect(crashlytics.errors[0]?.error.message).toBe('render failed');
+    reporter.close();
+    expect(uninstall).toHaveBeenCalled();
   });
 });

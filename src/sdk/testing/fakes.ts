@@ -291,7 +291,7 @@ export class FakeSdkCrashlytics implements SdkCrashlytics {
   setCustomKey(key: string, value: string | number | boolean) {
     this.keys[key] = value;
   }
-  setCrashlyticsCollectionEnabled(enabled: boolean) {
+  setCollectionEnabled(enabled: boolean) {
     this.collectionEnabled = enabled;
   }
 }

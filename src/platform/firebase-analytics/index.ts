@@ -1,0 +1,2 @@
+export { FirebaseAnalytics } from './port';
+export type { AnalyticsParams } from './port';

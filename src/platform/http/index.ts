@@ -1,0 +1,2 @@
+export { Http, HttpError } from './port';
+export type { HttpClient, HttpErrorKind, HttpMethod, HttpReply, HttpRequest } from './port';

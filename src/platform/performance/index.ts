@@ -1,0 +1,2 @@
+export { Performance } from './port';
+export type { PerformanceHttpMethod, PerformanceHttpMetric, PerformanceTrace } from './port';

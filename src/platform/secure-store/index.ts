@@ -1,0 +1,2 @@
+export { SecureStore } from './port';
+export type { SecureStoreOptions } from './port';

@@ -1,0 +1,1 @@
+export { Udp } from './port';
