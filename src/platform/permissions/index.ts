@@ -1,0 +1,1 @@
+export { AppPermission, Permissions, PermissionStatus } from './port';
