@@ -31,6 +31,7 @@ export default tseslint.config(
       'artifacts/**',
       'test-results/**',
       '*.config.js',
+      'jest.shared.js',
       'babel.config.js',
       'metro.config.js',
       'modules/**/android/**',

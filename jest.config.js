@@ -1,29 +1,5 @@
 // Two layers: the app (React Native on the Android preset) and Node (stand-ins and contract tests over loopback).
-// Packages shipped as untranspiled ESM or TypeScript; everything else in node_modules runs as is.
-const esmPackages = [
-  '.pnpm',
-  'react-native',
-  '@react-native',
-  '@react-native-community',
-  '@react-native-firebase',
-  '@react-native-async-storage',
-  'expo',
-  '@expo',
-  '@expo-google-fonts',
-  'react-navigation',
-  '@react-navigation',
-  '@gorhom',
-  'mobx',
-  'mobx-react-lite',
-  '@noble',
-  'ulid',
-  'uuid',
-].join('|');
-const transformIgnorePatterns = [
-  `/node_modules/(?!(${esmPackages}))`,
-  '/node_modules/react-native-reanimated/plugin/',
-  '/node_modules/@react-native/babel-preset/',
-];
+const { transformIgnorePatterns } = require('./jest.shared');
 
 module.exports = {
   projects: [
