@@ -1,0 +1,161 @@
+import { randomBytes } from 'crypto';
+import { reaction } from 'mobx';
+
+import { locator } from '../../../lib/locator';
+import { TranslatorApiClient, type FetchFunction, type FetchReply } from '../api';
+import { Language } from '../languages';
+import {
+  fetchLiveLanguages,
+  fetchOcrLanguages,
+  fetchTtsLanguages,
+  fetchTxt2TxtLanguages,
+} from './language-list-endpoints';
+import { LanguageLists, loadLanguageLists } from './language-lists';
+
+type Answer = () => Promise<FetchReply>;
+
+function reply(status: number, body: string, contentType = 'application/json'): Answer {
+  return async () => ({
+    status,
+    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    text: async () => body,
+  });
+}
+
+const dropped: Answer = async () => {
+  throw new TypeError('Network request failed');
+};
+
+/** Registers the real client over a scripted transport: one answer per path. */
+function registerClient(answers: Record<string, Answer>): string[] {
+  const requested: string[] = [];
+  const fetch: FetchFunction = (url, init) => {
+    const path = url.replace('https://tr.example/api', '');
+    requested.push(`${init.method} ${path}${init.body === undefined ? '' : ' with a body'}`);
+    return (answers[path] ?? reply(404, '{"message":"no such path"}'))();
+  };
+  locator.put(
+    TranslatorApiClient,
+    new TranslatorApiClient({
+      settings: { baseUrl: 'https://tr.example/api', signingKey: 'cd'.repeat(32) },
+      identity: {
+        sdkUserId: () => 'sdk-1',
+        appVersion: () => '1.0.0',
+        idToken: async () => undefined,
+        timeZone: () => 'UTC',
+      },
+      randomBytes,
+      fetch,
+    }),
+  );
+  return requested;
+}
+
+const listBody = '{"languages":[{"code":"de-DE"},{"code":"fr"}]}';
+
+describe('language-list wrappers', () => {
+  it.each([
+    ['/v1/t2t/languages', fetchTxt2TxtLanguages],
+    ['/v1/ocr/languages', fetchOcrLanguages],
+    ['/v1/live/languages', fetchLiveLanguages],
+    ['/v1/tts/languages', fetchTtsLanguages],
+  ])('GET %s without a query or body', async (path, fetchList) => {
+    const requested = registerClient({ [path]: reply(200, listBody) });
+    const result = await fetchList();
+    expect(requested).toEqual([`GET ${path}`]);
+    expect(result.ok && result.data).toEqual([Language.deDE, Language.frFR, Language.frCA]);
+  });
+
+  it.each([
+    ['a list', reply(200, listBody), { ok: true }],
+    ['an empty list', reply(200, '{"languages":[]}'), { ok: true, data: [] }],
+    [
+      'a 500 with a message',
+      reply(500, '{"message":"db down"}'),
+      { ok: false, status: 500, error: 'db down' },
+    ],
+    [
+      'a 502 with a text body',
+      reply(502, 'Bad gateway', 'text/html'),
+      { ok: false, status: 502, error: 'Bad gateway' },
+    ],
+    [
+      'an object without "languages"',
+      reply(200, '{"langs":[]}'),
+      { ok: false, status: 200, error: 'Malformed /v1/t2t/languages body: {"langs":[]}' },
+    ],
+    [
+      'a top-level array',
+      reply(200, '[{"code":"en"}]'),
+      { ok: false, status: 200, error: 'Malformed /v1/t2t/languages body: [{"code":"en"}]' },
+    ],
+    [
+      'a body that is not JSON',
+      reply(200, 'oops', 'text/plain'),
+      { ok: false, status: 200, error: 'Malformed /v1/t2t/languages body: oops' },
+    ],
+    ['a dropped connection', dropped, { ok: false, status: -1, error: 'TypeError: Network request failed' }],
+  ])('an answer of %s', async (_case, answer, expected) => {
+    registerClient({ '/v1/t2t/languages': answer });
+    expect(await fetchTxt2TxtLanguages()).toMatchObject(expected);
+  });
+
+  it('fails rather than throws when no client is registered', async () => {
+    expect(await fetchOcrLanguages()).toMatchObject({ ok: false, status: -1 });
+  });
+});
+
+describe('LanguageLists', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    LanguageLists.resetForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  it('offers the whole catalogue until the backend answers', () => {
+    const lists = LanguageLists.instance;
+    expect(lists.txt2txtLanguages).toHaveLength(139);
+    expect(lists.ocrLanguages).toEqual(Language.values);
+  });
+
+  it('starts both fetches without waiting and replaces each list observably', async () => {
+    const requested = registerClient({
+      '/v1/t2t/languages': reply(200, listBody),
+      '/v1/ocr/languages': reply(200, '{"languages":[{"code":"ja-JP"}]}'),
+    });
+    const seen: number[] = [];
+    const dispose = reaction(
+      () => LanguageLists.instance.txt2txtLanguages,
+      (list) => seen.push(list.length),
+    );
+
+    expect(loadLanguageLists()).toBeUndefined();
+    await settle();
+    dispose();
+
+    expect(requested).toEqual(['GET /v1/t2t/languages', 'GET /v1/ocr/languages']);
+    expect(seen).toEqual([3]);
+    expect(LanguageLists.instance.ocrLanguages).toEqual([Language.jaJP]);
+  });
+
+  it.each([
+    ['a failure', reply(503, 'busy')],
+    ['a malformed body', reply(200, '{"languages":null}')],
+    ['a dropped connection', dropped],
+  ])('keeps the whole catalogue after %s', async (_case, answer) => {
+    registerClient({ '/v1/t2t/languages': answer, '/v1/ocr/languages': answer });
+    loadLanguageLists();
+    await settle();
+    expect(LanguageLists.instance.txt2txtLanguages).toBe(Language.values);
+    expect(LanguageLists.instance.ocrLanguages).toBe(Language.values);
+  });
+
+  it('offers nothing when the backend offers nothing', async () => {
+    registerClient({ '/v1/ocr/languages': reply(200, '{"languages":[]}') });
+    await LanguageLists.instance.loadOcrLanguages();
+    expect(LanguageLists.instance.ocrLanguages).toEqual([]);
+    expect(LanguageLists.instance.txt2txtLanguages).toHaveLength(139);
+  });
+});
