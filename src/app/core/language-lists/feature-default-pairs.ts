@@ -1,0 +1,25 @@
+import { AppStore } from '../app-store';
+import type { Language } from '../languages';
+import { TranslationFeature } from '../translation-feature';
+import { defaultLanguagePair, type LanguagePair } from './language-pair';
+import { LanguageLists } from './language-lists';
+
+function defaultPairOf(feature: TranslationFeature, offered: readonly Language[]): LanguagePair {
+  const store = AppStore.instance;
+  return defaultLanguagePair(store.recentSourceCodes(feature), offered, store.recentTargetCodes(feature));
+}
+
+/** The text translation's opening pair, among the languages it offers now. */
+export function defaultTxt2TxtPair(): LanguagePair {
+  return defaultPairOf(TranslationFeature.txt2txt, LanguageLists.instance.txt2txtLanguages);
+}
+
+/** The photo translation's opening pair, among the languages it offers now. */
+export function defaultOcrPair(): LanguagePair {
+  return defaultPairOf(TranslationFeature.ocr, LanguageLists.instance.ocrLanguages);
+}
+
+/** The live translation's opening pair; the live list belongs to the live session, so it is passed in. */
+export function defaultLivePair(offered: readonly Language[]): LanguagePair {
+  return defaultPairOf(TranslationFeature.live, offered);
+}

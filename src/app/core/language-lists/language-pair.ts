@@ -1,0 +1,92 @@
+import { deviceLanguage, fromCode, Language } from '../languages';
+
+/** A language pair; no source means the source language is detected automatically. */
+export interface LanguagePair {
+  readonly source: Language | undefined;
+  readonly target: Language;
+}
+
+/** A pair with both sides named, for features without automatic detection. */
+export interface ResolvedLanguagePair {
+  readonly source: Language;
+  readonly target: Language;
+}
+
+export const maxTopRecentLanguages = 5;
+
+/**
+ * The most used of the recent codes (oldest first), as offered members: by number of uses, ties
+ * going to the more recent; codes naming the same member count apart, the better ranked wins.
+ */
+export function topRecentLanguages(codes: readonly string[], offered: readonly Language[]): Language[] {
+  const uses = new Map<string, { count: number; lastIndex: number }>();
+  codes.forEach((code, index) => {
+    const seen = uses.get(code);
+    if (seen) {
+      seen.count += 1;
+      seen.lastIndex = index;
+    } else {
+      uses.set(code, { count: 1, lastIndex: index });
+    }
+  });
+  const ranked = [...uses.entries()]
+    .sort(([, a], [, b]) => b.count - a.count || b.lastIndex - a.lastIndex)
+    .map(([code]) => code);
+
+  const offeredSet = new Set(offered);
+  const top: Language[] = [];
+  for (const code of ranked) {
+    const language = fromCode(code);
+    if (!language || top.includes(language) || !offeredSet.has(language)) continue;
+    top.push(language);
+    if (top.length === maxTopRecentLanguages) break;
+  }
+  return top;
+}
+
+/**
+ * The pair a feature opens with: the top recent source and target, never the same language on
+ * both sides. English is the target when there are no recents (whether offered or not); the
+ * source falls back to automatic detection.
+ */
+export function defaultLanguagePair(
+  recentSourceCodes: readonly string[],
+  offered: readonly Language[],
+  recentTargetCodes: readonly string[],
+): LanguagePair {
+  const sources = topRecentLanguages(recentSourceCodes, offered);
+  const targets = topRecentLanguages(recentTargetCodes, offered);
+  const source = sources[0];
+  const target = targets[0] ?? Language.enUS;
+  if (source !== target) return { source, target };
+  const secondTarget = targets[1];
+  if (secondTarget) return { source, target: secondTarget };
+  const secondSource = sources[1];
+  if (secondSource) return { source: secondSource, target };
+  return { source: undefined, target };
+}
+
+/**
+ * Names both sides of a pair for live translation, which cannot detect the source: a preferred
+ * side is kept when offered; otherwise the phone's language (when offered) or English is the
+ * source and English the target. Two variants of one base language are never paired: the target
+ * then becomes Spanish, or English when the shared base is Spanish.
+ */
+export function resolveLanguagePair(
+  preferredSource: Language | undefined,
+  preferredTarget: Language | undefined,
+  offered: readonly Language[],
+): ResolvedLanguagePair {
+  let source: Language;
+  if (preferredSource && offered.includes(preferredSource)) {
+    source = preferredSource;
+  } else {
+    const device = deviceLanguage();
+    source = offered.includes(device) ? device : Language.enUS;
+  }
+  let target = preferredTarget && offered.includes(preferredTarget) ? preferredTarget : Language.enUS;
+  if (source.languageCode === target.languageCode) {
+    target = source.languageCode === 'es' ? Language.enUS : Language.esES;
+  }
+  return { source, target };
+}
