@@ -15,7 +15,13 @@ import {
   QuelmoEventJson,
 } from './event-wire';
 import { firebaseReservedEventNames } from './firebase-reserved-names';
-import { isLifecycleEvent, QuelmoEvent, QuelmoEventQueue, QuelmoEventTime } from './quelmo-event';
+import {
+  isLifecycleEvent,
+  QuelmoEvent,
+  QuelmoEventParam,
+  QuelmoEventQueue,
+  QuelmoEventTime,
+} from './quelmo-event';
 
 export const batchWindowMs = 5000;
 /** The waiting box keeps at most this many events, dropping the oldest. */
@@ -80,13 +86,14 @@ export class QuelmoEventLoggerService extends QuelmoService implements QuelmoEve
     if (!isLifecycleEvent(event) && !(await this.awaitBatchWindow())) return;
 
     const offset = clock.offsetMillis;
+    const defaults = defaultParams(context);
     const batch = this.takeQueue().map((queued) => {
       const time = queued.time;
       const corrected =
         time && !time.synced
           ? queued.copyWith({ time: new QuelmoEventTime(time.millis + offset, true) })
           : queued;
-      return this.toJson(corrected);
+      return this.toJson(corrected, defaults);
     });
     if (batch.length === 0) return;
 
@@ -158,9 +165,9 @@ export class QuelmoEventLoggerService extends QuelmoService implements QuelmoEve
     return taken;
   }
 
-  private toJson(event: QuelmoEvent): QuelmoEventJson {
+  private toJson(event: QuelmoEvent, defaults: readonly QuelmoEventParam[]): QuelmoEventJson {
     const { context, session, clock } = this.deps;
-    return eventToJson(event, context, session.sessionId, () => clock.serverNow());
+    return eventToJson(event, context, session.sessionId, () => clock.serverNow(), defaults);
   }
 
   private async storeBatch(batch: readonly QuelmoEventJson[]): Promise<void> {
