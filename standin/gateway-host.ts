@@ -98,6 +98,9 @@ export function gatewayHost(prefix = '/gateway', keys: GatewayKeys = devGatewayK
       userRecords.length = 0;
       notificationClicks.length = 0;
     },
+    reset() {
+      this.clear();
+    },
     handle(request) {
       switch (request.subpath) {
         case '/health':
