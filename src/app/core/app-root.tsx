@@ -9,11 +9,12 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '../../lib/locator';
+import { FirebaseAnalytics } from '../../platform/firebase-analytics';
 import { OverlayHost } from '../ui/overlay-host';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
 import { navigationRef } from './navigation/app-navigator';
 import { boundScreen, screenOptionsOf } from './navigation/bound-screen';
-import { ScreenViewObserver, ScreenViewReporter } from './navigation/screen-view-observer';
+import { ScreenViewObserver } from './navigation/screen-view-observer';
 import { SpeechStopObserver } from './navigation/speech-stop-observer';
 import { AppPages } from './routes';
 
@@ -28,15 +29,10 @@ const navigationTheme: Theme = {
 
 const screens = AppPages.map((page) => ({ page, component: boundScreen(page) }));
 
-/** Where screen views are reported; the analytics service registers itself as one. */
-export abstract class ScreenViews implements ScreenViewReporter {
-  abstract logScreenView(screenName: string, screenClass: string): Promise<void>;
-}
-
 export function AppRoot() {
   const [watcher] = useState(() => new AppLifecycleWatcher());
   const [observers] = useState(() => ({
-    screenViews: new ScreenViewObserver(() => locator.tryFind(ScreenViews)),
+    screenViews: new ScreenViewObserver(() => locator.tryFind(FirebaseAnalytics)),
     speech: new SpeechStopObserver(),
   }));
 

@@ -2,6 +2,9 @@ import { debugLog } from '../../lib/debug-log';
 import { locator } from '../../lib/locator';
 import { FirebaseApp } from '../../platform/firebase-app';
 import { loadAppFonts } from '../ui/app-fonts';
+import { TranslatorApiClient } from './api';
+import { createTranslatorApiClient } from './api/create-translator-api-client';
+import { appApiIdentity, translatorApiSettings } from './api-identity';
 import { buildSettings } from './build-settings';
 import { ConnectivityService } from './connectivity/connectivity-service';
 import { handleUncaughtError, installGuardedZone } from './guarded-zone';
@@ -31,6 +34,9 @@ export function onBooted(listener: BootListener): () => void {
 export function main(): void {
   registerPlatform();
   locator.put(AppNavigator, new AppNavigator(), { permanent: true });
+  locator.put(TranslatorApiClient, createTranslatorApiClient(translatorApiSettings(), appApiIdentity), {
+    permanent: true,
+  });
   installGuardedZone();
   boot().catch(handleUncaughtError);
 }

@@ -3,7 +3,9 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BoxStore } from '../../platform/box-store';
 import { Clipboard } from '../../platform/clipboard';
 import { CrashReporting } from '../../platform/crash-reporting';
+import { FirebaseAnalytics } from '../../platform/firebase-analytics';
 import { FirebaseApp } from '../../platform/firebase-app';
+import { FirebaseAuth } from '../../platform/firebase-auth';
 import { GlobalErrors } from '../../platform/global-errors';
 import { DeviceLocale } from '../../platform/locale';
 import { ScreenOrientation } from '../../platform/orientation';
@@ -18,6 +20,8 @@ export interface PlatformAdapters {
   screenOrientation: ScreenOrientation;
   firebaseApp: FirebaseApp;
   clipboard: Clipboard;
+  firebaseAuth: FirebaseAuth;
+  firebaseAnalytics: FirebaseAnalytics;
 }
 
 /** Registers every adapter for the life of the process. */
@@ -31,4 +35,6 @@ export function registerAdapters(adapters: PlatformAdapters): void {
   locator.put(ScreenOrientation, adapters.screenOrientation, permanent);
   locator.put(FirebaseApp, adapters.firebaseApp, permanent);
   locator.put(Clipboard, adapters.clipboard, permanent);
+  locator.put(FirebaseAuth, adapters.firebaseAuth, permanent);
+  locator.put(FirebaseAnalytics, adapters.firebaseAnalytics, permanent);
 }

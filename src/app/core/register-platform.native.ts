@@ -1,3 +1,5 @@
+import { DeviceFirebaseAnalytics } from '../../platform/firebase-analytics/device';
+import { DeviceFirebaseAuth } from '../../platform/firebase-auth/device';
 import { DeviceClipboard } from '../../platform/clipboard/device';
 import { DeviceAppLifecycle } from '../../platform/app-lifecycle/device';
 import { DeviceBoxStore } from '../../platform/box-store/device';
@@ -18,5 +20,7 @@ export function registerPlatform(): void {
     screenOrientation: new DeviceScreenOrientation(),
     firebaseApp: new DeviceFirebaseApp(),
     clipboard: new DeviceClipboard(),
+    firebaseAuth: new DeviceFirebaseAuth(),
+    firebaseAnalytics: new DeviceFirebaseAnalytics(),
   });
 }

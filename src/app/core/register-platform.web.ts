@@ -1,3 +1,5 @@
+import { WebFirebaseAnalytics } from '../../platform/firebase-analytics/web';
+import { WebFirebaseAuth } from '../../platform/firebase-auth/web';
 import { WebClipboard } from '../../platform/clipboard/web';
 import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
 import { WebBoxStore } from '../../platform/box-store/web';
@@ -18,5 +20,7 @@ export function registerPlatform(): void {
     screenOrientation: new WebScreenOrientation(),
     firebaseApp: new WebFirebaseApp(),
     clipboard: new WebClipboard(),
+    firebaseAuth: new WebFirebaseAuth(),
+    firebaseAnalytics: new WebFirebaseAnalytics(),
   });
 }
