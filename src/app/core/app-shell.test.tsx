@@ -11,7 +11,8 @@ import { GlobalErrors } from '../../platform/global-errors';
 import { FakeGlobalErrors } from '../../platform/global-errors/fake';
 import { ScreenOrientation } from '../../platform/orientation';
 import { FakeScreenOrientation } from '../../platform/orientation/fake';
-import { LoggedEvent, setEventSink } from './analytics/log-event';
+import { AnalyticsPipeline } from './analytics';
+import { FakeAnalyticsPipeline, paramsOf } from './analytics/fake-analytics-pipeline';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
 import { boundScreen, screenOptionsOf } from './navigation/bound-screen';
 import { ConnectivityService } from './connectivity/connectivity-service';
@@ -127,8 +128,6 @@ describe('SpeechStopObserver', () => {
 });
 
 describe('guarded zone', () => {
-  afterEach(() => setEventSink(undefined));
-
   it('reports an uncaught error once and logs the event only while analytics runs', () => {
     const errors = new FakeGlobalErrors();
     const crash = new FakeCrashReporting();
@@ -136,14 +135,17 @@ describe('guarded zone', () => {
     locator.put(CrashReporting, crash);
     installGuardedZone();
 
+    const analytics = new FakeAnalyticsPipeline();
+    locator.put(AnalyticsPipeline, analytics);
+    analytics.initialized = false;
+
     errors.throwUncaught(new Error('during the splash'));
-    const events: LoggedEvent[] = [];
-    setEventSink((event) => events.push(event));
+    analytics.initialized = true;
     errors.throwUncaught(new Error('after start-up'));
 
     expect(crash.reports.map((r) => r.message)).toEqual(['during the splash', 'after start-up']);
-    expect(events).toEqual([
-      { name: 'crashed_on_this_session', params: { error: 'after start-up' }, success: false },
+    expect(analytics.events.map((e) => [e.eventName, paramsOf(e), e.result])).toEqual([
+      ['crashed_on_this_session', { error: 'after start-up' }, '0'],
     ]);
   });
 });

@@ -1,7 +1,7 @@
 import { locator } from '../../lib/locator';
 import { CrashReporting } from '../../platform/crash-reporting';
 import { asError, GlobalErrors } from '../../platform/global-errors';
-import { logEvent } from './analytics/log-event';
+import { logEvent, textParam, TrackingEvent } from './analytics';
 
 /**
  * What happens to an error nothing caught: a non-fatal crash report, then the analytics event
@@ -13,7 +13,10 @@ export function handleUncaughtError(error: unknown): void {
     .tryFind(CrashReporting)
     ?.recordError(err, err.stack)
     .catch(() => undefined);
-  logEvent('crashed_on_this_session', { error: err.message || String(error) }, false);
+  logEvent(TrackingEvent.crashedOnThisSession, {
+    params: [textParam('error', err.message || String(error))],
+    success: false,
+  });
 }
 
 /** Routes every uncaught error and unhandled rejection of the process to `handleUncaughtError`. */

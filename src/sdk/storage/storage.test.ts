@@ -72,6 +72,28 @@ describe('QuelmoStorage', () => {
     reporter.close();
   });
 
+  it('goes on past a key that fails to copy, reports it, and still sets the flag', async () => {
+    const boxStore = new FakeSdkBoxStore();
+    boxStore.seed('details', legacyValues);
+    const open = boxStore.openBox.bind(boxStore);
+    boxStore.openBox = async (name) => {
+      const box = await open(name);
+      if (name !== 'quelmo_details') return box;
+      const put = box.put.bind(box);
+      box.put = (key, value) =>
+        key === 'firebase_user_id' ? Promise.reject(new Error('disk full')) : put(key, value);
+      return box;
+    };
+    const { storage, crashlytics, reporter } = setup(boxStore);
+    await storage.initStorage();
+    const details = boxStore.box('quelmo_details');
+    expect(details.get('quelmo_web_user_id')).toBe('web-1');
+    expect(details.has('firebase_user_id')).toBe(false);
+    expect(details.get('quelmo_migrated_from_v1')).toBe(true);
+    expect(crashlytics.errors.map((e) => e.error.message)).toEqual(['disk full']);
+    reporter.close();
+  });
+
   it('finds the user id in the secure store when the box was lost', async () => {
     const first = setup();
     await first.storage.initStorage();

@@ -32,7 +32,11 @@ export class QuelmoStorage {
   async isFirstOpen(): Promise<boolean> {
     if (!this.local.contains(StorageKeys.firstOpenTime)) {
       this.firstOpen = true;
-      await this.local.write(StorageKeys.firstOpenTime, this.serverNow());
+      try {
+        await this.local.write(StorageKeys.firstOpenTime, this.serverNow());
+      } catch {
+        // The box keeps the value in memory for this run; a failed disk write must not end start-up.
+      }
     }
     return this.firstOpen;
   }

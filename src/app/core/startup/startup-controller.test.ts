@@ -3,7 +3,8 @@ import { BoxStore } from '../../../platform/box-store';
 import { FakeBoxStore } from '../../../platform/box-store/fake';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
-import { LoggedEvent, setEventSink } from '../analytics/log-event';
+import { AnalyticsPipeline } from '../analytics';
+import { FakeAnalyticsPipeline, paramsOf } from '../analytics/fake-analytics-pipeline';
 import { AppStore, appBoxName } from '../app-store';
 import { AppNavigator } from '../navigation/app-navigator';
 import { AppRoute } from '../navigation/route-names';
@@ -37,8 +38,8 @@ class SlowBoxStore extends FakeBoxStore {
 function setUp(openMs: number, disk?: Map<string, string>) {
   const clock = { now: 1000 };
   const waits: number[] = [];
-  const events: LoggedEvent[] = [];
-  setEventSink((event) => events.push(event));
+  const analytics = new FakeAnalyticsPipeline();
+  locator.put(AnalyticsPipeline, analytics);
   const boxes = new SlowBoxStore(clock, openMs, disk);
   const navigator = new FakeNavigator();
   const crash = new FakeCrashReporting();
@@ -53,22 +54,20 @@ function setUp(openMs: number, disk?: Map<string, string>) {
       clock.now += ms;
     },
   );
-  return { controller, waits, events, navigator, boxes, crash };
+  return { controller, waits, analytics, navigator, boxes, crash };
 }
-
-afterEach(() => setEventSink(undefined));
 
 describe('StartupController', () => {
   it.each([
     [400, [1100], 400],
     [2000, [], 2000],
   ])('after a %i ms start-up waits %j, then logs app_start', async (openMs, expectedWaits, initDuration) => {
-    const { controller, waits, events } = setUp(openMs);
+    const { controller, waits, analytics } = setUp(openMs);
     await controller.runStartup();
     expect(waits).toEqual(expectedWaits);
-    expect(events.map((e) => e.name)).toEqual(['app_open', 'splash_init_durations', 'app_start']);
-    expect(events[2]?.params).toEqual({ init_duration: initDuration });
-    expect(events[1]?.params).toEqual({ total_duration: openMs, bottleneck_key: 'none' });
+    expect(analytics.names).toEqual(['app_open', 'splash_init_durations', 'app_start']);
+    expect(paramsOf(analytics.events[2])).toEqual({ init_duration: initDuration });
+    expect(paramsOf(analytics.events[1])).toEqual({ total_duration: openMs, bottleneck_key: 'none' });
   });
 
   it('opens onboarding on a fresh install and home once onboarding was completed', async () => {

@@ -2,7 +2,7 @@ import { debugLog } from '../../../lib/debug-log';
 import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
-import { logEvent } from '../analytics/log-event';
+import { logEvent, numberParam, textParam, TrackingEvent } from '../analytics';
 import { AppStore } from '../app-store';
 import { AppNavigator } from '../navigation/app-navigator';
 import { AppRoutes } from '../navigation/route-names';
@@ -37,14 +37,14 @@ export class StartupController extends Lifecycle {
     }
     const duration = step.durationMs;
     if (duration !== undefined && duration < minimumSplashMs) await this.wait(minimumSplashMs - duration);
-    logEvent('app_start', { init_duration: duration ?? 0 });
+    logEvent(TrackingEvent.appStart, { params: [numberParam('init_duration', duration ?? 0)] });
     await this.showStartupPopup();
     await this.openFirstRoute();
   }
 
   async initServices(): Promise<void> {
     const startedAt = this.clock();
-    logEvent('app_open');
+    logEvent(TrackingEvent.appOpen);
     await this.openAppBox();
 
     const params: Record<string, string | number> = {};
@@ -54,7 +54,11 @@ export class StartupController extends Lifecycle {
     }
     params['total_duration'] = Math.floor(this.clock() - startedAt);
     params['bottleneck_key'] = bottleneckKey(this.timedSteps);
-    logEvent('splash_init_durations', params);
+    logEvent(TrackingEvent.splashInitDurations, {
+      params: Object.entries(params).map(([key, value]) =>
+        typeof value === 'number' ? numberParam(key, value) : textParam(key, value),
+      ),
+    });
   }
 
   /** Shows at most one popup; force update and maintenance never close. */

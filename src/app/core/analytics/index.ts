@@ -1,0 +1,12 @@
+export { AnalyticsContext } from './analytics-context';
+export type { FeatureTab } from './analytics-context';
+export { AnalyticsPipeline } from './analytics-pipeline';
+export { defaultPage } from './default-page';
+export { featureParam, languagePairParams } from './event-params';
+export { defaultEventParams, logEvent } from './log-event';
+export type { LogEventOptions } from './log-event';
+export { logPopupShown } from './log-popup-shown';
+export type { PopupKind } from './log-popup-shown';
+export { logPermissionResult, requestPermission } from './request-permission';
+export { TrackingEvent, TrackingGroup } from './tracking-event';
+export { QuelmoEventParam, doubleParam, numberParam, textParam } from '../../../sdk/events/quelmo-event';
