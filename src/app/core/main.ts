@@ -2,7 +2,9 @@ import { debugLog } from '../../lib/debug-log';
 import { locator } from '../../lib/locator';
 import { FirebaseApp } from '../../platform/firebase-app';
 import { loadAppFonts } from '../ui/app-fonts';
+import { AnalyticsContext } from './analytics';
 import { TranslatorApiClient } from './api';
+import { AppAnalyticsContext } from './app-analytics-context';
 import { createTranslatorApiClient } from './api/create-translator-api-client';
 import { appApiIdentity, translatorApiSettings } from './api-identity';
 import { buildSettings } from './build-settings';
@@ -34,6 +36,7 @@ export function onBooted(listener: BootListener): () => void {
 export function main(): void {
   registerPlatform();
   locator.put(AppNavigator, new AppNavigator(), { permanent: true });
+  locator.put(AnalyticsContext, new AppAnalyticsContext(), { permanent: true });
   locator.put(TranslatorApiClient, createTranslatorApiClient(translatorApiSettings(), appApiIdentity), {
     permanent: true,
   });

@@ -8,6 +8,7 @@ import { FirebaseApp } from '../../platform/firebase-app';
 import { FirebaseAuth } from '../../platform/firebase-auth';
 import { GlobalErrors } from '../../platform/global-errors';
 import { DeviceLocale } from '../../platform/locale';
+import { Permissions } from '../../platform/permissions';
 import { ScreenOrientation } from '../../platform/orientation';
 
 /** One adapter per port; the phone and the web preview each fill this in. */
@@ -22,6 +23,7 @@ export interface PlatformAdapters {
   clipboard: Clipboard;
   firebaseAuth: FirebaseAuth;
   firebaseAnalytics: FirebaseAnalytics;
+  permissions: Permissions;
 }
 
 /** Registers every adapter for the life of the process. */
@@ -37,4 +39,5 @@ export function registerAdapters(adapters: PlatformAdapters): void {
   locator.put(Clipboard, adapters.clipboard, permanent);
   locator.put(FirebaseAuth, adapters.firebaseAuth, permanent);
   locator.put(FirebaseAnalytics, adapters.firebaseAnalytics, permanent);
+  locator.put(Permissions, adapters.permissions, permanent);
 }

@@ -1,3 +1,4 @@
+import { DevicePermissions } from '../../platform/permissions/device';
 import { DeviceFirebaseAnalytics } from '../../platform/firebase-analytics/device';
 import { DeviceFirebaseAuth } from '../../platform/firebase-auth/device';
 import { DeviceClipboard } from '../../platform/clipboard/device';
@@ -22,5 +23,6 @@ export function registerPlatform(): void {
     clipboard: new DeviceClipboard(),
     firebaseAuth: new DeviceFirebaseAuth(),
     firebaseAnalytics: new DeviceFirebaseAnalytics(),
+    permissions: new DevicePermissions(),
   });
 }

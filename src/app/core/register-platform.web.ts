@@ -1,3 +1,4 @@
+import { WebPermissions } from '../../platform/permissions/web';
 import { WebFirebaseAnalytics } from '../../platform/firebase-analytics/web';
 import { WebFirebaseAuth } from '../../platform/firebase-auth/web';
 import { WebClipboard } from '../../platform/clipboard/web';
@@ -22,5 +23,6 @@ export function registerPlatform(): void {
     clipboard: new WebClipboard(),
     firebaseAuth: new WebFirebaseAuth(),
     firebaseAnalytics: new WebFirebaseAnalytics(),
+    permissions: new WebPermissions(),
   });
 }

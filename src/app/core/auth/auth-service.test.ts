@@ -4,7 +4,8 @@ import { debugLog } from '../../../lib/debug-log';
 import { locator } from '../../../lib/locator';
 import { FirebaseAuth } from '../../../platform/firebase-auth';
 import { FakeFirebaseAuth } from '../../../platform/firebase-auth/fake';
-import { LoggedEvent, setEventSink } from '../analytics/log-event';
+import { AnalyticsPipeline } from '../analytics';
+import { FakeAnalyticsPipeline, paramsOf } from '../analytics/fake-analytics-pipeline';
 import { TranslatorApiClient, type FetchFunction, type FetchReply } from '../api';
 import { AuthService } from './auth-service';
 import { readIdToken } from './read-id-token';
@@ -60,17 +61,18 @@ class TimedFakeAuth extends FakeFirebaseAuth {
   }
 }
 
-let events: LoggedEvent[];
+let analytics: FakeAnalyticsPipeline;
+const events = () =>
+  analytics.events.map((e) => ({ name: e.eventName, params: paramsOf(e), result: e.result }));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  events = [];
-  setEventSink((event) => events.push(event));
+  analytics = new FakeAnalyticsPipeline();
+  locator.put(AnalyticsPipeline, analytics);
   jest.mocked(debugLog).mockClear();
 });
 
 afterEach(() => {
-  setEventSink(undefined);
   jest.useRealTimers();
 });
 
@@ -98,7 +100,7 @@ describe('AuthService sign-in', () => {
     expect(auth.startedAt).toEqual(expectedStarts);
     expect(service.userId).toBe(signedIn ? 'fake-uid-1' : undefined);
     expect(service.credential === undefined).toBe(!signedIn);
-    expect(events.filter((e) => e.name === 'anonymous_sign_in_failed')).toHaveLength(signedIn ? 0 : 1);
+    expect(events().filter((e) => e.name === 'anonymous_sign_in_failed')).toHaveLength(signedIn ? 0 : 1);
   });
 
   it('reports the last error once, as a failure, after the third attempt', async () => {
@@ -109,17 +111,19 @@ describe('AuthService sign-in', () => {
     expect(hung.userId).toBeUndefined();
     await createSettled(Object.assign(new FakeFirebaseAuth(), { fail: true }), scriptedClient().client);
 
-    expect(events).toEqual([
-      {
+    expect(events()).toEqual([
+      expect.objectContaining({
         name: 'anonymous_sign_in_failed',
-        params: { error: 'SignInTimeoutError: Anonymous sign-in timed out after 5000 ms' },
-        success: false,
-      },
-      {
+        params: expect.objectContaining({
+          error: 'SignInTimeoutError: Anonymous sign-in timed out after 5000 ms',
+        }),
+        result: '0',
+      }),
+      expect.objectContaining({
         name: 'anonymous_sign_in_failed',
-        params: { error: 'Error: network error (attempt 3)' },
-        success: false,
-      },
+        params: expect.objectContaining({ error: 'Error: network error (attempt 3)' }),
+        result: '0',
+      }),
     ]);
   });
 

@@ -4,7 +4,7 @@ import { debugLog } from '../../../lib/debug-log';
 import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
 import { AuthCredential, FirebaseAuth } from '../../../platform/firebase-auth';
-import { logEvent } from '../analytics/log-event';
+import { logEvent, textParam, TrackingEvent } from '../analytics';
 import { callEndpoint, DataResult, errorText, TranslatorApiClient } from '../api';
 
 export const signInAttempts = 3;
@@ -93,7 +93,7 @@ export class AuthService extends Lifecycle {
       }
     }
     const error = errorText(lastError);
-    logEvent('anonymous_sign_in_failed', { error }, false);
+    logEvent(TrackingEvent.anonymousSignInFailed, { params: [textParam('error', error)], success: false });
     debugLog(`Anonymous sign-in failed after ${signInAttempts} attempts: ${error}`);
     return false;
   }

@@ -2,6 +2,8 @@ import { locator } from '../../../lib/locator';
 import { BoxStore } from '../../../platform/box-store';
 import { FakeBoxStore } from '../../../platform/box-store/fake';
 import { CrashReporting } from '../../../platform/crash-reporting';
+import { FirebaseAuth } from '../../../platform/firebase-auth';
+import { FakeFirebaseAuth } from '../../../platform/firebase-auth/fake';
 import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
 import { AnalyticsPipeline } from '../analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../analytics/fake-analytics-pipeline';
@@ -46,6 +48,7 @@ function setUp(openMs: number, disk?: Map<string, string>) {
   locator.put(BoxStore, boxes);
   locator.put(AppNavigator, navigator);
   locator.put(CrashReporting, crash);
+  locator.put(FirebaseAuth, new FakeFirebaseAuth());
   AppStore.resetForTests();
   const controller = new StartupController(
     () => clock.now,
@@ -67,7 +70,11 @@ describe('StartupController', () => {
     expect(waits).toEqual(expectedWaits);
     expect(analytics.names).toEqual(['app_open', 'splash_init_durations', 'app_start']);
     expect(paramsOf(analytics.events[2])).toEqual({ init_duration: initDuration });
-    expect(paramsOf(analytics.events[1])).toEqual({ total_duration: openMs, bottleneck_key: 'none' });
+    expect(paramsOf(analytics.events[1])).toMatchObject({
+      init_auth_service_duration: 0,
+      total_duration: openMs,
+      bottleneck_key: 'none',
+    });
   });
 
   it('opens onboarding on a fresh install and home once onboarding was completed', async () => {

@@ -4,6 +4,8 @@ import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { logEvent, numberParam, textParam, TrackingEvent } from '../analytics';
 import { AppStore } from '../app-store';
+import { AuthService } from '../auth';
+import { loadLanguageLists } from '../language-lists';
 import { AppNavigator } from '../navigation/app-navigator';
 import { AppRoutes } from '../navigation/route-names';
 import { bottleneckKey, Clock, deviceClock, StartupStep } from './startup-step';
@@ -46,6 +48,8 @@ export class StartupController extends Lifecycle {
     const startedAt = this.clock();
     logEvent(TrackingEvent.appOpen);
     await this.openAppBox();
+    await this.runTimed('init_auth_service', () => this.registerAuthService());
+    loadLanguageLists();
 
     const params: Record<string, string | number> = {};
     for (const step of this.timedSteps) {
@@ -75,6 +79,24 @@ export class StartupController extends Lifecycle {
   /** Until the backend SDK and the remote configuration run, no version or maintenance rule applies. */
   protected popupInputs(): StartupPopupInputs {
     return { appVersion: undefined, minVersion: '', minVersionSoft: '', inMaintenance: false };
+  }
+
+  private async runTimed(name: string, action: () => Promise<void>): Promise<void> {
+    const step = new StartupStep(name, action, this.clock);
+    this.timedSteps.push(step);
+    await step.run();
+  }
+
+  /**
+   * Signs in anonymously; a failed sign-in registers the service all the same. Should the
+   * registration itself fail, it is reported and the start-up goes on without sign-in.
+   */
+  private async registerAuthService(): Promise<void> {
+    try {
+      await locator.putAsync(AuthService, AuthService.create, { permanent: true });
+    } catch (error) {
+      this.report(error);
+    }
   }
 
   /** A box store that cannot open must not hold the splash: the run goes on without persistence. */
