@@ -21,7 +21,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tirvane.lingolet',
     versionCode: 1,
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+    ],
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
@@ -34,6 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-audio',
     'expo-mail-composer',
+    ['expo-camera', { recordAudioAndroid: false }],
+    'expo-image-picker',
+    'expo-speech-recognition',
   ],
   extra: { settings: readBuildSettings(process.env) },
 });
