@@ -14,15 +14,6 @@ import {
   unregisterBottomSheet,
 } from './bottom-sheet-service';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // A tone sheet stand-in: takes the current tone (a text) and answers the tapped one.
 function ToneSheet({ args, close }: SheetContentProps<unknown, unknown>) {
   return (

@@ -10,11 +10,6 @@ import { copyToClipboard } from './copy-to-clipboard';
 import { SnackbarHost } from './snackbar-host';
 import { AppSnackbarType, showSnackbar } from './snackbar-service';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 async function copy(text: string): Promise<boolean> {
   let copied = false;
