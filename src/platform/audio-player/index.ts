@@ -1,0 +1,2 @@
+export { AudioPlayer } from './port';
+export type { AudioPlayback } from './port';

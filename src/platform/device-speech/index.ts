@@ -1,0 +1,1 @@
+export { DeviceSpeech } from './port';

@@ -1,0 +1,1 @@
+export { MediaVolume } from './port';

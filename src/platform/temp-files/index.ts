@@ -1,0 +1,2 @@
+export { TempFiles } from './port';
+export type { TempFileInfo } from './port';
