@@ -2,11 +2,28 @@ import type { FC } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import CameraGallery from '../../../assets/icons/camera/gallery.svg';
 import ArrowTwo from '../../../assets/icons/general/arrow-two.svg';
+import CameraFilled from '../../../assets/icons/general/camera-filled.svg';
+import Camera from '../../../assets/icons/general/camera.svg';
 import Check from '../../../assets/icons/general/check.svg';
 import ChevronDown from '../../../assets/icons/general/chevron-down.svg';
 import Close from '../../../assets/icons/general/close.svg';
+import Delete from '../../../assets/icons/general/delete.svg';
 import Info from '../../../assets/icons/general/info.svg';
+import LiveFilled from '../../../assets/icons/general/live-filled.svg';
+import Live from '../../../assets/icons/general/live.svg';
+import NewTranslation from '../../../assets/icons/general/new-translation.svg';
+import Text from '../../../assets/icons/general/text.svg';
+import MicOn from '../../../assets/icons/live/mic-on.svg';
+import PopupEndSession from '../../../assets/icons/popup/end-session.svg';
+import PopupMaintenance from '../../../assets/icons/popup/maintenance.svg';
+import PopupNotification from '../../../assets/icons/popup/notification.svg';
+import PopupOutage from '../../../assets/icons/popup/outage.svg';
+import PopupRocket from '../../../assets/icons/popup/rocket.svg';
+import PopupUpdate from '../../../assets/icons/popup/update.svg';
+import PopupWifiOff from '../../../assets/icons/popup/wifi-off.svg';
+import SettingsRateUs from '../../../assets/icons/settings/rate-us.svg';
 
 export type SvgIcon = FC<SvgProps>;
 
@@ -15,11 +32,28 @@ export type SvgIcon = FC<SvgProps>;
  * here once and then named everywhere else. Names ending ".png" are bitmaps.
  */
 const svgIcons = {
+  'camera/gallery.svg': CameraGallery,
   'general/arrow-two.svg': ArrowTwo,
+  'general/camera-filled.svg': CameraFilled,
+  'general/camera.svg': Camera,
   'general/check.svg': Check,
   'general/chevron-down.svg': ChevronDown,
   'general/close.svg': Close,
+  'general/delete.svg': Delete,
   'general/info.svg': Info,
+  'general/live-filled.svg': LiveFilled,
+  'general/live.svg': Live,
+  'general/new-translation.svg': NewTranslation,
+  'general/text.svg': Text,
+  'live/mic-on.svg': MicOn,
+  'popup/end-session.svg': PopupEndSession,
+  'popup/maintenance.svg': PopupMaintenance,
+  'popup/notification.svg': PopupNotification,
+  'popup/outage.svg': PopupOutage,
+  'popup/rocket.svg': PopupRocket,
+  'popup/update.svg': PopupUpdate,
+  'popup/wifi-off.svg': PopupWifiOff,
+  'settings/rate-us.svg': SettingsRateUs,
 } satisfies Record<string, SvgIcon>;
 
 const bitmapIcons = {} satisfies Record<string, ImageSourcePropType>;

@@ -1,0 +1,1 @@
+export { NotificationPermissions } from './notification-permissions';

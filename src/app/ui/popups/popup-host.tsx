@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withAlpha } from '../app-colors';
+import { PopupDialog } from './popup-dialog';
+import { OpenPopup, PopupService } from './popup-service';
+
+export const popupTransitionMs = 200;
+const barrierColour = withAlpha('#212121', 0.25);
+
+/**
+ * Draws the open popups over the screen, each on its own barrier. Neither a tap on the barrier
+ * nor the back action closes a popup: only its buttons do.
+ */
+export const PopupHost = observer(function PopupHost() {
+  const [service] = useState(() => PopupService.shared());
+  const open = service.popups.length > 0;
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => service.topmost !== undefined,
+    );
+    return () => subscription.remove();
+  }, [open, service]);
+
+  return (
+    <>
+      {service.popups.map((popup) => (
+        <PopupLayer key={popup.id} popup={popup} />
+      ))}
+    </>
+  );
+});
+
+function PopupLayer({ popup }: { popup: OpenPopup }) {
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: popupTransitionMs,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View
+      testID={`popup_${popup.type}`}
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, { opacity }]}
+    >
+      {/* The barrier takes every touch outside the card and does nothing with it. */}
+      <View
+        testID="popup_barrier"
+        onStartShouldSetResponder={() => true}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColour }]}
+      />
+      <View
+        style={[
+          styles.safeArea,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <PopupDialog content={popup.content} testID={`popup_${popup.type}`} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+});

@@ -1,0 +1,13 @@
+import * as Linking from 'expo-linking';
+
+import { UrlLauncher } from './port';
+
+export class DeviceUrlLauncher extends UrlLauncher {
+  async openUrl(url: string): Promise<void> {
+    await Linking.openURL(url);
+  }
+
+  async openAppSettings(): Promise<void> {
+    await Linking.openSettings();
+  }
+}

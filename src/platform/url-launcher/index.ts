@@ -1,0 +1,1 @@
+export { UrlLauncher } from './port';
