@@ -12,6 +12,7 @@ import { ConnectivityService } from './connectivity/connectivity-service';
 import { handleUncaughtError, installGuardedZone } from './guarded-zone';
 import { initLocalisation } from './localisation';
 import { AppNavigator } from './navigation/app-navigator';
+import { registerNetworkPorts } from './register-network-ports';
 import { registerPlatform } from './register-platform';
 
 type BootListener = () => void;
@@ -55,7 +56,8 @@ async function boot(): Promise<void> {
     projectId: settings.firebaseProjectId,
     storageBucket: settings.firebaseStorageBucket,
   });
-  await locator.putAsync(ConnectivityService, async () => new ConnectivityService(), { permanent: true });
+  registerNetworkPorts();
+  await locator.putAsync(ConnectivityService, () => ConnectivityService.create(), { permanent: true });
   debugLog('main: ready to show the app');
   booted = true;
   bootListeners.forEach((listener) => listener());

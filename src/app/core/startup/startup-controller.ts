@@ -4,6 +4,9 @@ import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { logEvent, numberParam, textParam, TrackingEvent } from '../analytics';
 import { AppStore } from '../app-store';
+import { AppConfig } from '../config/app-config';
+import { PopupType } from '../../ui/popups/popup-catalogue';
+import { showPopup } from '../../ui/popups/show-popup';
 import { AuthService } from '../auth';
 import { loadLanguageLists } from '../language-lists';
 import { AppNavigator } from '../navigation/app-navigator';
@@ -65,10 +68,12 @@ export class StartupController extends Lifecycle {
     });
   }
 
-  /** Shows at most one popup; force update and maintenance never close. */
+  /** Shows at most one popup and waits for it; force update and maintenance never close. */
   async showStartupPopup(): Promise<void> {
     const kind = startupPopupFor(this.popupInputs());
-    if (kind) debugLog(`start-up popup due: ${kind}`);
+    if (!kind) return;
+    debugLog(`start-up popup due: ${kind}`);
+    await showPopup(PopupType[kind], 'splash');
   }
 
   async openFirstRoute(): Promise<void> {
@@ -76,9 +81,17 @@ export class StartupController extends Lifecycle {
     locator.find(AppNavigator).replaceAll(route);
   }
 
-  /** Until the backend SDK and the remote configuration run, no version or maintenance rule applies. */
+  /**
+   * The configured versions and maintenance flag. The app version comes from the backend SDK's app
+   * record; until that exists there is none, and the version checks count as passed.
+   */
   protected popupInputs(): StartupPopupInputs {
-    return { appVersion: undefined, minVersion: '', minVersionSoft: '', inMaintenance: false };
+    return {
+      appVersion: undefined,
+      minVersion: AppConfig.minVersion,
+      minVersionSoft: AppConfig.minVersionSoft,
+      inMaintenance: AppConfig.inMaintenance,
+    };
   }
 
   private async runTimed(name: string, action: () => Promise<void>): Promise<void> {

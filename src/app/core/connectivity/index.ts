@@ -1,0 +1,1 @@
+export { ConnectivityService, meansOnline } from './connectivity-service';

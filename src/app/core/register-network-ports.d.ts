@@ -1,0 +1,5 @@
+/**
+ * Registers this platform's connectivity and URL launcher adapters, once, in `main`, before the
+ * connectivity service starts.
+ */
+export declare function registerNetworkPorts(): void;

@@ -1,0 +1,2 @@
+export { Connectivity } from './port';
+export type { ConnectionKind, ConnectivityResult, ConnectivitySubscription } from './port';
