@@ -1,14 +1,18 @@
 import { locator } from '../../lib/locator';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { AudioPlayer } from '../../platform/audio-player';
 import { BoxStore } from '../../platform/box-store';
 import { Clipboard } from '../../platform/clipboard';
 import { CrashReporting } from '../../platform/crash-reporting';
+import { DeviceSpeech } from '../../platform/device-speech';
 import { FirebaseAnalytics } from '../../platform/firebase-analytics';
 import { FirebaseApp } from '../../platform/firebase-app';
 import { FirebaseAuth } from '../../platform/firebase-auth';
 import { GlobalErrors } from '../../platform/global-errors';
 import { DeviceLocale } from '../../platform/locale';
+import { MediaVolume } from '../../platform/media-volume';
 import { Permissions } from '../../platform/permissions';
+import { TempFiles } from '../../platform/temp-files';
 import { ScreenOrientation } from '../../platform/orientation';
 
 /** One adapter per port; the phone and the web preview each fill this in. */
@@ -24,6 +28,10 @@ export interface PlatformAdapters {
   firebaseAuth: FirebaseAuth;
   firebaseAnalytics: FirebaseAnalytics;
   permissions: Permissions;
+  audioPlayer: AudioPlayer;
+  deviceSpeech: DeviceSpeech;
+  mediaVolume: MediaVolume;
+  tempFiles: TempFiles;
 }
 
 /** Registers every adapter for the life of the process. */
@@ -40,4 +48,8 @@ export function registerAdapters(adapters: PlatformAdapters): void {
   locator.put(FirebaseAuth, adapters.firebaseAuth, permanent);
   locator.put(FirebaseAnalytics, adapters.firebaseAnalytics, permanent);
   locator.put(Permissions, adapters.permissions, permanent);
+  locator.put(AudioPlayer, adapters.audioPlayer, permanent);
+  locator.put(DeviceSpeech, adapters.deviceSpeech, permanent);
+  locator.put(MediaVolume, adapters.mediaVolume, permanent);
+  locator.put(TempFiles, adapters.tempFiles, permanent);
 }

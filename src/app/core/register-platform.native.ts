@@ -1,3 +1,7 @@
+import { ExpoAudioPlayer } from '../../platform/audio-player/device';
+import { ExpoDeviceSpeech } from '../../platform/device-speech/device';
+import { DeviceMediaVolume } from '../../platform/media-volume/device';
+import { DeviceTempFiles } from '../../platform/temp-files/device';
 import { DevicePermissions } from '../../platform/permissions/device';
 import { DeviceFirebaseAnalytics } from '../../platform/firebase-analytics/device';
 import { DeviceFirebaseAuth } from '../../platform/firebase-auth/device';
@@ -24,5 +28,9 @@ export function registerPlatform(): void {
     firebaseAuth: new DeviceFirebaseAuth(),
     firebaseAnalytics: new DeviceFirebaseAnalytics(),
     permissions: new DevicePermissions(),
+    audioPlayer: new ExpoAudioPlayer(),
+    deviceSpeech: new ExpoDeviceSpeech(),
+    mediaVolume: new DeviceMediaVolume(),
+    tempFiles: new DeviceTempFiles(),
   });
 }

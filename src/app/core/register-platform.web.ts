@@ -1,3 +1,7 @@
+import { WebAudioPlayer } from '../../platform/audio-player/web';
+import { WebDeviceSpeech } from '../../platform/device-speech/web';
+import { WebMediaVolume } from '../../platform/media-volume/web';
+import { WebTempFiles } from '../../platform/temp-files/web';
 import { WebPermissions } from '../../platform/permissions/web';
 import { WebFirebaseAnalytics } from '../../platform/firebase-analytics/web';
 import { WebFirebaseAuth } from '../../platform/firebase-auth/web';
@@ -24,5 +28,9 @@ export function registerPlatform(): void {
     firebaseAuth: new WebFirebaseAuth(),
     firebaseAnalytics: new WebFirebaseAnalytics(),
     permissions: new WebPermissions(),
+    audioPlayer: new WebAudioPlayer(),
+    deviceSpeech: new WebDeviceSpeech(),
+    mediaVolume: new WebMediaVolume(),
+    tempFiles: new WebTempFiles(),
   });
 }

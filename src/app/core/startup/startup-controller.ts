@@ -11,6 +11,7 @@ import { AuthService } from '../auth';
 import { loadLanguageLists } from '../language-lists';
 import { AppNavigator } from '../navigation/app-navigator';
 import { AppRoutes } from '../navigation/route-names';
+import { TtsService } from '../tts/tts-service';
 import { bottleneckKey, Clock, deviceClock, StartupStep } from './startup-step';
 import { StartupPopupInputs, startupPopupFor } from './startup-popup';
 
@@ -52,6 +53,7 @@ export class StartupController extends Lifecycle {
     logEvent(TrackingEvent.appOpen);
     await this.openAppBox();
     await this.runTimed('init_auth_service', () => this.registerAuthService());
+    locator.put(TtsService, new TtsService(), { permanent: true });
     loadLanguageLists();
 
     const params: Record<string, string | number> = {};

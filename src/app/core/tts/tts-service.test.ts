@@ -10,6 +10,7 @@ import { DataResult } from '../api';
 import { AppStore } from '../app-store';
 import { ConnectivityService } from '../connectivity/connectivity-service';
 import { Language } from '../languages';
+import { tr, TrKey } from '../localisation';
 import { TtsAudioModel, TtsService, TtsSource } from './index';
 
 const text = { analyticsName: 'text' };
@@ -438,7 +439,7 @@ describe('the loading and playing slots', () => {
     await tts.speak(text, 'es-ES', outputId, TtsSource.target, 'Hola');
     await flush();
     expect(SnackbarService.shared().current).toMatchObject({
-      message: 'snackbars.volumeTooLow',
+      message: tr(new TrKey('snackbars.volumeTooLow')),
       type: AppSnackbarType.info,
     });
     expect(player.played).toHaveLength(1);
