@@ -251,8 +251,8 @@ export function translatorHost(options: TranslatorHostOptions = {}): TranslatorH
   function syncUser(request: StandinRequest): StandinReply {
     const authorization = request.headers['authorization'] ?? '';
     if (!/^Bearer \S+$/.test(authorization)) return message(401, 'Sign in before syncing the user');
-    const owner = ownerOf(request);
-    if (owner === '') throw new BadRequest('X-Mobile-Quelmo-Id is required');
+    // Before the SDK knows its user id the app syncs by its sign-in alone.
+    const owner = ownerOf(request) || authorization.slice('Bearer '.length);
     const syncs = syncedUsers.get(owner) ?? [];
     syncedUsers.set(owner, [...syncs, now()]);
     return { status: 200, body: { sdk_user_id: owner, created: syncs.length === 0 } };

@@ -25,7 +25,8 @@ export function registerPlatform(): void {
     screenOrientation: new WebScreenOrientation(),
     firebaseApp: new WebFirebaseApp(),
     clipboard: new WebClipboard(),
-    firebaseAuth: new WebFirebaseAuth(),
+    // The preview's sign-in is local; the stand-in only needs some bearer token to accept it.
+    firebaseAuth: new WebFirebaseAuth('web-preview-token'),
     firebaseAnalytics: new WebFirebaseAnalytics(),
     permissions: new WebPermissions(),
     audioPlayer: new WebAudioPlayer(),
