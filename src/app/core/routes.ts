@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { HomeController } from '../ui/home/home-controller';
+import { HomeView } from '../ui/home/home-view';
 import { binding, Binding } from './navigation/binding';
 import { placeholderView } from './navigation/placeholder-view';
 import { AppRoute, AppRoutes } from './navigation/route-names';
@@ -29,7 +31,10 @@ function page(
 export const SplashBinding = binding('SplashBinding', (r) =>
   r.lazyPut(StartupController, () => new StartupController()),
 );
-export const HomeBinding = binding('HomeBinding', () => undefined);
+// The text, live and camera controllers join here as their features are built.
+export const HomeBinding = binding('HomeBinding', (r) =>
+  r.lazyPut(HomeController, () => new HomeController()),
+);
 export const SettingsBinding = binding('SettingsBinding', () => undefined);
 export const HistoryBinding = binding('HistoryBinding', () => undefined);
 export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
@@ -41,7 +46,7 @@ export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
 /** Every route of the app, in order; the navigator starts at the first. */
 export const AppPages: readonly AppPage[] = [
   page(AppRoutes.splash, SplashView, SplashBinding, { transition: 'fade' }),
-  page(AppRoutes.home, placeholderView(AppRoutes.home), HomeBinding, { transition: 'none' }),
+  page(AppRoutes.home, HomeView, HomeBinding, { transition: 'none' }),
   page(AppRoutes.settings, placeholderView(AppRoutes.settings), SettingsBinding),
   page(AppRoutes.history, placeholderView(AppRoutes.history), HistoryBinding),
   page(AppRoutes.languagePairHistory, placeholderView(AppRoutes.languagePairHistory), PairHistoryBinding),

@@ -1,0 +1,181 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { tr } from '../../core/localisation/tr';
+import { AppColors, ExtraColors } from '../app-colors';
+import { AppIcon } from '../app-icon';
+import { AppText } from '../app-text';
+import { GlassSurface, useNativeGlass } from '../glass-surface';
+import { AppTextStyles } from '../text-styles';
+import { HomeTab } from './home-tab';
+import { nextDragAlignment, tabAlignment, tabIndexForAlignment } from './tab-bar-drag';
+
+export const indicatorMoveMs = 250;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const barPadding = 4;
+
+export interface FeatureTabBarProps {
+  activeTab: HomeTab;
+  onTabSelected: (tab: HomeTab) => void;
+  /** The bar floats over the camera picture. */
+  overMedia: boolean;
+}
+
+/**
+ * One item per feature over a white indicator. The indicator glides to the active tab, and a
+ * horizontal drag over the bar moves it with the finger; letting go picks the tab under it.
+ */
+export function FeatureTabBar({ activeTab, onTabSelected, overMedia }: FeatureTabBarProps) {
+  const glassLook = useNativeGlass() && overMedia;
+  const [trackWidth, setTrackWidth] = useState(0);
+  const [alignment] = useState(() => new Animated.Value(tabAlignment(activeTab.index)));
+  const [dragging, setDragging] = useState(false);
+
+  // The pan handlers are made once, so they read the latest props through the tracker.
+  const [tracker] = useState(() => new BarDragTracker(activeTab, onTabSelected, alignment, setDragging));
+  useEffect(
+    () => tracker.update(activeTab, onTabSelected, trackWidth),
+    [tracker, activeTab, onTabSelected, trackWidth],
+  );
+
+  useEffect(() => {
+    if (dragging) return undefined;
+    const animation = Animated.timing(alignment, {
+      toValue: tabAlignment(activeTab.index),
+      duration: indicatorMoveMs,
+      easing: easeOut,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [activeTab, dragging, alignment]);
+
+  const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
+  const left = alignment.interpolate({
+    inputRange: [-1, 1],
+    outputRange: [0, (trackWidth * 2) / 3],
+  });
+
+  return (
+    <GlassSurface
+      testID="home_navBar"
+      cornerRadius={400}
+      color={AppColors.surfaceFill}
+      glassTint={overMedia ? ExtraColors.glass : undefined}
+      style={styles.bar}
+    >
+      <View
+        testID="home_navBar_track"
+        style={styles.track}
+        onLayout={onLayout}
+        {...tracker.responder.panHandlers}
+      >
+        <Animated.View
+          testID="home_navBar_indicator"
+          pointerEvents="none"
+          style={[styles.indicator, { width: trackWidth / 3, transform: [{ translateX: left }] }]}
+        />
+        {HomeTab.values.map((tab) => {
+          const active = tab === activeTab;
+          const colour = active ? AppColors.brand : glassLook ? AppColors.white : AppColors.text;
+          return (
+            <Pressable
+              key={tab.name}
+              testID={tab.semanticKey}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={tr(tab.titleKey)}
+              onPress={() => onTabSelected(tab)}
+              style={styles.item}
+            >
+              <AppIcon
+                testID={`${tab.semanticKey}_icon`}
+                asset={active ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={colour}
+              />
+              <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colour }]}>
+                {tr(tab.titleKey)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </GlassSurface>
+  );
+}
+
+/** Follows one horizontal drag over the bar and picks the tab under the indicator when it ends. */
+class BarDragTracker {
+  /** The dragged indicator's alignment; none while it follows the active tab. */
+  private dragAlignment: number | undefined;
+  private lastDx = 0;
+  private trackWidth = 0;
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => this.begin(),
+    onPanResponderMove: (_, g) => this.move(g.dx),
+    onPanResponderRelease: () => this.end(),
+    onPanResponderTerminate: () => this.clear(),
+    onPanResponderTerminationRequest: () => false,
+  });
+
+  constructor(
+    private activeTab: HomeTab,
+    private onTabSelected: (tab: HomeTab) => void,
+    private readonly alignment: Animated.Value,
+    private readonly setDragging: (dragging: boolean) => void,
+  ) {}
+
+  update(activeTab: HomeTab, onTabSelected: (tab: HomeTab) => void, trackWidth: number): void {
+    this.activeTab = activeTab;
+    this.onTabSelected = onTabSelected;
+    this.trackWidth = trackWidth;
+  }
+
+  private begin(): void {
+    this.dragAlignment = undefined;
+    this.lastDx = 0;
+    this.setDragging(true);
+  }
+
+  private move(dx: number): void {
+    this.dragAlignment = nextDragAlignment(
+      this.dragAlignment,
+      this.activeTab.index,
+      dx - this.lastDx,
+      this.trackWidth,
+    );
+    this.lastDx = dx;
+    this.alignment.setValue(this.dragAlignment);
+  }
+
+  private end(): void {
+    const ended = this.dragAlignment;
+    this.clear();
+    const tab = ended === undefined ? undefined : HomeTab.atIndex(tabIndexForAlignment(ended));
+    if (tab) this.onTabSelected(tab);
+  }
+
+  private clear(): void {
+    this.dragAlignment = undefined;
+    this.lastDx = 0;
+    this.setDragging(false);
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { padding: barPadding, height: 66 },
+  track: { flex: 1, flexDirection: 'row' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 400,
+    backgroundColor: AppColors.white,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { ...AppTextStyles.w600_10_14, marginTop: 4 },
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { makeObservable, observable } from 'mobx';
+import React from 'react';
+import { Dimensions } from 'react-native';
+
+import { locator } from '../../../lib/locator';
+import { AnalyticsPipeline } from '../../core/analytics/analytics-pipeline';
+import { FakeAnalyticsPipeline } from '../../core/analytics/fake-analytics-pipeline';
+import { AppSemanticKeys } from '../app-semantic-keys';
+import { HomeController } from './home-controller';
+import { HomeTab } from './home-tab';
+import { HomeView } from './home-view';
+import { TextResultActions } from './text-result-actions';
+
+class ObservableTextResult extends TextResultActions {
+  hasResult = false;
+  newTranslations = 0;
+  constructor() {
+    super();
+    makeObservable(this, { hasResult: observable });
+  }
+  onNewTranslation(): void {
+    this.newTranslations += 1;
+  }
+}
+
+const pageWidth = Dimensions.get('window').width;
+
+function scrollTo(page: number) {
+  fireEvent.scroll(screen.getByTestId('home_pager'), {
+    nativeEvent: {
+      contentOffset: { x: page * pageWidth, y: 0 },
+      contentSize: { width: pageWidth * 3, height: 800 },
+      layoutMeasurement: { width: pageWidth, height: 800 },
+    },
+  });
+}
+
+let analytics: FakeAnalyticsPipeline;
+let controller: HomeController;
+beforeEach(() => {
+  jest.useFakeTimers();
+  analytics = new FakeAnalyticsPipeline();
+  locator.put(AnalyticsPipeline, analytics);
+  controller = new HomeController();
+  locator.put(HomeController, controller);
+  render(<HomeView />);
+});
+afterEach(() => jest.useRealTimers());
+
+const selected = (key: AppSemanticKeys) => screen.getByTestId(key).props.accessibilityState?.selected;
+
+describe('HomeView', () => {
+  it('opens on the live page with the live tab highlighted and all three pages in the pager', () => {
+    expect(selected(AppSemanticKeys.home_navBar_liveTab)).toBe(true);
+    expect(selected(AppSemanticKeys.home_navBar_txt2txtTab)).toBe(false);
+    expect(screen.getByTestId('home_navBar_liveTab_icon').props.testID).toBe('home_navBar_liveTab_icon');
+    for (const id of ['home_txt2txt_page', 'home_live_page', 'home_ocr_page']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+  });
+
+  it('a tapped tab becomes active', () => {
+    fireEvent.press(screen.getByTestId(AppSemanticKeys.home_navBar_ocrTab));
+    expect(controller.activeTab).toBe(HomeTab.ocrTranslate);
+    expect(selected(AppSemanticKeys.home_navBar_ocrTab)).toBe(true);
+  });
+
+  it('a swipe of the pager switches the feature when the drag ends', () => {
+    const pager = screen.getByTestId('home_pager');
+    fireEvent(pager, 'scrollBeginDrag');
+    scrollTo(2);
+    expect(controller.activeTab).toBe(HomeTab.liveTranslate);
+    fireEvent(pager, 'scrollEndDrag');
+    expect(controller.activeTab).toBe(HomeTab.ocrTranslate);
+    expect(analytics.names.filter((n) => n === 'tab_click')).toHaveLength(1);
+  });
+
+  it('shows the new-translation button on the text page with a result only', () => {
+    const text = new ObservableTextResult();
+    locator.put(TextResultActions, text);
+    const button = () => screen.queryByTestId(AppSemanticKeys.home_navBar_actionButton);
+
+    act(() => {
+      text.hasResult = true;
+    });
+    expect(button()).toBeNull();
+
+    fireEvent.press(screen.getByTestId(AppSemanticKeys.home_navBar_txt2txtTab));
+    expect(button()).not.toBeNull();
+    fireEvent.press(button()!);
+    expect(text.newTranslations).toBe(1);
+
+    fireEvent.press(screen.getByTestId(AppSemanticKeys.home_navBar_liveTab));
+    act(() => jest.advanceTimersByTime(300));
+    expect(button()).toBeNull();
+  });
+});

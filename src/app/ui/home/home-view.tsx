@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import React, { ReactElement, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useFind } from '../../../lib/use-find';
+import { AppButton, AppButtonSize, AppButtonStyle } from '../app-button';
+import { AppColors } from '../app-colors';
+import { AppSafeArea } from '../app-safe-area';
+import { AppSemanticKeys } from '../app-semantic-keys';
+import { FeaturePagePlaceholder } from './feature-page-placeholder';
+import { FeatureTabBar } from './feature-tab-bar';
+import { HomeController } from './home-controller';
+import { HomePager } from './home-pager';
+import { HomeTab } from './home-tab';
+
+export const actionButtonMs = 250;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/** The feature pages in tab order; each feature's issue puts its own page in its place. */
+const featurePages: readonly ReactElement[] = HomeTab.values.map((tab) => (
+  <FeaturePagePlaceholder key={tab.name} tab={tab} />
+));
+
+/** "/home": the three feature pages side by side under a floating bottom bar. */
+export const HomeView = observer(function HomeView() {
+  const controller = useFind(HomeController);
+  return (
+    <View testID="home_page" style={styles.page}>
+      <HomePager
+        testID="home_pager"
+        pageController={controller.pageController}
+        pages={featurePages}
+        onPageChanged={(index) => controller.onPageChanged(index)}
+        onDraggingChanged={(dragging) => controller.onDraggingChanged(dragging)}
+      />
+      <AppSafeArea style={styles.overlay}>
+        <View style={styles.barArea}>
+          <BottomBar controller={controller} />
+        </View>
+      </AppSafeArea>
+    </View>
+  );
+});
+
+/** The tab bar and, on the text page with a result, the round button that grows out of its end. */
+const BottomBar = observer(function BottomBar({ controller }: { controller: HomeController }) {
+  const show = controller.showAction;
+  const [value] = useState(() => new Animated.Value(show ? 1 : 0));
+  // Kept in the tree while it shrinks away, removed once it is gone.
+  const [mounted, setMounted] = useState(show);
+
+  useEffect(() => {
+    if (show) setMounted(true);
+    const animation = Animated.timing(value, {
+      toValue: show ? 1 : 0,
+      duration: actionButtonMs,
+      easing: easeOut,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !show) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [show, value]);
+
+  const active = controller.activeTab;
+  return (
+    <View style={styles.row}>
+      <View style={styles.barSlot}>
+        <FeatureTabBar
+          activeTab={active}
+          overMedia={active === HomeTab.ocrTranslate}
+          onTabSelected={(tab) => controller.onTabTapped(tab)}
+        />
+      </View>
+      <Animated.View style={{ width: Animated.multiply(value, 12) }} />
+      <Animated.View
+        style={[
+          styles.actionSlot,
+          { width: Animated.multiply(value, 60), height: Animated.multiply(value, 60) },
+        ]}
+      >
+        {mounted ? (
+          <Animated.View style={{ transform: [{ scale: value }] }}>
+            <AppButton
+              testID={AppSemanticKeys.home_navBar_actionButton}
+              iconAsset="general/new-translation.svg"
+              style={AppButtonStyle.primary}
+              size={AppButtonSize.xxLarge}
+              onTap={show ? () => controller.onNewTranslation() : undefined}
+            />
+          </Animated.View>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+    pointerEvents: 'box-none',
+  },
+  barArea: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, pointerEvents: 'box-none' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  barSlot: { flex: 1 },
+  actionSlot: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+});

@@ -1,0 +1,10 @@
+export { bottomBarHeight } from './bottom-bar-height';
+export { FeatureTabBar } from './feature-tab-bar';
+export type { FeatureTabBarProps } from './feature-tab-bar';
+export { HomeController, homeController } from './home-controller';
+export { HomePager } from './home-pager';
+export { HomeTab } from './home-tab';
+export { HomeView } from './home-view';
+export { PagerController } from './pager-controller';
+export { nextDragAlignment, tabAlignment, tabIndexForAlignment } from './tab-bar-drag';
+export { TextResultActions } from './text-result-actions';
