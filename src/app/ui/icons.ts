@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import CameraGallery from '../../../assets/icons/camera/gallery.svg';
+import AiDetect from '../../../assets/icons/general/ai-detect.svg';
 import ArrowTwo from '../../../assets/icons/general/arrow-two.svg';
 import CameraFilled from '../../../assets/icons/general/camera-filled.svg';
 import Camera from '../../../assets/icons/general/camera.svg';
@@ -11,6 +12,7 @@ import ChevronDown from '../../../assets/icons/general/chevron-down.svg';
 import Close from '../../../assets/icons/general/close.svg';
 import Delete from '../../../assets/icons/general/delete.svg';
 import Info from '../../../assets/icons/general/info.svg';
+import Search from '../../../assets/icons/general/search.svg';
 import LiveFilled from '../../../assets/icons/general/live-filled.svg';
 import Live from '../../../assets/icons/general/live.svg';
 import NewTranslation from '../../../assets/icons/general/new-translation.svg';
@@ -33,6 +35,7 @@ export type SvgIcon = FC<SvgProps>;
  */
 const svgIcons = {
   'camera/gallery.svg': CameraGallery,
+  'general/ai-detect.svg': AiDetect,
   'general/arrow-two.svg': ArrowTwo,
   'general/camera-filled.svg': CameraFilled,
   'general/camera.svg': Camera,
@@ -41,6 +44,7 @@ const svgIcons = {
   'general/close.svg': Close,
   'general/delete.svg': Delete,
   'general/info.svg': Info,
+  'general/search.svg': Search,
   'general/live-filled.svg': LiveFilled,
   'general/live.svg': Live,
   'general/new-translation.svg': NewTranslation,

@@ -1,0 +1,17 @@
+import { BottomSheetTypes, registerBottomSheet } from '../bottom-sheet-service';
+import { isLanguageSelectorArgs, LanguageSelection, LanguageSelectorArgs } from './language-selector-logic';
+import { LanguageSelectorSheet } from './language-selector-sheet';
+
+declare module '../bottom-sheet-service' {
+  interface BottomSheetContracts {
+    [BottomSheetTypes.inOutLanguageSelector]: { args: LanguageSelectorArgs; result: LanguageSelection };
+  }
+}
+
+/** Makes the sheet openable through `showAppBottomSheet`; called once at start-up. */
+export function registerLanguageSelectorSheet(): void {
+  registerBottomSheet(BottomSheetTypes.inOutLanguageSelector, {
+    accepts: isLanguageSelectorArgs,
+    content: LanguageSelectorSheet,
+  });
+}
