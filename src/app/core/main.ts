@@ -2,6 +2,7 @@ import { debugLog } from '../../lib/debug-log';
 import { locator } from '../../lib/locator';
 import { FirebaseApp } from '../../platform/firebase-app';
 import { loadAppFonts } from '../ui/app-fonts';
+import { registerLanguageSelectorSheet } from '../ui/language-selector';
 import { AnalyticsContext } from './analytics';
 import { TranslatorApiClient } from './api';
 import { AppAnalyticsContext } from './app-analytics-context';
@@ -42,6 +43,7 @@ export function main(): void {
     permanent: true,
   });
   installGuardedZone();
+  registerLanguageSelectorSheet();
   boot().catch(handleUncaughtError);
 }
 
