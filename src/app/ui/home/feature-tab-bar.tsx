@@ -84,6 +84,7 @@ export function FeatureTabBar({ activeTab, onTabSelected, overMedia }: FeatureTa
               testID={tab.semanticKey}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={tr(tab.titleKey)}
               onPress={() => onTabSelected(tab)}
               style={styles.item}

@@ -35,6 +35,7 @@ export function HomePager({
 }: HomePagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const list = useRef<ScrollView>(null);
   const positioned = useRef(false);
   const reported = useRef(pageController.page);
@@ -62,6 +63,7 @@ export function HomePager({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.width;
+    setHeight(e.nativeEvent.layout.height);
     if (measured <= 0 || (positioned.current && measured === widthRef.current)) return;
     // The first layout puts the pager on its page; a later width change keeps it there.
     positioned.current = true;
@@ -102,7 +104,7 @@ export function HomePager({
         onTouchCancel={() => setDrag('touch', false)}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width }}>
+          <View key={index} style={{ width, height }}>
             {page}
           </View>
         ))}
