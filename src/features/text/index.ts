@@ -1,0 +1,25 @@
+export { DictationService } from './dictation-service';
+export { extrasRequestJson, fetchExtra, fetchTranslationExtra } from './fetch-translation-extra';
+export type { ExtraReader } from './fetch-translation-extra';
+export { InputFocus } from './input-focus';
+export type { FocusListener, FocusTarget } from './input-focus';
+export { textContextParams, textFeature } from './text-analytics';
+export { graphemeCount, isShortTextValue, limitEdit, truncateGraphemes, wordCount } from './text-length';
+export { languageSelectionOf } from './text-sheets';
+export type { AiModelSheetArgs, TextLanguageSelection, TextLanguageSelectorArgs } from './text-sheets';
+export {
+  translateAndRememberPair,
+  translatePath,
+  translateRequestBody,
+  translateText,
+} from './translate-text';
+export type { TranslateTextRequest } from './translate-text';
+export { extraMark, TranslationExtra } from './translation-extra';
+export {
+  SelectorSource,
+  TranslationTone,
+  TranslationTrigger,
+  Txt2TxtTranslateStage,
+} from './translation-tone';
+export { Txt2TxtTranslateController, txt2TxtController } from './txt2txt-translate-controller';
+export type { TextSelection, Txt2TxtTranslateControllerOptions } from './txt2txt-translate-controller';

@@ -1,0 +1,610 @@
+import { randomBytes } from 'crypto';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { AnalyticsPipeline, type FeatureTab } from '../../app/core/analytics';
+import { FakeAnalyticsPipeline, paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
+import { createRequestIdGenerator } from '../../app/core/api';
+import { AppStore } from '../../app/core/app-store';
+import { AiModel, AppConfig, defaultAiModel } from '../../app/core/config';
+import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
+import { LanguageLists } from '../../app/core/language-lists';
+import { Language } from '../../app/core/languages';
+import { TrKey, tr } from '../../app/core/localisation';
+import { TranslationFeature } from '../../app/core/translation-feature';
+import { BottomSheetService, BottomSheetTypes, registerBottomSheet, SnackbarService } from '../../app/ui';
+import { unregisterBottomSheet } from '../../app/ui/bottom-sheet-service';
+import { locator } from '../../lib/locator';
+import { DictationService } from './dictation-service';
+import {
+  FakeTranslatorBackend,
+  heldReply,
+  jsonReply,
+  textReply,
+  translationReply,
+  type FakeAnswer,
+} from './fake-translator-backend';
+import { TranslationTone, Txt2TxtTranslateStage } from './translation-tone';
+import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+
+class FakeConnectivityService extends ConnectivityService {
+  online = true;
+  readonly checks: string[] = [];
+  override async ensureConnected(source: string): Promise<boolean> {
+    this.checks.push(source);
+    return this.online;
+  }
+}
+
+class FakeDictation extends DictationService {
+  isListening = false;
+  finalText = '';
+  partialText = '';
+  stops = 0;
+  constructor() {
+    super();
+    makeObservable(this, { isListening: observable, finalText: observable, partialText: observable });
+  }
+  async stopDictation(): Promise<void> {
+    this.stops += 1;
+    runInAction(() => (this.isListening = false));
+  }
+}
+
+const sheetTypes = [
+  BottomSheetTypes.selectTone,
+  BottomSheetTypes.selectAiModel,
+  BottomSheetTypes.inOutLanguageSelector,
+];
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+};
+
+interface Setup {
+  controller: Txt2TxtTranslateController;
+  backend: FakeTranslatorBackend;
+  analytics: FakeAnalyticsPipeline;
+  connectivity: FakeConnectivityService;
+  dictation: FakeDictation;
+  tab: { current: FeatureTab | undefined };
+}
+
+async function setup(
+  pair: { source?: Language; target?: Language } = {},
+  configure: (backend: FakeTranslatorBackend) => void = () => {},
+): Promise<Setup> {
+  await locator.delete(Txt2TxtTranslateController);
+  AppStore.resetForTests();
+  await AppStore.instance.openInMemory();
+  LanguageLists.resetForTests();
+  if (pair.target) {
+    await AppStore.instance.setRecentLanguages(TranslationFeature.txt2txt, {
+      from_langs: pair.source ? [pair.source.code] : [],
+      to_langs: [pair.target.code],
+    });
+  }
+  const analytics = new FakeAnalyticsPipeline();
+  locator.put(AnalyticsPipeline, analytics);
+  const connectivity = new FakeConnectivityService();
+  locator.put(ConnectivityService, connectivity);
+  const dictation = new FakeDictation();
+  locator.put(DictationService, dictation);
+  const backend = new FakeTranslatorBackend();
+  configure(backend);
+  const tab = observable({ current: undefined as FeatureTab | undefined }, { current: observableRef });
+  const newRequestId = createRequestIdGenerator((count) => new Uint8Array(randomBytes(count)));
+  locator.lazyPut(
+    Txt2TxtTranslateController,
+    () =>
+      new Txt2TxtTranslateController({ api: backend.client, activeHomeTab: () => tab.current, newRequestId }),
+  );
+  const controller = locator.find(Txt2TxtTranslateController);
+  return { controller, backend, analytics, connectivity, dictation, tab };
+}
+
+function eventsNamed(analytics: FakeAnalyticsPipeline, name: string) {
+  return analytics.events.filter((event) => event.eventName === name).map(paramsOf);
+}
+
+function snackbar() {
+  return locator.tryFind(SnackbarService)?.current;
+}
+
+/** Answers the sheet on top with the given value (undefined: dismissed) and returns its arguments. */
+async function answerSheet(answer: unknown): Promise<unknown> {
+  await flush();
+  const service = BottomSheetService.shared();
+  const sheet = service.topmost;
+  if (!sheet) throw new Error('no sheet open');
+  service.settle(sheet.id, answer);
+  return sheet.args;
+}
+
+async function translated(s: Setup, text = 'hola amigo'): Promise<void> {
+  s.controller.onInputChanged(text);
+  await s.controller.translate();
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const type of sheetTypes) {
+    registerBottomSheet(type, { accepts: (_args: unknown): _args is unknown => true, content: () => null });
+  }
+});
+
+afterEach(() => {
+  for (const type of sheetTypes) unregisterBottomSheet(type);
+  jest.useRealTimers();
+});
+
+describe('translate', () => {
+  it('refuses blank input with the info snackbar, sending and logging nothing', async () => {
+    const s = await setup();
+    s.controller.onInputChanged('  \n\t \n ');
+    await s.controller.translate();
+    expect(snackbar()).toMatchObject({ message: tr(new TrKey('txt2txtTranslate.emptyInput')), type: 'info' });
+    expect(s.backend.requests).toHaveLength(0);
+    expect(s.analytics.names).not.toContain('translation_started');
+  });
+
+  it('sends nothing and keeps the state while offline', async () => {
+    const s = await setup();
+    s.connectivity.online = false;
+    s.controller.onInputChanged('hola');
+    await s.controller.translate();
+    expect(s.connectivity.checks).toEqual(['txt2txt_translate']);
+    expect(s.backend.requests).toHaveLength(0);
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
+    expect(s.controller.enteredText).toBe('hola');
+  });
+
+  it('posts the trimmed text, "auto", the tone and the model under the request id it logs', async () => {
+    const s = await setup({ target: Language.enUS });
+    s.controller.onInputChanged('  hola amigo  ');
+    const model = new AiModel('house-model', 'House');
+    runInAction(() => (s.controller.selectedModel = model));
+    await s.controller.translate();
+    const [request] = s.backend.requests;
+    expect(request!.body).toEqual({
+      text: 'hola amigo',
+      source_language: 'auto',
+      target_language: 'en-US',
+      tone_id: 'standard',
+      model_id: 'house-model',
+    });
+    expect(Object.keys(request!.body)).toEqual([
+      'text',
+      'source_language',
+      'target_language',
+      'tone_id',
+      'model_id',
+    ]);
+    const [started] = eventsNamed(s.analytics, 'translation_started');
+    expect(started).toMatchObject({
+      translation_id: request!.requestId,
+      trigger: 'button',
+      source_language: 'auto',
+      target_language: 'en-US',
+      llm_model: 'house-model',
+      tone: 'standard',
+      character_count: 10,
+      word_count: 2,
+    });
+    expect(request!.requestId).toMatch(/^[0-9A-HJKMNP-TV-Z]{26}$/);
+    expect(s.controller.translationResult?.tid).toBe(request!.requestId);
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.result);
+    expect(s.controller.hasResult).toBe(true);
+  });
+
+  it('names the provider of a model that has one, before its id', async () => {
+    const s = await setup();
+    const model = defaultAiModel(AppConfig.txt2txtConfig.aiModels);
+    expect(model.provider).toBeDefined();
+    await translated(s);
+    const body = s.backend.requestsTo('/v1/translate')[0]!.body;
+    expect(Object.keys(body).slice(-2)).toEqual(['provider', 'model_id']);
+    expect(body['provider']).toBe(model.provider!.name);
+  });
+
+  it.each([
+    // source, target, detected, source afterwards, "language_auto_detected" logged
+    ['auto input, detected variant of the target base', undefined, Language.esES, 'es-MX', undefined, true],
+    ['auto input, detected other language', undefined, Language.enUS, 'es-MX', Language.esMX, true],
+    ['set input, other language detected', Language.frFR, Language.enUS, 'de-DE', Language.frFR, false],
+    ['auto input, nothing detected', undefined, Language.enUS, null, undefined, false],
+    ['auto input, unknown code detected', undefined, Language.enUS, 'xx-QQ', undefined, false],
+  ])('%s', async (_name, source, target, detected, sourceAfter, logged) => {
+    const s = await setup({ source, target }, (backend) => {
+      backend.on('/v1/translate', (request) =>
+        jsonReply(200, {
+          ...translationReply(request),
+          translation: { output_text: 'x', detected_language: detected, correction: null },
+        }),
+      );
+    });
+    expect(s.controller.sourceLanguage).toBe(source);
+    await translated(s);
+    expect(s.controller.sourceLanguage).toBe(sourceAfter);
+    expect(s.controller.targetLanguage).toBe(target);
+    const autoDetected = eventsNamed(s.analytics, 'language_auto_detected');
+    expect(autoDetected).toHaveLength(logged ? 1 : 0);
+    if (logged) expect(autoDetected[0]).toMatchObject({ feature: 'text', detected_language: detected });
+    // The detected language change sends nothing of its own.
+    expect(s.backend.requestsTo('/v1/translate')).toHaveLength(1);
+  });
+
+  it('logs the completion with the record parameters and remembers the detected source', async () => {
+    const s = await setup({ target: Language.enUS });
+    s.backend.detectedLanguage = 'de-DE';
+    await translated(s);
+    const [completed] = s.analytics.events.filter((e) => e.eventName === 'translation_completed');
+    expect(completed!.result).toBe('1');
+    expect(completed!.params.map((p) => p.key).slice(0, 9)).toEqual([
+      'request_duration',
+      'trigger',
+      'translation_id',
+      'source_language',
+      'target_language',
+      'detected_language',
+      'llm_model',
+      'is_fallback',
+      'tone',
+    ]);
+    expect(paramsOf(completed)).toMatchObject({ source_language: 'auto', detected_language: 'de-DE' });
+    expect(AppStore.instance.recentSourceCodes(TranslationFeature.txt2txt)).toEqual(['de-DE']);
+    expect(AppStore.instance.recentTargetCodes(TranslationFeature.txt2txt)).toEqual(['en-US', 'en-US']);
+  });
+
+  it.each<[string, () => FakeAnswer, number, string]>([
+    ['a refusal', () => jsonReply(503, { message: 'busy' }), 503, 'busy'],
+    [
+      'a 2xx reply that is no record',
+      () => jsonReply(200, { tid: 7, input: {} }),
+      200,
+      'Malformed /v1/translate body: {"tid":7,"input":{}}',
+    ],
+    [
+      'a 2xx reply that is not JSON',
+      () => textReply(200, '<html>', 'text/html'),
+      200,
+      'Malformed /v1/translate body: <html>',
+    ],
+    [
+      'a transport error',
+      () => new TypeError('Network request failed'),
+      -1,
+      'TypeError: Network request failed',
+    ],
+  ])('fails on %s with its status and text, keeping the input', async (_name, answer, code, message) => {
+    const s = await setup({ target: Language.enUS });
+    s.backend.on('/v1/translate', answer);
+    await translated(s, ' keep me ');
+    const [failed] = s.analytics.events.filter((e) => e.eventName === 'translation_failed');
+    expect(failed!.result).toBe('0');
+    const requestId = s.backend.requests[0]!.requestId;
+    expect(paramsOf(failed)).toMatchObject({
+      translation_id: requestId,
+      trigger: 'button',
+      error_code: code,
+      error_message: message,
+    });
+    expect(failed!.params.find((p) => p.key === 'error_code')!.intValue).toBe(code);
+    expect(s.controller.translationResult).toBeUndefined();
+    expect(s.controller.isTranslating).toBe(false);
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
+    expect(s.controller.enteredText).toBe(' keep me ');
+    expect(snackbar()).toMatchObject({
+      message: tr(new TrKey('snackbars.somethingWentWrong')),
+      type: 'error',
+    });
+    expect(AppStore.instance.recentTargetCodes(TranslationFeature.txt2txt)).toEqual(['en-US']);
+  });
+
+  it('sends one request for a double tap, the second tap refused while the first runs', async () => {
+    const held = heldReply();
+    const s = await setup({ target: Language.enUS }, (backend) =>
+      backend.on('/v1/translate', () => held.answer),
+    );
+    s.controller.onInputChanged('hola');
+    const first = s.controller.translate();
+    const second = s.controller.translate();
+    await flush();
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.translating);
+    held.release(jsonReply(200, translationReply(s.backend.requests[0]!)));
+    await Promise.all([first, second]);
+    expect(s.backend.requestsTo('/v1/translate')).toHaveLength(1);
+    expect(eventsNamed(s.analytics, 'translation_started')).toHaveLength(1);
+  });
+
+  it('drops the reply of a translation the page was cleared from, and lets the next one run', async () => {
+    const held = heldReply();
+    let calls = 0;
+    const s = await setup({ target: Language.enUS }, (backend) =>
+      backend.on('/v1/translate', (request) =>
+        calls++ === 0 ? held.answer : jsonReply(200, translationReply(request)),
+      ),
+    );
+    s.controller.onInputChanged('old text');
+    const stale = s.controller.translate();
+    await flush();
+    s.controller.startNewTranslation();
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
+    s.controller.onInputChanged('new text');
+    await s.controller.translate();
+    expect(s.controller.translationResult?.inputText).toBe('new text');
+    held.release(jsonReply(200, translationReply(s.backend.requests[0]!)));
+    await stale;
+    expect(s.controller.translationResult?.inputText).toBe('new text');
+    expect(s.analytics.names.filter((n) => n === 'translation_completed')).toHaveLength(1);
+  });
+});
+
+describe('re-translation', () => {
+  type Change = (s: Setup) => Promise<void>;
+  const pickTone: Change = async (s) => {
+    const picked = s.controller.pickTone();
+    await answerSheet(TranslationTone.formal);
+    await picked;
+  };
+  const pickModel: Change = async (s) => {
+    const other = AppConfig.txt2txtConfig.aiModels.find((o) => o.model.id !== s.controller.selectedModel.id);
+    const picked = s.controller.pickAiModel();
+    await answerSheet(other!.model);
+    await picked;
+  };
+  const pickTarget: Change = async (s) => {
+    const picked = s.controller.openLanguageSelector(false);
+    await answerSheet({ isInputSide: false, language: Language.itIT });
+    await picked;
+  };
+  const swap: Change = (s) => s.controller.swapLanguages();
+
+  it.each<[string, Change, string]>([
+    ['a new tone', pickTone, 'tone_change'],
+    ['a new model', pickModel, 'model_change'],
+    ['a new output language', pickTarget, 'language_change'],
+    ['a swap', swap, 'language_change'],
+  ])('%s re-translates a result with its trigger and a new id', async (_name, change, trigger) => {
+    const s = await setup({ source: Language.frFR, target: Language.enUS });
+    await translated(s);
+    const firstId = s.controller.translationResult!.tid;
+    await change(s);
+    await flush();
+    const started = eventsNamed(s.analytics, 'translation_started');
+    expect(started.map((p) => p['trigger'])).toEqual(['button', trigger]);
+    expect(started[1]!['translation_id']).not.toBe(firstId);
+    expect(s.controller.translationResult!.tid).toBe(started[1]!['translation_id']);
+    expect(s.backend.requestsTo('/v1/translate')[1]!.requestId).toBe(started[1]!['translation_id']);
+  });
+
+  it.each<[string, Change]>([
+    ['a new tone', pickTone],
+    ['a new model', pickModel],
+    ['a new output language', pickTarget],
+    ['a swap', swap],
+  ])('%s without a result only takes effect at the next translation', async (_name, change) => {
+    const s = await setup({ source: Language.frFR, target: Language.enUS });
+    s.controller.onInputChanged('hola');
+    await change(s);
+    await flush();
+    expect(s.backend.requests).toHaveLength(0);
+  });
+
+  it('reports the pair as it was before a swap', async () => {
+    const s = await setup({ source: Language.frFR, target: Language.enUS });
+    await s.controller.swapLanguages();
+    expect([s.controller.sourceLanguage, s.controller.targetLanguage]).toEqual([
+      Language.enUS,
+      Language.frFR,
+    ]);
+    expect(eventsNamed(s.analytics, 'swap_click')[0]).toMatchObject({
+      source_language: 'fr-FR',
+      target_language: 'en-US',
+      feature: 'text',
+    });
+  });
+
+  it('refuses to swap while the input is on auto', async () => {
+    const auto = await setup({ target: Language.enUS });
+    await auto.controller.swapLanguages();
+    expect(snackbar()).toMatchObject({
+      message: tr(new TrKey('snackbars.swapLangErrorInpLangNull')),
+      type: 'error',
+    });
+    expect(auto.controller.targetLanguage).toBe(Language.enUS);
+  });
+
+  it.each<[string, unknown]>([
+    ['the current source picked again', { isInputSide: true, language: Language.frFR }],
+    ['the sheet dismissed', undefined],
+    ['no language on the output side', { isInputSide: false, language: undefined }],
+    ['an answer that is no selection', { side: 'input' }],
+  ])('sends nothing for %s', async (_name, answer) => {
+    const s = await setup({ source: Language.frFR, target: Language.enUS });
+    await translated(s);
+    const picked = s.controller.openLanguageSelector(true);
+    await answerSheet(answer);
+    await picked;
+    expect(s.backend.requestsTo('/v1/translate')).toHaveLength(1);
+    expect([s.controller.sourceLanguage, s.controller.targetLanguage]).toEqual([
+      Language.frFR,
+      Language.enUS,
+    ]);
+  });
+
+  it('opens the selector with the text list, recents, popular languages and detection offered', async () => {
+    const s = await setup({ source: Language.frFR, target: Language.enUS });
+    const picked = s.controller.openLanguageSelector(true);
+    const args = (await answerSheet({ isInputSide: true, language: undefined })) as Record<string, unknown>;
+    await picked;
+    expect(args).toMatchObject({
+      source: Language.frFR,
+      target: Language.enUS,
+      inputSide: true,
+      recentSources: [Language.frFR],
+      recentTargets: [Language.enUS],
+      popularLanguages: AppConfig.txt2txtConfig.popularLangs,
+      feature: { analyticsName: 'text' },
+      allowAutoDetect: true,
+      swapOnSameBase: false,
+    });
+    expect(args['offeredLanguages']).toBe(LanguageLists.instance.txt2txtLanguages);
+    expect(s.controller.sourceLanguage).toBeUndefined();
+  });
+
+  it('logs the tone sheet with its source and ignores the same tone', async () => {
+    const s = await setup();
+    await translated(s);
+    const picked = s.controller.pickTone();
+    expect(await answerSheet(TranslationTone.standard)).toBe(TranslationTone.standard);
+    await picked;
+    expect(eventsNamed(s.analytics, 'tone_modal_opened')).toEqual([
+      expect.objectContaining({ source: 'result' }),
+    ]);
+    expect(s.analytics.names).toContain('tone_modal_closed');
+    expect(s.analytics.names).not.toContain('tone_selected');
+    expect(s.backend.requestsTo('/v1/translate')).toHaveLength(1);
+  });
+
+  it('replaces a model the configuration no longer offers before opening the model sheet', async () => {
+    const s = await setup();
+    runInAction(() => (s.controller.selectedModel = new AiModel('retired', 'Retired')));
+    const picked = s.controller.pickAiModel();
+    const args = (await answerSheet(undefined)) as { current: AiModel };
+    await picked;
+    expect(args.current).toBe(defaultAiModel(AppConfig.txt2txtConfig.aiModels));
+    expect(s.controller.selectedModel).toBe(args.current);
+  });
+});
+
+describe('character limit', () => {
+  it('puts the first 5000 of a 6000-character paste into the field, once noticed', async () => {
+    const s = await setup();
+    s.controller.setInputText('a'.repeat(6000));
+    expect(s.controller.enteredText).toBe('a'.repeat(5000));
+    expect(s.controller.inputSelection).toEqual({ start: 5000, end: 5000 });
+    expect(eventsNamed(s.analytics, 'character_limit_reached')).toEqual([
+      expect.objectContaining({ character_count: 6000, limit: 5000 }),
+    ]);
+    expect(snackbar()).toMatchObject({
+      message: tr(new TrKey('snackbars.characterLimitReached')),
+      type: 'info',
+    });
+
+    // While that snackbar shows, a second cut neither logs nor shows another.
+    const shown = snackbar();
+    s.controller.setInputText('b'.repeat(5001));
+    expect(s.controller.enteredText).toBe('b'.repeat(5000));
+    expect(eventsNamed(s.analytics, 'character_limit_reached')).toHaveLength(1);
+    expect(snackbar()).toBe(shown);
+  });
+
+  it('counts user-perceived characters, never splitting an emoji', async () => {
+    const s = await setup();
+    const thumb = '👍🏽';
+    s.controller.setInputText(thumb.repeat(5001));
+    expect(s.controller.enteredText).toBe(thumb.repeat(5000));
+    expect(eventsNamed(s.analytics, 'character_limit_reached')[0]).toMatchObject({ character_count: 5001 });
+
+    // Exactly at the limit, even though that is 20,000 UTF-16 units, nothing is cut.
+    const exact = await setup();
+    exact.controller.setInputText(thumb.repeat(5000));
+    expect(exact.controller.enteredText).toBe(thumb.repeat(5000));
+    expect(exact.analytics.names).not.toContain('character_limit_reached');
+  });
+
+  it('refuses a typed character into a full field and cuts a paste into a non-full one', async () => {
+    const s = await setup();
+    s.controller.onInputChanged('x'.repeat(5000));
+    s.controller.onInputChanged('x'.repeat(2500) + 'y' + 'x'.repeat(2500));
+    expect(s.controller.enteredText).toBe('x'.repeat(5000));
+    s.controller.onInputChanged('x'.repeat(10));
+    s.controller.onInputChanged('x'.repeat(10) + 'z'.repeat(5000));
+    expect(s.controller.enteredText).toBe('x'.repeat(10) + 'z'.repeat(4990));
+  });
+});
+
+describe('languages, tabs and dictation', () => {
+  it.each<[string, Language[], string[], (Language | undefined)[]]>([
+    // offered list, recent targets when the list arrives, pair afterwards (start: fr-FR → en-US)
+    ['both still offered', [Language.frFR, Language.enUS], ['de-DE'], [Language.frFR, Language.enUS]],
+    ['target gone', [Language.frFR, Language.deDE], ['de-DE'], [Language.frFR, Language.deDE]],
+    [
+      'target gone, default target is the source',
+      [Language.frFR, Language.deDE],
+      ['fr-FR'],
+      [undefined, Language.frFR],
+    ],
+    ['source gone', [Language.enUS, Language.deDE], ['en-US'], [undefined, Language.enUS]],
+  ])('language list change: %s', async (_name, offered, recentTargets, pairAfter) => {
+    const s = await setup({ source: Language.frFR, target: Language.enUS });
+    await AppStore.instance.setRecentLanguages(TranslationFeature.txt2txt, {
+      from_langs: [],
+      to_langs: recentTargets,
+    });
+    runInAction(() => (LanguageLists.instance.txt2txtLanguages = offered));
+    expect([s.controller.sourceLanguage, s.controller.targetLanguage]).toEqual(pairAfter);
+    expect(s.backend.requests).toHaveLength(0);
+  });
+
+  it('closes the keyboard and dictation on leaving the text tab and logs text_open on coming back', async () => {
+    const s = await setup();
+    const blur = jest.fn();
+    s.controller.inputFocus.attach({ focus: jest.fn(), blur });
+    s.controller.inputFocus.reportFocus(true);
+    runInAction(() => (s.dictation.isListening = true));
+    const opens = eventsNamed(s.analytics, 'text_open').length;
+    runInAction(() => (s.tab.current = { analyticsName: 'live' }));
+    expect(blur).toHaveBeenCalled();
+    expect(s.controller.inputFocused).toBe(false);
+    expect(s.dictation.stops).toBe(1);
+    runInAction(() => (s.tab.current = { analyticsName: 'text' }));
+    expect(eventsNamed(s.analytics, 'text_open')).toHaveLength(opens + 1);
+  });
+
+  it('appends dictated words to the text typed before, and a user edit ends the hand-over', async () => {
+    const s = await setup();
+    s.controller.onInputChanged('I said');
+    s.controller.textBeforeDictation = s.controller.enteredText;
+    runInAction(() => {
+      s.dictation.isListening = true;
+      s.dictation.finalText = 'hello';
+    });
+    runInAction(() => (s.dictation.partialText = 'wor'));
+    expect(s.controller.enteredText).toBe('I said hello wor');
+    s.controller.onInputChanged('I said hello world!');
+    expect(s.dictation.stops).toBe(1);
+    runInAction(() => (s.dictation.partialText = 'late'));
+    expect(s.controller.enteredText).toBe('I said hello world!');
+  });
+
+  it('logs text_input_click when the field gains focus and closes it when the keyboard goes away', async () => {
+    const s = await setup();
+    s.controller.inputFocus.reportFocus(true);
+    expect(s.analytics.names.filter((n) => n === 'text_input_click')).toHaveLength(1);
+    s.controller.onViewInsetsChanged(300);
+    s.controller.onViewInsetsChanged(0);
+    expect(s.controller.inputFocused).toBe(false);
+  });
+
+  it('starts a new translation with an empty field and no result', async () => {
+    const s = await setup();
+    await translated(s);
+    s.controller.onNewTranslation();
+    expect(s.analytics.names).toContain('new_translation_click');
+    expect(s.controller.enteredText).toBe('');
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
+    expect(s.controller.hasResult).toBe(false);
+  });
+
+  it('closes its subscriptions with the home route', async () => {
+    const s = await setup();
+    await locator.delete(Txt2TxtTranslateController);
+    runInAction(() => (LanguageLists.instance.txt2txtLanguages = [Language.deDE, Language.frFR]));
+    runInAction(() => (s.tab.current = { analyticsName: 'text' }));
+    expect(s.controller.targetLanguage).toBe(Language.enUS);
+    expect(eventsNamed(s.analytics, 'text_open')).toHaveLength(1);
+  });
+});
