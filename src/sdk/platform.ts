@@ -173,3 +173,51 @@ export interface QuelmoPlatform {
   /** A random version-4 UUID (the platform's secure generator). */
   randomUuid(): string;
 }
+
+/** One locale as the platform reports it; codes as given, before any replacement. */
+export interface SdkLocale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+export interface SdkLocales {
+  current?: SdkLocale;
+  /** In the user's order of preference. */
+  preferred: SdkLocale[];
+}
+
+/** The Android device record; fields the platform cannot tell are absent. */
+export interface SdkAndroidDeviceInfo {
+  brand?: string;
+  model?: string;
+  /** The operating system's version text as the platform reports it. */
+  osVersion?: string;
+}
+
+export interface SdkPackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  buildSignature: string;
+}
+
+/**
+ * Where the app was installed from, named as the SDK's `QuelmoAppReferrer` members
+ * ("androidGooglePlay", "androidManually", ...); any other text counts as unknown.
+ */
+export type SdkInstallSource = string;
+
+/** Facts about the device and the app package, read once at start-up. Each read may fail. */
+export interface SdkDeviceFacts {
+  locales(): Promise<SdkLocales>;
+  androidDeviceInfo(): Promise<SdkAndroidDeviceInfo>;
+  installSource(): Promise<SdkInstallSource | null>;
+  packageInfo(): Promise<SdkPackageInfo>;
+  /** The Android ID; none where the platform has no such id. */
+  androidId(): Promise<string | null>;
+  /** The app set id; none where the platform offers none. */
+  appSetId(): Promise<string | null>;
+  /** The device's current offset from UTC in whole seconds (east positive). */
+  timeZoneOffsetSeconds(): number;
+}

@@ -115,6 +115,11 @@ export class QuelmoLocalStorageService {
     return this.details?.containsKey(key) ?? false;
   }
 
+  /** Removes one value from "quelmo_details"; skipped before the box is open. */
+  async remove(key: string): Promise<void> {
+    await this.details?.delete(key);
+  }
+
   /** Writes one value into "quelmo_details"; skipped before the box is open. */
   async write(key: string, value: SdkBoxValue): Promise<void> {
     await this.details?.put(key, value);

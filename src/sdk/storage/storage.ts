@@ -68,6 +68,10 @@ export class QuelmoStorage {
     return this.local.write(key, value);
   }
 
+  remove(key: string): Promise<void> {
+    return this.local.remove(key);
+  }
+
   /** A stored JSON object; none when missing or empty. Text that is not a JSON object raises. */
   readJson(key: string): Record<string, unknown> | undefined {
     const text = this.local.read(key);

@@ -1,0 +1,80 @@
+import forge from 'node-forge';
+
+/** The size of one RSA block of a 1024-bit key. */
+export const remoteTextsBlockSize = 128;
+
+export type RemoteTexts = Record<string, unknown>;
+
+/** Why remote texts could not be read; `stage` says which decoding step refused them. */
+export class RemoteTextsError extends Error {
+  constructor(
+    readonly stage: 'key' | 'base64' | 'rsa' | 'utf8' | 'json',
+    message: string,
+    /** The decrypted text, once there is one (for the JSON stage). */
+    readonly decryptedText?: string,
+  ) {
+    super(message);
+    this.name = 'RemoteTextsError';
+  }
+}
+
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Standard base64 to a binary string; anything but canonical padded base64 is refused. */
+function decodeBase64(text: string): string {
+  if (!base64Pattern.test(text)) throw new RemoteTextsError('base64', 'remote texts are not valid base64');
+  return forge.util.decode64(text);
+}
+
+/** Cuts bytes into 128-byte blocks from the start; the last may be shorter, none is empty. */
+export function splitBlocks(bytes: string, size = remoteTextsBlockSize): string[] {
+  const blocks: string[] = [];
+  for (let at = 0; at < bytes.length; at += size) blocks.push(bytes.slice(at, at + size));
+  return blocks;
+}
+
+export type RemoteTextsKey = forge.pki.rsa.PrivateKey;
+
+/** Parses the PKCS#1 (or PKCS#8) PEM private key; the parsed key can be kept for later texts. */
+export function parseRemoteTextsKey(pem: string): RemoteTextsKey {
+  try {
+    return forge.pki.privateKeyFromPem(pem);
+  } catch {
+    // The key text itself never goes into an error: errors reach logs and crash reports.
+    throw new RemoteTextsError('key', 'the remote texts key is not a valid RSA private key');
+  }
+}
+
+/**
+ * Decrypts "isl_keys": base64 of RSA PKCS#1 v1.5 blocks, each decrypted on its own, joined,
+ * read as strict UTF-8 and then as a JSON object (null gives none). Any failure raises a
+ * `RemoteTextsError`.
+ */
+export function decryptRemoteTextsWith(key: RemoteTextsKey, encrypted: string): RemoteTexts | undefined {
+  const bytes = decodeBase64(encrypted);
+  let plain = '';
+  for (const block of splitBlocks(bytes)) {
+    try {
+      plain += key.decrypt(block, 'RSAES-PKCS1-V1_5');
+    } catch {
+      throw new RemoteTextsError('rsa', 'a remote texts block does not decrypt');
+    }
+  }
+  let text: string;
+  try {
+    text = forge.util.decodeUtf8(plain);
+  } catch {
+    throw new RemoteTextsError('utf8', 'decrypted remote texts are not UTF-8');
+  }
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new RemoteTextsError('json', 'decrypted remote texts are not JSON', text);
+  }
+  if (decoded === null) return undefined;
+  if (typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new RemoteTextsError('json', 'decrypted remote texts are not a JSON object', text);
+  }
+  return decoded as RemoteTexts;
+}

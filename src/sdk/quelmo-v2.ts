@@ -1,0 +1,439 @@
+import { SntpServer } from './clock/sntp-client';
+import { QuelmoConfigService } from './config/config-service';
+import type { QuelmoConfig } from './config/config-service';
+import type { RemoteTexts } from './config/remote-texts';
+import {
+  QuelmoCoreInterface,
+  QuelmoCoreQueuedEvent,
+  QuelmoCoreRegistry,
+  QuelmoV2Adapter,
+} from './core/quelmo-core-interface';
+import type { QuelmoCoreHost } from './core/quelmo-core-interface';
+import type { QuelmoEventContext } from './events/event-wire';
+import { DefaultQuelmoEvent, numberParam, QuelmoEvent, QuelmoEventParam } from './events/quelmo-event';
+import { errorText } from './logging/crash-reporter';
+import { LogStatus, QuelmoConsoleLogsPreferences, QuelmoServices } from './logging/logger';
+import type { QuelmoPlatform, SdkAttributionTracker, SdkDeviceFacts, SdkErrorHook } from './platform';
+import {
+  QuelmoAttributionPart,
+  QuelmoDeeplinkPart,
+  QuelmoNotificationPart,
+  UnwiredAttributionPart,
+  UnwiredDeeplinkPart,
+  UnwiredNotificationPart,
+} from './quelmo-parts';
+import type { QuelmoOptions } from './quelmo-options';
+import { QuelmoServicesGraph, sessionTimeoutMs } from './quelmo-services';
+import { retentionDay } from './retention';
+import { QuelmoLocalStorageKey, StorageKeys } from './storage/storage-key';
+import { QuelmoAppInfo, QuelmoDeviceInfo, readAppFacts, readDeviceFacts } from './user/device-info';
+import { QuelmoUserService } from './user/user-service';
+
+/** The platform facilities the whole SDK uses. */
+export interface QuelmoV2Platform extends QuelmoPlatform {
+  deviceFacts: SdkDeviceFacts;
+  /** Where the UI toolkit reports uncaught errors; none where there is no such hook. */
+  errorHook?: SdkErrorHook;
+}
+
+/** What the attribution, deeplink and notification services are built from. */
+export interface QuelmoPartDeps {
+  sdk: QuelmoV2;
+  services: QuelmoServicesGraph;
+  user: QuelmoUserService;
+}
+
+export interface QuelmoV2Setup {
+  deviceNow?: () => number;
+  sntpServer?: SntpServer;
+  attribution?: (deps: QuelmoPartDeps) => QuelmoAttributionPart;
+  deeplinks?: (deps: QuelmoPartDeps) => QuelmoDeeplinkPart;
+  notifications?: (deps: QuelmoPartDeps) => QuelmoNotificationPart;
+}
+
+export const startupTimerKeys = {
+  services: 'quelmo_init_services',
+  appServices: 'quelmo_init_app_services',
+  userAndConfig: 'quelmo_init_user_and_config',
+} as const;
+
+/** Calls into the platform that start-up does not wait for and whose failure it ignores. */
+function unawaited(call: () => unknown): void {
+  try {
+    const pending = call();
+    if (pending instanceof Promise) pending.catch(() => undefined);
+  } catch {
+    // ignored on purpose: collection flags and user ids are best effort
+  }
+}
+
+/**
+ * The SDK's entry object, one per process: `initialize` starts every service in a fixed order
+ * and the host reads the user, configuration and session through it afterwards.
+ */
+export class QuelmoV2 implements QuelmoCoreHost {
+  initialized = false;
+  userDataReady = false;
+  pendingUserSyncReason?: string;
+  options?: QuelmoOptions;
+  analyticsCollectionEnabled = false;
+
+  readonly services: QuelmoServicesGraph;
+  readonly user: QuelmoUserService;
+  readonly config: QuelmoConfigService;
+  readonly attribution: QuelmoAttributionPart;
+  readonly deeplinks: QuelmoDeeplinkPart;
+  readonly notifications: QuelmoNotificationPart;
+  private readonly device = new QuelmoDeviceInfo();
+  private readonly app = new QuelmoAppInfo();
+  private readonly deviceNow: () => number;
+  private starting?: Promise<void>;
+  private adapter?: QuelmoV2Adapter;
+
+  constructor(
+    readonly platform: QuelmoV2Platform,
+    setup: QuelmoV2Setup = {},
+  ) {
+    this.deviceNow = setup.deviceNow ?? Date.now;
+    // The pipeline is built before the attribution service; it reaches it through this.
+    const attribution = () => this.attribution;
+    const tracker: SdkAttributionTracker = {
+      get ready() {
+        return attribution().ready;
+      },
+      trackEvent: (token) => attribution().trackEvent(token),
+    };
+    this.services = new QuelmoServicesGraph(platform, {
+      context: this.eventContext(),
+      attribution: tracker,
+      sntpServer: setup.sntpServer,
+      deviceNow: this.deviceNow,
+    });
+    const services = this.services;
+    this.user = new QuelmoUserService({
+      logger: services.logger,
+      events: services.relay,
+      storage: services.storage,
+      crashReporter: services.crashReporter,
+      performance: services.performance,
+      gateway: services.gateway,
+      serverNow: () => services.clock.serverNow(),
+      deviceNow: this.deviceNow,
+      connection: services.connectionState,
+      facts: platform.deviceFacts,
+      analytics: platform.analytics,
+      randomUuid: platform.randomUuid,
+      deviceInfo: this.device,
+      appInfo: this.app,
+      appId: () => this.options?.appId ?? '',
+      sources: () => ({
+        attribution: () => this.attribution.attribution,
+        adjustId: () => this.attribution.adid,
+        advertisingId: () => this.attribution.advertisingId,
+        deviceToken: () => this.notifications.deviceToken,
+        lastDeeplink: () => this.deeplinks.lastDeeplink,
+      }),
+      onUserDataUpdated: () => void this.config.fetchConfig('user_data_updated'),
+    });
+    this.config = new QuelmoConfigService({
+      logger: services.logger,
+      events: services.relay,
+      storage: services.storage,
+      crashReporter: services.crashReporter,
+      performance: services.performance,
+      gateway: services.gateway,
+      connection: services.connectionState,
+      deviceNow: this.deviceNow,
+      query: () => ({
+        aid: this.options?.appId ?? '',
+        uid: this.user.userId ?? '',
+        version: this.app.version,
+        language: this.sdkUserLocale,
+        country: this.device.deviceRegion,
+      }),
+      remoteTextsPrivateKey: () => this.options?.remoteTextsPrivateKey ?? '',
+    });
+    const deps: QuelmoPartDeps = { sdk: this, services, user: this.user };
+    this.attribution = setup.attribution?.(deps) ?? new UnwiredAttributionPart();
+    this.deeplinks = setup.deeplinks?.(deps) ?? new UnwiredDeeplinkPart();
+    this.notifications = setup.notifications?.(deps) ?? new UnwiredNotificationPart();
+  }
+
+  /** Starts the SDK; a second call only logs. Raises when a step that cannot fail softly fails. */
+  initialize(options: QuelmoOptions): Promise<void> {
+    if (this.initialized) {
+      this.log('QuelmoV2 is already initialized');
+      return Promise.resolve();
+    }
+    // A call while start-up runs joins it rather than starting every service twice.
+    this.starting ??= this.runInitialize(options).finally(() => {
+      this.starting = undefined;
+    });
+    return this.starting;
+  }
+
+  private async runInitialize(options: QuelmoOptions): Promise<void> {
+    this.options = options;
+    const started = this.deviceNow();
+    await this.startServices(options);
+    await this.startUserAndConfig();
+    this.initialized = true;
+    this.registerAdapter();
+    this.queueEvent(
+      new QuelmoEvent({
+        eventName: DefaultQuelmoEvent.quelmoInitComplete.eventName,
+        result: 'success',
+        duration: Math.round(this.deviceNow() - started),
+      }),
+    );
+    void this.reportFirstOpenAndRetention();
+  }
+
+  private async startServices(options: QuelmoOptions): Promise<void> {
+    const { services, platform } = this;
+    this.analyticsCollectionEnabled = true;
+    unawaited(() => platform.analytics.setAnalyticsCollectionEnabled(true));
+    services.crashReporter.setCollectionEnabled(true);
+    if (platform.errorHook) services.crashReporter.installErrorHook(platform.errorHook);
+    services.performance.setCollectionEnabled(true);
+
+    const trace = await services.performance.startTrace(startupTimerKeys.services);
+    try {
+      void services.startClock().catch(() => undefined);
+      await this.startAppServices(options);
+      void this.notifications
+        .initNotifications(options.notificationOptions)
+        .catch((error: unknown) => services.crashReporter.recordError(error));
+      this.deeplinks.initDeeplinks(options.deeplinkOptions);
+      await this.attribution.initAdjust(options.adjustOptions);
+      await this.user.initUserService();
+      const userId = this.user.userId ?? '';
+      unawaited(() => this.attribution.setExternalDeviceId(userId));
+      await services.configureGateway({
+        gatewayOptions: options.gatewayOptions,
+        hosts: options.hosts,
+        staging: options.environment.isStaging,
+      });
+      unawaited(() => platform.analytics.setUserId(userId));
+      services.crashReporter.setUserId(userId);
+      await this.config.initConfigService(options.configOptions);
+      void this.user.fetchAppSetId();
+    } finally {
+      services.performance.stopTrace(trace);
+    }
+  }
+
+  /** Logger off, session, lifecycle, storage; then device facts, app facts and connection together. */
+  private async startAppServices(_options: QuelmoOptions): Promise<void> {
+    const { services, platform } = this;
+    const trace = await services.performance.startTrace(startupTimerKeys.appServices);
+    try {
+      // Whatever the host asked for: log lines carry ids and tokens, so they are never written.
+      services.logger.mode = QuelmoConsoleLogsPreferences.disabled;
+      services.session.initSession(sessionTimeoutMs);
+      services.lifecycleObserver.initLifecycleObserver(platform.lifecycle);
+      await services.storage.initStorage();
+      await Promise.all([
+        readDeviceFacts(platform.deviceFacts, services.crashReporter, this.device),
+        readAppFacts(platform.deviceFacts, services.crashReporter, this.app),
+        services.connectionState.start(),
+      ]);
+    } finally {
+      services.performance.stopTrace(trace);
+    }
+  }
+
+  private async startUserAndConfig(): Promise<void> {
+    const performance = this.services.performance;
+    const trace = await performance.startTrace(startupTimerKeys.userAndConfig);
+    try {
+      await this.user.syncUserData('quelmo_init', true);
+      this.userDataReady = true;
+      const pending = this.pendingUserSyncReason;
+      if (pending !== undefined) {
+        this.pendingUserSyncReason = undefined;
+        void this.user.syncUserData(pending);
+      }
+      await this.config.fetchConfig('quelmo_init');
+    } finally {
+      performance.stopTrace(trace);
+    }
+  }
+
+  /** A sync asked for during start-up waits for the initial one; only the last reason is kept. */
+  syncUserDataWhenReady(reason: string): void {
+    if (this.userDataReady) void this.user.syncUserData(reason);
+    else this.pendingUserSyncReason = reason;
+  }
+
+  private registerAdapter(): void {
+    try {
+      this.adapter = new QuelmoV2Adapter(this);
+      QuelmoCoreRegistry.setActiveImplementation(this.adapter);
+      this.log('Auto-registered QuelmoV2 adapter with quelmo_core interface');
+    } catch (error) {
+      this.log(`Could not auto-register with quelmo_core: ${errorText(error)}`, LogStatus.error);
+    }
+  }
+
+  /** "first_open" on the first launch, then the retention day's event when it is new. */
+  private async reportFirstOpenAndRetention(): Promise<void> {
+    const storage = this.services.storage;
+    try {
+      if (await storage.isFirstOpen()) {
+        this.queueEvent(new QuelmoEvent({ eventName: 'first_open', result: 'success' }));
+      }
+      const firstOpenTime = storage.firstOpenTime;
+      if (firstOpenTime === undefined) return;
+      const day = retentionDay(firstOpenTime, this.services.clock.serverNow());
+      if (day <= 0) return;
+      const marker = StorageKeys.retentionMarker(day);
+      if (storage.getBool(marker)) return;
+      await storage.put(marker, true);
+      const event =
+        day <= 3
+          ? new QuelmoEvent({ eventName: `d${day}_retention`, result: 'success' })
+          : new QuelmoEvent({
+              eventName: DefaultQuelmoEvent.retention.eventName,
+              result: 'success',
+              params: [numberParam('day', day), numberParam('first_open_time', Math.floor(firstOpenTime))],
+            });
+      this.queueEvent(event);
+    } catch (error) {
+      this.services.crashReporter.recordError(error);
+    }
+  }
+
+  // Read-only surface used by the host.
+
+  get sdkUserId(): string | undefined {
+    return this.user.userId;
+  }
+
+  get appInfo(): QuelmoAppInfo {
+    return this.app;
+  }
+
+  get deviceInfo(): QuelmoDeviceInfo {
+    return this.device;
+  }
+
+  /** The stored user locale, else the options' default locale. */
+  get sdkUserLocale(): string {
+    const stored = this.services.storage.local.read(QuelmoLocalStorageKey.userLocale.key);
+    return typeof stored === 'string' && stored !== '' ? stored : (this.options?.defaultLocale ?? 'en');
+  }
+
+  get sdkSessionId(): string {
+    return this.services.session.sessionId;
+  }
+
+  /** The device's now corrected by the NTP offset. */
+  get serverNow(): Date {
+    return new Date(this.services.clock.serverNow());
+  }
+
+  get remoteConfig(): QuelmoConfig {
+    return this.config.currentConfig;
+  }
+
+  get remoteTexts(): RemoteTexts {
+    return this.config.remoteTexts;
+  }
+
+  get activeExperiments(): string | undefined {
+    return this.config.activeExperiments;
+  }
+
+  get experimentVariant(): string | undefined {
+    return this.config.experimentVariant;
+  }
+
+  get isStaging(): boolean {
+    return this.options?.environment.isStaging ?? false;
+  }
+
+  queueEvent(event: QuelmoEvent): void {
+    this.services.eventLogger.queueEvent(event);
+  }
+
+  queueCoreEvent(event: QuelmoCoreQueuedEvent): void {
+    this.queueEvent(
+      new QuelmoEvent({
+        eventName: event.eventName,
+        group: event.group,
+        page: event.page,
+        result: event.result,
+        params: event.params.map((p) => new QuelmoEventParam(p.key, p.stringValue, p.intValue)),
+      }),
+    );
+  }
+
+  requestNotificationPermission(): Promise<string> {
+    return this.notifications.requestNotificationPermission();
+  }
+
+  promptNotificationPermissionAtLaunch(): Promise<void> {
+    return this.notifications.promptNotificationPermissionAtLaunch();
+  }
+
+  /** Closes timers, subscriptions and clients; for tests and a host that tears the SDK down. */
+  close(): void {
+    this.user.close();
+    this.config.close();
+    this.attribution.close?.();
+    this.deeplinks.close?.();
+    this.notifications.close?.();
+    this.services.close();
+    if (this.adapter && QuelmoCoreInterface.isInitialized && QuelmoCoreInterface.instance === this.adapter) {
+      QuelmoCoreInterface.reset();
+    }
+  }
+
+  private log(message: string, status: LogStatus = LogStatus.info): void {
+    this.services.logger.log(message, QuelmoServices.session, status);
+  }
+
+  private eventContext(): QuelmoEventContext {
+    const read = {
+      initialized: () => this.initialized,
+      appId: () => this.options?.appId ?? '',
+      userId: () => this.user.userId ?? '',
+      appVersion: () => this.app.version,
+      buildNumber: () => this.app.buildNumber,
+      activeExperiments: () => this.config.activeExperiments,
+      experimentVariant: () => this.config.experimentVariant,
+      analyticsCollectionEnabled: () => this.analyticsCollectionEnabled,
+      eventTokens: () => this.options?.adjustOptions.eventTokens ?? {},
+    };
+    return {
+      get initialized() {
+        return read.initialized();
+      },
+      get appId() {
+        return read.appId();
+      },
+      get userId() {
+        return read.userId();
+      },
+      get appVersion() {
+        return read.appVersion();
+      },
+      get buildNumber() {
+        return read.buildNumber();
+      },
+      get activeExperiments() {
+        return read.activeExperiments();
+      },
+      get experimentVariant() {
+        return read.experimentVariant();
+      },
+      get analyticsCollectionEnabled() {
+        return read.analyticsCollectionEnabled();
+      },
+      get eventTokens() {
+        return read.eventTokens();
+      },
+    };
+  }
+}
