@@ -1,0 +1,1 @@
+export { ClipboardTimestamp } from './port';
