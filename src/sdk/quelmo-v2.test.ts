@@ -162,12 +162,12 @@ describe('QuelmoV2.initialize', () => {
     ({ sdk } = createTestQuelmo(platform));
     const options = testQuelmoOptions();
     await sdk.initialize(options);
-    const requests = sdk.platform.http.requests.length;
+    const requests = platform.http.requests.length;
     expect(sdk.services.logger.enabled).toBe(false);
-    expect(sdk.platform.console.developerLines).toEqual([]);
+    expect(platform.console.developerLines).toEqual([]);
 
     await sdk.initialize(options);
-    expect(sdk.platform.http.requests.length).toBe(requests);
+    expect(platform.http.requests.length).toBe(requests);
     expect(queuedNames(sdk).filter((name) => name === 'quelmo_init_complete')).toHaveLength(1);
   });
 
