@@ -1,14 +1,16 @@
 import { locator } from '../../lib/locator';
 import { AnalyticsContext, FeatureTab } from './analytics';
+import { HomeController } from '../ui/home/home-controller';
 import { AuthService } from './auth';
 
-/** Analytics reads the signed-in account from the sign-in service, once it is registered. */
+/** Analytics reads the signed-in account and the home screen's active tab from where they live. */
 export class AppAnalyticsContext extends AnalyticsContext {
   accountId(): string | undefined {
     return locator.tryFind(AuthService)?.userId;
   }
 
+  /** Read only when the home screen exists, so analytics never creates it as a side effect. */
   activeHomeTab(): FeatureTab | undefined {
-    return undefined;
+    return locator.isCreated(HomeController) ? locator.find(HomeController).activeTab : undefined;
   }
 }

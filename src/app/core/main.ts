@@ -13,7 +13,6 @@ import { ConnectivityService } from './connectivity/connectivity-service';
 import { handleUncaughtError, installGuardedZone } from './guarded-zone';
 import { initLocalisation } from './localisation';
 import { AppNavigator } from './navigation/app-navigator';
-import { registerNetworkPorts } from './register-network-ports';
 import { registerPlatform } from './register-platform';
 
 type BootListener = () => void;
@@ -58,7 +57,6 @@ async function boot(): Promise<void> {
     projectId: settings.firebaseProjectId,
     storageBucket: settings.firebaseStorageBucket,
   });
-  registerNetworkPorts();
   await locator.putAsync(ConnectivityService, () => ConnectivityService.create(), { permanent: true });
   debugLog('main: ready to show the app');
   booted = true;

@@ -3,6 +3,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AudioPlayer } from '../../platform/audio-player';
 import { BoxStore } from '../../platform/box-store';
 import { Clipboard } from '../../platform/clipboard';
+import { Connectivity } from '../../platform/connectivity';
 import { CrashReporting } from '../../platform/crash-reporting';
 import { DeviceSpeech } from '../../platform/device-speech';
 import { FirebaseAnalytics } from '../../platform/firebase-analytics';
@@ -13,6 +14,7 @@ import { DeviceLocale } from '../../platform/locale';
 import { MediaVolume } from '../../platform/media-volume';
 import { Permissions } from '../../platform/permissions';
 import { TempFiles } from '../../platform/temp-files';
+import { UrlLauncher } from '../../platform/url-launcher';
 import { ScreenOrientation } from '../../platform/orientation';
 
 /** One adapter per port; the phone and the web preview each fill this in. */
@@ -32,6 +34,8 @@ export interface PlatformAdapters {
   deviceSpeech: DeviceSpeech;
   mediaVolume: MediaVolume;
   tempFiles: TempFiles;
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
 }
 
 /** Registers every adapter for the life of the process. */
@@ -52,4 +56,6 @@ export function registerAdapters(adapters: PlatformAdapters): void {
   locator.put(DeviceSpeech, adapters.deviceSpeech, permanent);
   locator.put(MediaVolume, adapters.mediaVolume, permanent);
   locator.put(TempFiles, adapters.tempFiles, permanent);
+  locator.put(Connectivity, adapters.connectivity, permanent);
+  locator.put(UrlLauncher, adapters.urlLauncher, permanent);
 }

@@ -1,3 +1,5 @@
+import { DeviceConnectivity } from '../../platform/connectivity/device';
+import { DeviceUrlLauncher } from '../../platform/url-launcher/device';
 import { ExpoAudioPlayer } from '../../platform/audio-player/device';
 import { ExpoDeviceSpeech } from '../../platform/device-speech/device';
 import { DeviceMediaVolume } from '../../platform/media-volume/device';
@@ -32,5 +34,7 @@ export function registerPlatform(): void {
     deviceSpeech: new ExpoDeviceSpeech(),
     mediaVolume: new DeviceMediaVolume(),
     tempFiles: new DeviceTempFiles(),
+    connectivity: new DeviceConnectivity(),
+    urlLauncher: new DeviceUrlLauncher(),
   });
 }

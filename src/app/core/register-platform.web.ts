@@ -1,3 +1,5 @@
+import { WebConnectivity } from '../../platform/connectivity/web';
+import { WebUrlLauncher } from '../../platform/url-launcher/web';
 import { WebAudioPlayer } from '../../platform/audio-player/web';
 import { WebDeviceSpeech } from '../../platform/device-speech/web';
 import { WebMediaVolume } from '../../platform/media-volume/web';
@@ -33,5 +35,7 @@ export function registerPlatform(): void {
     deviceSpeech: new WebDeviceSpeech(),
     mediaVolume: new WebMediaVolume(),
     tempFiles: new WebTempFiles(),
+    connectivity: new WebConnectivity(),
+    urlLauncher: new WebUrlLauncher(),
   });
 }

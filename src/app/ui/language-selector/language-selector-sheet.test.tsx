@@ -5,6 +5,7 @@ import { locator } from '../../../lib/locator';
 import { AnalyticsPipeline } from '../../core/analytics';
 import { FakeAnalyticsPipeline } from '../../core/analytics/fake-analytics-pipeline';
 import { Language } from '../../core/languages';
+import { tr, TrKey } from '../../core/localisation';
 import { AppSemanticKeys as K } from '../app-semantic-keys';
 import { BottomSheetHost } from '../bottom-sheet-host';
 import { BottomSheetTypes, showAppBottomSheet, unregisterBottomSheet } from '../bottom-sheet-service';
@@ -78,7 +79,7 @@ describe('LanguageSelectorSheet lists', () => {
   it('labels the input side with the detection text while the source is automatic', () => {
     renderSheet({ source: undefined });
     expect(screen.getByTestId(K.bottomSheets_inOutLanguageSelector_inputSideButton)).toHaveTextContent(
-      'bottomSheets.inOutLanguageSelector.autoDetect',
+      tr(new TrKey('bottomSheets.inOutLanguageSelector.autoDetect')),
     );
     expect(screen.getByTestId(K.bottomSheets_inOutLanguageSelector_outputSideButton)).toHaveTextContent(
       'Spanish',
