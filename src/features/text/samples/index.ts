@@ -1,0 +1,9 @@
+export {
+  exampleSentenceLoader,
+  exampleSentencesFromJson,
+  loadExampleSentences,
+  pickSampleSentences,
+  sentencesForLanguage,
+  shuffledCopy,
+} from './example-sentences';
+export type { ExampleSentences, ExampleSentencesReader, PickOptions } from './example-sentences';
