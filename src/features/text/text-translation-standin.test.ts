@@ -1,0 +1,117 @@
+import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
+
+import { startStandin, standinHosts, type Standin } from '../../../standin';
+import { devTranslatorSigningKey } from '../../../standin/translator';
+import { createRequestIdGenerator, TranslatorApiClient, type FetchFunction } from '../../app/core/api';
+import { AppStore } from '../../app/core/app-store';
+import { AiModel } from '../../app/core/config';
+import { LanguageLists } from '../../app/core/language-lists';
+import { Language } from '../../app/core/languages';
+import { TranslationFeature } from '../../app/core/translation-feature';
+import { fetchExtra } from './fetch-translation-extra';
+import { translateAndRememberPair } from './translate-text';
+import { TranslationExtra } from './translation-extra';
+import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+
+// React Native's test set-up replaces the global fetch, so the client gets one over node:http.
+const nodeFetch: FetchFunction = (url, init) =>
+  new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method: init.method, headers: init.headers, signal: init.signal },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? -1,
+            headers: { get: (name) => String(res.headers[name.toLowerCase()] ?? '') || null },
+            text: async () => text,
+          });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+
+describe('text translation against the stand-in', () => {
+  let standin: Standin;
+  let client: TranslatorApiClient;
+  beforeAll(async () => {
+    standin = await startStandin({ hosts: standinHosts() });
+    client = new TranslatorApiClient({
+      settings: { baseUrl: `${standin.url}/api`, signingKey: devTranslatorSigningKey },
+      identity: {
+        sdkUserId: () => 'sdk-user-text',
+        appVersion: () => '1.0.0',
+        idToken: async () => 'id.token',
+        timeZone: () => 'Europe/Madrid',
+      },
+      randomBytes: (count) => new Uint8Array(randomBytes(count)),
+      fetch: nodeFetch,
+    });
+  });
+  afterAll(() => standin.close());
+  beforeEach(async () => {
+    standin.reset();
+    AppStore.resetForTests();
+    await AppStore.instance.openInMemory();
+    LanguageLists.resetForTests();
+  });
+
+  it('translates under its request id and fetches all five extras for the record', async () => {
+    const requestId = '01J5Z8R7Q6P5N4M3K2H1G0ABCD';
+    const translated = await translateAndRememberPair(
+      {
+        model: new AiModel('gpt-5', 'GPT-5'),
+        source: undefined,
+        target: Language.esES,
+        text: 'hello',
+        toneId: 'formal',
+        requestId,
+      },
+      client,
+    );
+    if (!translated.ok) throw new Error(translated.error);
+    const record = translated.data;
+    expect(record.tid).toBe(requestId);
+    expect(record.inputLanguage).toBe('auto');
+    expect(record.detectedLanguage).toBeDefined();
+    expect(AppStore.instance.recentSourceCodes(TranslationFeature.txt2txt)).toEqual([
+      record.detectedLanguage,
+    ]);
+
+    let merged = record;
+    for (const extra of TranslationExtra.values) {
+      const result = await fetchExtra(extra, record, client);
+      if (!result.ok) throw new Error(`${extra.name}: ${result.status} ${result.error}`);
+      merged = merged.copyWithExtras(merged.favoritedAt, result.data);
+    }
+    expect(merged.meaning?.language).toBe('es-ES');
+    expect(merged.pronunciation).toEqual(expect.any(String));
+    expect(merged.synonyms!.length).toBeGreaterThan(0);
+    expect(merged.antonyms!.length).toBeGreaterThan(0);
+    expect(merged.exampleSentences!.length).toBeGreaterThan(0);
+    // Every extra went out under the translation's own id.
+    const extraRequests = standin.received.filter((r) => r.path !== '/api/v1/translate');
+    expect(extraRequests).toHaveLength(5);
+    for (const received of extraRequests) expect(received.headers['x-request-id']).toBe(requestId);
+  });
+
+  it('runs the controller end to end: result, detected source, examples and meaning', async () => {
+    const newRequestId = createRequestIdGenerator((count) => new Uint8Array(randomBytes(count)));
+    const controller = new Txt2TxtTranslateController({ api: client, newRequestId });
+    controller.onInputChanged('hello there');
+    await controller.translate();
+    const result = controller.translationResult;
+    expect(result?.outputText).toEqual(expect.any(String));
+    expect(result?.meaning).toBeDefined();
+    expect(result?.exampleSentences).toBeDefined();
+    expect(controller.loadingExtras.size).toBe(0);
+    controller.onClose();
+  });
+});
