@@ -1,0 +1,193 @@
+import { QuelmoEvent } from '../events/quelmo-event';
+import type { QuelmoV2 } from '../quelmo-v2';
+import { httpReply } from '../testing/fakes';
+import {
+  createTestQuelmo,
+  fakeQuelmoPlatform,
+  FakeQuelmoPlatform,
+  testQuelmoOptions,
+} from '../testing/quelmo-harness';
+import {
+  encryptRemoteTextBytes,
+  encryptRemoteTexts,
+  testRemoteTextsKeys,
+} from '../testing/test-remote-texts-key';
+import { ConfigSource } from './config-service';
+import { deepEqual } from './deep-equal';
+import { decryptRemoteTextsWith, parseRemoteTextsKey, RemoteTextsError, splitBlocks } from './remote-texts';
+
+let sdk: QuelmoV2 | undefined;
+let queued: QuelmoEvent[] = [];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  sdk?.close();
+  sdk = undefined;
+  jest.useRealTimers();
+});
+
+const isConfigGet = (url: string) => new URL(url).pathname === '/android';
+
+async function start(
+  platform: FakeQuelmoPlatform,
+  answer: () => ReturnType<typeof httpReply>,
+  onConfigChanged?: (config: Record<string, unknown>) => void,
+) {
+  platform.http.respond((request) => (isConfigGet(request.url) ? answer() : httpReply(200, {})));
+  ({ sdk } = createTestQuelmo(platform));
+  const pipeline = sdk.services.eventLogger;
+  const queue = pipeline.queueEvent.bind(pipeline);
+  queued = [];
+  pipeline.queueEvent = (event) => {
+    queued.push(event);
+    queue(event);
+  };
+  await sdk.initialize(
+    testQuelmoOptions({ configOptions: { defaults: { min_version: '1.0.0' }, onConfigChanged } }),
+  );
+  return sdk;
+}
+
+const configResults = () =>
+  queued.filter((e) => e.eventName === 'config_result').map((e) => [e.result, ...e.params.map((p) => p.key)]);
+const configGets = (platform: FakeQuelmoPlatform) => platform.http.requests.filter((r) => isConfigGet(r.url));
+
+describe('fetchConfig', () => {
+  it('asks with the app, user, version, locale and region', async () => {
+    const platform = fakeQuelmoPlatform();
+    platform.deviceFacts.androidIdValue = 'android-9';
+    platform.deviceFacts.localeFacts = { current: { languageCode: 'fr', countryCode: 'ZR' }, preferred: [] };
+    platform.boxStore.seed('quelmo_details', { quelmo_user_locale: 'pt-BR' });
+    await start(platform, () => httpReply(200, { payload: {} }));
+    const url = new URL(configGets(platform)[0]?.url ?? '');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      aid: 'com.example.app',
+      uid: 'android-9',
+      version: '1.2.3',
+      language: 'pt-BR',
+      country: 'CD',
+    });
+  });
+
+  it('caches each successful payload, and an equal one changes nothing but still counts', async () => {
+    const platform = fakeQuelmoPlatform();
+    const changes: unknown[] = [];
+    const payload = { min_version: '2.0.0', isl_keys: encryptRemoteTexts({ a: 'b' }) };
+    const sdk = await start(
+      platform,
+      () => httpReply(200, { payload }),
+      (c) => changes.push(c),
+    );
+    expect(changes).toEqual([payload]);
+    await sdk.config.fetchConfig('user_data_updated');
+    expect(changes).toHaveLength(1);
+    expect(configResults().map((r) => r[0])).toEqual(['1', '1']);
+    expect(JSON.parse(String(platform.boxStore.box('quelmo_details').get('quelmo_config_response')))).toEqual(
+      payload,
+    );
+  });
+
+  it('retries a reply without payload six times with growing waits while online', async () => {
+    const platform = fakeQuelmoPlatform();
+    const initialize = start(platform, () => httpReply(200, { unexpected: true }));
+    const counts: number[] = [];
+    for (const wait of [0, 50, 100, 200, 400, 800, 1600]) {
+      await jest.advanceTimersByTimeAsync(wait);
+      counts.push(configGets(platform).length);
+    }
+    await initialize;
+    expect(counts).toEqual([1, 2, 3, 4, 5, 6, 6]);
+    expect(configResults()[0]).toEqual(['0', 'source', 'code', 'error', 'quelmo_service']);
+    expect(sdk?.remoteConfig).toEqual({ min_version: '1.0.0' });
+  });
+
+  it('keeps the cached configuration when the fetch fails, and tells the host only of fetched ones', async () => {
+    const platform = fakeQuelmoPlatform();
+    platform.boxStore.seed('quelmo_details', {
+      quelmo_config_response: JSON.stringify({
+        min_version: '3.0.0',
+        isl_keys: encryptRemoteTexts({ t: 'cached' }),
+      }),
+    });
+    platform.reachability.online = false;
+    const changes: unknown[] = [];
+    const sdk = await start(
+      platform,
+      () => httpReply(200, {}),
+      (c) => changes.push(c),
+    );
+    expect(sdk.remoteConfig).toMatchObject({ min_version: '3.0.0' });
+    expect(sdk.remoteTexts).toEqual({ t: 'cached' });
+    expect(changes).toEqual([]);
+    expect(configResults()).toHaveLength(1);
+  });
+});
+
+describe('experiments', () => {
+  it('joins the considered experiments and never clears them or the variant', async () => {
+    const platform = fakeQuelmoPlatform();
+    const sdk = await start(platform, () =>
+      httpReply(200, { payload: { considered_experiments: ['a', 'b'], _variant_name: 'v2' } }),
+    );
+    expect([sdk.activeExperiments, sdk.experimentVariant]).toEqual(['a,b', 'v2']);
+    sdk.config.setConfig({ considered_experiments: [], _variant_name: '' }, ConfigSource.network);
+    sdk.config.setConfig({ other: 1 }, ConfigSource.network);
+    expect([sdk.activeExperiments, sdk.experimentVariant]).toEqual(['a,b', 'v2']);
+  });
+});
+
+describe('decryptRemoteTextsWith', () => {
+  const key = () => parseRemoteTextsKey(testRemoteTextsKeys().privatePem);
+
+  it('decrypts many blocks of multi-byte text back to the map', () => {
+    const texts = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [`key.${i}`, `Grüße ${i} — 日本語 🎉`]),
+    );
+    const encrypted = encryptRemoteTexts(texts);
+    expect(Buffer.from(encrypted, 'base64').length % 128).toBe(0);
+    expect(decryptRemoteTextsWith(key(), encrypted)).toEqual(texts);
+  });
+
+  it.each([
+    [256, [128, 128]],
+    [300, [128, 128, 44]],
+    [128, [128]],
+    [0, []],
+  ])('cuts %i bytes into blocks of %j', (length, sizes) => {
+    expect(splitBlocks('x'.repeat(length)).map((block) => block.length)).toEqual(sizes);
+  });
+
+  it.each([
+    ['not base64', 'abc$', 'base64'],
+    ['unpadded base64', 'YWJj\nZA', 'base64'],
+    ['a block the key does not open', Buffer.alloc(128, 1).toString('base64'), 'rsa'],
+    ['broken UTF-8', encryptRemoteTextBytes(Uint8Array.from([0xc3, 0x28])), 'utf8'],
+    ['a JSON list', encryptRemoteTextBytes(new TextEncoder().encode('[1]')), 'json'],
+    ['empty', '', 'json'],
+  ])('refuses %s', (_, encrypted, stage) => {
+    expect(() => decryptRemoteTextsWith(key(), encrypted)).toThrow(
+      expect.objectContaining({ stage }) as unknown as RemoteTextsError,
+    );
+  });
+
+  it('gives none for JSON null, and refuses a key that is not one without echoing it', () => {
+    expect(decryptRemoteTextsWith(key(), encryptRemoteTexts(null))).toBeUndefined();
+    expect(() => parseRemoteTextsKey('-----BEGIN RSA PRIVATE KEY-----\nsecret\n')).toThrow(
+      'the remote texts key is not a valid RSA private key',
+    );
+  });
+});
+
+describe('deepEqual', () => {
+  it.each([
+    [{ a: [1, { b: 2 }], c: 'x' }, { c: 'x', a: [1, { b: 2 }] }, true],
+    [[1, 2], [2, 1], false],
+    [new Set([1, { a: 1 }]), new Set([{ a: 1 }, 1]), true],
+    [new Map([['a', 1]]), new Map([['a', 2]]), false],
+    [{ a: undefined }, { b: undefined }, false],
+    [{ a: 1 }, { a: 1, b: 2 }, false],
+    [null, {}, false],
+  ])('%j = %j is %s', (a, b, equal) => {
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+});
