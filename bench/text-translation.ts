@@ -1,0 +1,107 @@
+/**
+ * Text translation round trip through the controller in Node, until the page's own figure exists:
+ * the real client signs and sends to the translator stand-in on loopback (answering at once);
+ * per translation, the time from `translate` to the result being set and to its extras merged.
+ * The stand-in runs in this process, so its work is counted too. Prints; asserts nothing.
+ *
+ *   npx tsx bench/text-translation.ts        (BENCH_RUNS=20 translations by default)
+ */
+import { randomBytes } from 'node:crypto';
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+// The controller's modules reach React Native and Expo packages that Node cannot load; the bench
+// never calls them, so they are stubbed, as are the image assets the language catalogue names.
+type ModuleInternals = {
+  _extensions: Record<string, (module: { exports: unknown }) => void>;
+  _load: (request: string, ...rest: unknown[]) => unknown;
+};
+const internals = Module as unknown as ModuleInternals;
+for (const ext of ['.svg', '.png']) internals._extensions[ext] = (module) => void (module.exports = {});
+const nativePackages = /^(react-native|expo-|@react-native|@expo|react-native-|@gorhom)/;
+const stub: unknown = new Proxy(function () {}, {
+  get: (_target, key) => (key === '__esModule' ? true : stub),
+  apply: () => stub,
+  construct: () => stub as object,
+});
+const load = internals._load;
+internals._load = (request, ...rest) => (nativePackages.test(request) ? stub : load(request, ...rest));
+
+const runs = Number(process.env.BENCH_RUNS ?? 20);
+const warmUp = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+async function main(): Promise<void> {
+  const { when } = await import('mobx');
+  const { startStandin } = await import('../standin/server');
+  const { translatorHost, devTranslatorSigningKey } = await import('../standin/translator');
+  const { TranslatorApiClient, createRequestIdGenerator } = await import('../src/app/core/api');
+  const { AppStore } = await import('../src/app/core/app-store');
+  const { Txt2TxtTranslateController } = await import('../src/features/text/txt2txt-translate-controller');
+
+  const standin = await startStandin({ hosts: [translatorHost()] });
+  try {
+    await AppStore.instance.openInMemory();
+    const random = (count: number) => new Uint8Array(randomBytes(count));
+    const client = new TranslatorApiClient({
+      settings: { baseUrl: `${standin.url}/api`, signingKey: devTranslatorSigningKey },
+      identity: {
+        sdkUserId: () => 'bench-user',
+        appVersion: () => '1.0.0',
+        idToken: async () => 'bench.token',
+        timeZone: () => 'Europe/Madrid',
+      },
+      randomBytes: random,
+      fetch: (url, init) => fetch(url, init),
+    });
+    const controller = new Txt2TxtTranslateController({
+      api: client,
+      newRequestId: createRequestIdGenerator(random),
+    });
+
+    const toResult: number[] = [];
+    const toExtras: number[] = [];
+    const cpu: number[] = [];
+    for (let i = 0; i < warmUp + runs; i++) {
+      controller.startNewTranslation();
+      controller.onInputChanged(`hello there number ${i}`);
+      const cpuStart = process.cpuUsage();
+      const started = performance.now();
+      const shown = when(() => controller.translationResult !== undefined).then(() => performance.now());
+      await controller.translate();
+      const done = performance.now();
+      const used = process.cpuUsage(cpuStart);
+      if (!controller.translationResult?.meaning)
+        throw new Error(`translation ${i} ended without its meaning`);
+      if (i < warmUp) continue;
+      toResult.push((await shown) - started);
+      toExtras.push(done - started);
+      cpu.push((used.user + used.system) / 1000);
+    }
+    controller.onClose();
+
+    const ms = (value: number) => `${value.toFixed(2)} ms`;
+    console.log(`text translation through the controller, ${runs} runs after ${warmUp} warm-up`);
+    console.log(
+      `  translate → result set:     median ${ms(median(toResult))}, p90 ${ms(percentile(toResult, 90))}`,
+    );
+    console.log(
+      `  translate → extras merged:  median ${ms(median(toExtras))}, p90 ${ms(percentile(toExtras, 90))}`,
+    );
+    console.log(`  CPU per translation (app and stand-in): median ${ms(median(cpu))}`);
+  } finally {
+    await standin.close();
+  }
+}
+
+void main();
