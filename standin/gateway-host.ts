@@ -1,5 +1,6 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { constants, createHmac, publicEncrypt, timingSafeEqual } from 'node:crypto';
 
+import { devRemoteTextsPublicKey } from './remote-texts-dev-key';
 import { StandinHost, StandinReply, StandinRequest } from './types';
 
 /** The development keys of the gateway (the build settings' defaults); never real ones. */
@@ -135,14 +136,77 @@ export function gatewayHost(prefix = '/gateway', keys: GatewayKeys = devGatewayK
   };
 }
 
-/** The configuration host: for now only its health check. */
-export function configHost(prefix = '/config'): StandinHost {
+/** The configuration the stand-in serves: the app's keys and a few remote texts. */
+export const standinConfig: Record<string, unknown> = {
+  min_version: '1.0.0',
+  min_version_soft: '1.0.0',
+  in_maintenance: false,
+  use_default_config: true,
+  considered_experiments: ['standin_experiment'],
+  _variant_name: 'standin_variant',
+};
+
+export const standinRemoteTexts: Record<string, string> = {
+  'standin.remoteTexts': 'Remote texts from the stand-in',
+};
+
+/** PKCS#1 v1.5 leaves 117 bytes of each 128-byte block for the message. */
+const remoteTextsPlainBlock = 117;
+
+/** Remote texts as the configuration host sends them: base64 of RSA blocks over the JSON text. */
+export function encryptStandinRemoteTexts(texts: unknown, publicPem = devRemoteTextsPublicKey): string {
+  const plain = Buffer.from(JSON.stringify(texts), 'utf8');
+  const blocks: Buffer[] = [];
+  for (let at = 0; at < plain.length; at += remoteTextsPlainBlock) {
+    const block = plain.subarray(at, at + remoteTextsPlainBlock);
+    blocks.push(publicEncrypt({ key: publicPem, padding: constants.RSA_PKCS1_PADDING }, block));
+  }
+  return Buffer.concat(blocks).toString('base64');
+}
+
+export interface ConfigHost extends StandinHost {
+  /** The query of each accepted configuration GET, oldest first. */
+  readonly requests: Record<string, string>[];
+  /** What the next replies serve; tests may change it. */
+  config: Record<string, unknown>;
+  remoteTexts: unknown;
+  clear(): void;
+}
+
+/**
+ * The configuration host: a signed GET of "/android" answers {"payload": configuration} with the
+ * remote texts encrypted under the development key pair as "isl_keys"; "/health" for warm-ups.
+ */
+export function configHost(prefix = '/config', keys: GatewayKeys = devGatewayKeys): ConfigHost {
+  const requests: Record<string, string>[] = [];
   return {
     prefix,
+    requests,
+    config: { ...standinConfig },
+    remoteTexts: { ...standinRemoteTexts },
+    clear() {
+      requests.length = 0;
+    },
+    reset() {
+      this.clear();
+      this.config = { ...standinConfig };
+      this.remoteTexts = { ...standinRemoteTexts };
+    },
     handle(request) {
       if (request.subpath === '/health') {
         return { status: 200, body: request.method === 'HEAD' ? undefined : { status: 'ok' } };
       }
+      if (request.subpath === '/android') {
+        if (request.method !== 'GET') return { status: 405, body: { error: 'GET only' } };
+        const problem = signatureProblem(request, '/android', keys);
+        if (problem) return refused(problem);
+        requests.push({ ...request.query });
+        return {
+          status: 200,
+          body: { payload: { ...this.config, isl_keys: encryptStandinRemoteTexts(this.remoteTexts) } },
+        };
+      }
+      if (request.subpath === '/_recorded') return { status: 200, body: { requests } };
       return undefined;
     },
   };
