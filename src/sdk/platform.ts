@@ -158,6 +158,96 @@ export interface SdkAttributionTracker {
   trackEvent(token: string): void;
 }
 
+/**
+ * An attribution record as the attribution SDK hands it over. Its bridge writes "" (and a cost of
+ * 0) for what it does not know, so every field may be empty.
+ */
+export interface SdkAdjustAttributionRecord {
+  trackerToken?: string | null;
+  trackerName?: string | null;
+  network?: string | null;
+  campaign?: string | null;
+  adgroup?: string | null;
+  creative?: string | null;
+  clickLabel?: string | null;
+  costType?: string | null;
+  costAmount?: number | string | null;
+  costCurrency?: string | null;
+  fbInstallReferrer?: string | null;
+  jsonResponse?: string | null;
+}
+
+/** How the attribution SDK is started; an adapter turns this into the SDK's own config object. */
+export interface SdkAdjustStartConfig {
+  appToken: string;
+  environment: 'production' | 'sandbox';
+  /** Empty when the build has none. */
+  fbAppId: string;
+  costDataInAttribution: boolean;
+  linkMe: boolean;
+  /** Whether the SDK opens a deferred deeplink itself after handing it to the callback. */
+  deferredDeeplinkOpening: boolean;
+  attConsentWaitingIntervalSeconds: number;
+  onAttributionChanged(attribution: SdkAdjustAttributionRecord): void;
+  onDeferredDeeplink(deeplink: string | null | undefined): void;
+  onSessionSuccess(): void;
+  onSessionFailure(): void;
+}
+
+/**
+ * The attribution SDK. Reads may never answer; the SDK caps them itself. `initSdk` and the setters
+ * are fire-and-forget calls into the native side and may throw when it is missing.
+ */
+export interface SdkAdjust {
+  removeGlobalCallbackParameters(): void;
+  removeGlobalPartnerParameters(): void;
+  initSdk(config: SdkAdjustStartConfig): void;
+  getAttribution(): Promise<SdkAdjustAttributionRecord | null>;
+  getAdid(): Promise<string | null>;
+  getGoogleAdId(): Promise<string | null>;
+  trackEvent(eventToken: string): void;
+  setExternalDeviceId(id: string): void;
+}
+
+/** Links that open the app: the launching link first (when there is one), then each later one. */
+export interface SdkAppLinks {
+  /** Gives the unsubscribe call; may throw when the platform has no link stream. */
+  subscribe(listener: (link: string | null) => void): () => void;
+}
+
+/** A push message; data values are texts (anything else is written as its JSON text). */
+export interface SdkPushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+}
+
+/** The push messaging service. Each subscription gives its unsubscribe call. */
+export interface SdkMessaging {
+  /** Brings up (or checks) the default app that messaging runs on. */
+  initializeDefaultApp(): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** The message whose notification launched the app, once per launch. */
+  getInitialMessage(): Promise<SdkPushMessage | null>;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: (message: SdkPushMessage) => void): () => void;
+  /** Notifications tapped while the app was in the background. */
+  onMessageOpenedApp(listener: (message: SdkPushMessage) => void): () => void;
+  /** The current push token; none where the platform has no push service. */
+  getToken(): Promise<string | null>;
+}
+
+export type SdkNotificationPermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+/** The notification permission. `denied` also means never asked. */
+export interface SdkNotificationPermission {
+  status(): Promise<SdkNotificationPermissionStatus>;
+  /** Shows the system prompt where it still may; none when the platform gives no status. */
+  request(): Promise<SdkNotificationPermissionStatus | null>;
+  /** The app's page in the system settings, where notifications can be allowed. */
+  openNotificationSettings(): Promise<void>;
+}
+
 /** The platform facilities the services of this package use, gathered for wiring. */
 export interface QuelmoPlatform {
   boxStore: SdkBoxStore;
