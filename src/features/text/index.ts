@@ -6,7 +6,7 @@ export type { FocusListener, FocusTarget } from './input-focus';
 export { textContextParams, textFeature } from './text-analytics';
 export { graphemeCount, isShortTextValue, limitEdit, truncateGraphemes, wordCount } from './text-length';
 export { languageSelectionOf } from './text-sheets';
-export type { AiModelSheetArgs, TextLanguageSelection, TextLanguageSelectorArgs } from './text-sheets';
+export type { AiModelSheetArgs } from './text-sheets';
 export {
   translateAndRememberPair,
   translatePath,

@@ -21,6 +21,9 @@ import {
   showSnackbar,
   SnackbarService,
 } from '../../app/ui';
+import { HomeController } from '../../app/ui/home/home-controller';
+import { HomeTab } from '../../app/ui/home/home-tab';
+import type { LanguageSelectorArgs } from '../../app/ui/language-selector/language-selector-logic';
 import { debugLog } from '../../lib/debug-log';
 import { Lifecycle } from '../../lib/lifecycle';
 import { locator } from '../../lib/locator';
@@ -40,11 +43,10 @@ import {
   logTranslationFailed,
   logTranslationStarted,
   textContextParams,
-  textFeature,
   type TranslationRequestFacts,
 } from './text-analytics';
 import { graphemeCount, isShortTextValue, limitEdit, wordCount } from './text-length';
-import { languageSelectionOf, type TextLanguageSelectorArgs } from './text-sheets';
+import { languageSelectionOf } from './text-sheets';
 import { translateAndRememberPair } from './translate-text';
 import { extraMark, TranslationExtra } from './translation-extra';
 import {
@@ -73,7 +75,7 @@ export interface TextSelection {
 export interface Txt2TxtTranslateControllerOptions {
   /**
    * The home screen's active tab, read inside a reaction: the page closes the keyboard and ends
-   * dictation when the user leaves the text tab. Without it the page never sees a tab change.
+   * dictation when the user leaves the text tab. The registered `HomeController`'s by default.
    */
   readonly activeHomeTab?: () => FeatureTab | undefined;
   /** The text tab as the home screen names it; handed to the language selector for its events. */
@@ -126,8 +128,8 @@ export class Txt2TxtTranslateController extends Lifecycle {
 
   constructor(options: Txt2TxtTranslateControllerOptions = {}) {
     super();
-    this.activeHomeTab = options.activeHomeTab ?? (() => undefined);
-    this.textTab = options.textTab ?? textFeature;
+    this.activeHomeTab = options.activeHomeTab ?? (() => locator.tryFind(HomeController)?.activeTab);
+    this.textTab = options.textTab ?? HomeTab.txt2txtTranslate;
     this.newRequestId = options.newRequestId ?? createRequestIdGenerator(secureRandomBytes);
     this.api = options.api;
     this.now = options.now ?? Date.now;
@@ -330,7 +332,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
   async openLanguageSelector(inputSide: boolean): Promise<void> {
     const offered = LanguageLists.instance.txt2txtLanguages;
     const recents = recentTextLanguages(offered);
-    const args: TextLanguageSelectorArgs = {
+    const args: LanguageSelectorArgs = {
       source: this.sourceLanguage,
       target: this.targetLanguage,
       offeredLanguages: offered,
