@@ -1,0 +1,2 @@
+export { DeviceFacts, localeFactOf } from './port';
+export type { AndroidDeviceFacts, LocaleFact, LocaleFacts, PackageFacts } from './port';
