@@ -1,0 +1,9 @@
+export { DictationService, maxDurationReachedMs, maxListenMs } from './dictation-service';
+export type { DictationServiceOptions } from './dictation-service';
+export {
+  DictationError,
+  DictationSessionState,
+  DictationStartResult,
+  VoiceInputEndReason,
+} from './dictation-types';
+export { registerDictationService } from './register-dictation-service';
