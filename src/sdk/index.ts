@@ -37,3 +37,25 @@ export { QuelmoEventLoggerService } from './events/event-logger-service';
 export { QuelmoCoreEvent, QuelmoCoreEventProperty } from './core/quelmo-core-event';
 export { QuelmoServicesGraph } from './quelmo-services';
 export type { QuelmoServicesOptions } from './quelmo-services';
+export { QuelmoV2 } from './quelmo-v2';
+export type { QuelmoPartDeps, QuelmoV2Platform, QuelmoV2Setup } from './quelmo-v2';
+export { ProductionEnvironment } from './quelmo-options';
+export type {
+  QuelmoAdjustOptions,
+  QuelmoDeeplinkOptions,
+  QuelmoNotificationOptions,
+  QuelmoOptions,
+  QuelmoPushMessage,
+} from './quelmo-options';
+export type { QuelmoAttributionPart, QuelmoDeeplinkPart, QuelmoNotificationPart } from './quelmo-parts';
+export { ConfigSource, QuelmoConfigService } from './config/config-service';
+export type { QuelmoConfig, QuelmoConfigOptions, QuelmoConfigQuery } from './config/config-service';
+export { RemoteTextsError } from './config/remote-texts';
+export type { RemoteTexts } from './config/remote-texts';
+export { QuelmoUserService } from './user/user-service';
+export { QuelmoUserData } from './user/user-data';
+export { QuelmoAppInfo, QuelmoDeviceInfo } from './user/device-info';
+export { QuelmoAppReferrer } from './user/app-referrer';
+export { payloadTrackerName } from './user/tracker-name';
+export { retentionDay } from './retention';
+export { QuelmoCoreInterface, QuelmoCoreRegistry, QuelmoV2Adapter } from './core/quelmo-core-interface';

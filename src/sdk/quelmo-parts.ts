@@ -2,7 +2,7 @@ import type { QuelmoAdjustOptions, QuelmoDeeplinkOptions, QuelmoNotificationOpti
 import type { SdkAttributionTracker } from './platform';
 
 /**
- * What start-up and the user record need from the attribution service. Tracking by token is
+ * What start-up and the user record need of the attribution service (`QuelmoAdjustService`). Tracking by token is
  * what the event pipeline calls (`SdkAttributionTracker`).
  */
 export interface QuelmoAttributionPart extends SdkAttributionTracker {
@@ -15,12 +15,14 @@ export interface QuelmoAttributionPart extends SdkAttributionTracker {
   close?(): void;
 }
 
+/** `QuelmoDeeplinkService` as start-up and the user record see it. */
 export interface QuelmoDeeplinkPart {
   readonly lastDeeplink?: string;
   initDeeplinks(options: QuelmoDeeplinkOptions): void;
   close?(): void;
 }
 
+/** `QuelmoNotificationService` as start-up, the user record and the host see it. */
 export interface QuelmoNotificationPart {
   /** The push token with permission, else "". */
   readonly deviceToken: string;
@@ -29,30 +31,4 @@ export interface QuelmoNotificationPart {
   requestNotificationPermission(): Promise<string>;
   promptNotificationPermissionAtLaunch(): Promise<void>;
   close?(): void;
-}
-
-/**
- * Stand-ins used until the attribution, deeplink and notification services are plugged in: they
- * start nothing and know nothing, so the user record sends no ids and an empty token.
- */
-export class UnwiredAttributionPart implements QuelmoAttributionPart {
-  // Ready, so the pipeline does not hold events back for an attribution SDK that never starts.
-  readonly ready = true;
-  trackEvent(): void {}
-  async initAdjust(): Promise<void> {}
-  setExternalDeviceId(): void {}
-}
-
-export class UnwiredDeeplinkPart implements QuelmoDeeplinkPart {
-  readonly lastDeeplink = undefined;
-  initDeeplinks(): void {}
-}
-
-export class UnwiredNotificationPart implements QuelmoNotificationPart {
-  readonly deviceToken = '';
-  async initNotifications(): Promise<void> {}
-  async requestNotificationPermission(): Promise<string> {
-    return 'denied';
-  }
-  async promptNotificationPermissionAtLaunch(): Promise<void> {}
 }

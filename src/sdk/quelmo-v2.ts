@@ -13,15 +13,20 @@ import type { QuelmoEventContext } from './events/event-wire';
 import { DefaultQuelmoEvent, numberParam, QuelmoEvent, QuelmoEventParam } from './events/quelmo-event';
 import { errorText } from './logging/crash-reporter';
 import { LogStatus, QuelmoConsoleLogsPreferences, QuelmoServices } from './logging/logger';
-import type { QuelmoPlatform, SdkAttributionTracker, SdkDeviceFacts, SdkErrorHook } from './platform';
-import {
-  QuelmoAttributionPart,
-  QuelmoDeeplinkPart,
-  QuelmoNotificationPart,
-  UnwiredAttributionPart,
-  UnwiredDeeplinkPart,
-  UnwiredNotificationPart,
-} from './quelmo-parts';
+import { QuelmoAdjustService } from './attribution/quelmo-adjust-service';
+import { QuelmoDeeplinkService } from './attribution/quelmo-deeplink-service';
+import { QuelmoNotificationService } from './notifications/quelmo-notification-service';
+import type {
+  QuelmoPlatform,
+  SdkAdjust,
+  SdkAppLinks,
+  SdkAttributionTracker,
+  SdkDeviceFacts,
+  SdkErrorHook,
+  SdkMessaging,
+  SdkNotificationPermission,
+} from './platform';
+import type { QuelmoAttributionPart, QuelmoDeeplinkPart, QuelmoNotificationPart } from './quelmo-parts';
 import type { QuelmoOptions } from './quelmo-options';
 import { QuelmoServicesGraph, sessionTimeoutMs } from './quelmo-services';
 import { retentionDay } from './retention';
@@ -32,6 +37,10 @@ import { QuelmoUserService } from './user/user-service';
 /** The platform facilities the whole SDK uses. */
 export interface QuelmoV2Platform extends QuelmoPlatform {
   deviceFacts: SdkDeviceFacts;
+  adjust: SdkAdjust;
+  appLinks: SdkAppLinks;
+  messaging: SdkMessaging;
+  notificationPermission: SdkNotificationPermission;
   /** Where the UI toolkit reports uncaught errors; none where there is no such hook. */
   errorHook?: SdkErrorHook;
 }
@@ -43,6 +52,7 @@ export interface QuelmoPartDeps {
   user: QuelmoUserService;
 }
 
+/** Test seams: each factory replaces one service; without them the SDK builds its own. */
 export interface QuelmoV2Setup {
   deviceNow?: () => number;
   sntpServer?: SntpServer;
@@ -154,9 +164,54 @@ export class QuelmoV2 implements QuelmoCoreHost {
       remoteTextsPrivateKey: () => this.options?.remoteTextsPrivateKey ?? '',
     });
     const deps: QuelmoPartDeps = { sdk: this, services, user: this.user };
-    this.attribution = setup.attribution?.(deps) ?? new UnwiredAttributionPart();
-    this.deeplinks = setup.deeplinks?.(deps) ?? new UnwiredDeeplinkPart();
-    this.notifications = setup.notifications?.(deps) ?? new UnwiredNotificationPart();
+    const deeplinks = setup.deeplinks?.(deps) ?? this.buildDeeplinks();
+    this.deeplinks = deeplinks;
+    this.attribution = setup.attribution?.(deps) ?? this.buildAttribution(deeplinks);
+    this.notifications = setup.notifications?.(deps) ?? this.buildNotifications();
+  }
+
+  private buildDeeplinks(): QuelmoDeeplinkService {
+    const { services, platform } = this;
+    return new QuelmoDeeplinkService({
+      appLinks: platform.appLinks,
+      logger: services.logger,
+      events: services.relay,
+    });
+  }
+
+  private buildAttribution(deeplinks: QuelmoDeeplinkPart): QuelmoAdjustService {
+    const { services, platform } = this;
+    const deferred = deeplinks instanceof QuelmoDeeplinkService ? deeplinks : undefined;
+    return new QuelmoAdjustService({
+      adjust: platform.adjust,
+      logger: services.logger,
+      events: services.relay,
+      storage: services.storage,
+      crashReporter: services.crashReporter,
+      performance: services.performance,
+      user: this.user,
+      startup: this,
+      facebookAppId: () => this.options?.facebookAppId ?? '',
+      deeplinks: deferred,
+      deviceNow: this.deviceNow,
+    });
+  }
+
+  private buildNotifications(): QuelmoNotificationService {
+    const { services, platform } = this;
+    return new QuelmoNotificationService({
+      messaging: platform.messaging,
+      permission: platform.notificationPermission,
+      logger: services.logger,
+      events: services.relay,
+      storage: services.storage,
+      crashReporter: services.crashReporter,
+      performance: services.performance,
+      gateway: services.gateway,
+      user: this.user,
+      appId: () => this.options?.appId ?? '',
+      foreground: services.lifecycleObserver,
+    });
   }
 
   /** Starts the SDK; a second call only logs. Raises when a step that cannot fail softly fails. */

@@ -1,17 +1,31 @@
 import { ProductionEnvironment, QuelmoConsoleLogsPreferences, QuelmoOptions } from '../quelmo-options';
 import { QuelmoV2, QuelmoV2Platform, QuelmoV2Setup } from '../quelmo-v2';
+import { FakeSdkAdjust, FakeSdkAppLinks } from './attribution-fakes';
 import { FakeSdkDeviceFacts } from './device-facts';
 import { fakePlatform, FakePlatform } from './fakes';
 import { testGatewaySettings } from './harness';
+import { FakeSdkMessaging, FakeSdkNotificationPermission } from './notification-fakes';
 import { testRemoteTextsKeys } from './test-remote-texts-key';
 
 export type FakeQuelmoPlatform = FakePlatform &
   QuelmoV2Platform & {
     deviceFacts: FakeSdkDeviceFacts;
+    adjust: FakeSdkAdjust;
+    appLinks: FakeSdkAppLinks;
+    messaging: FakeSdkMessaging;
+    notificationPermission: FakeSdkNotificationPermission;
   };
 
 export function fakeQuelmoPlatform(overrides: Partial<FakeQuelmoPlatform> = {}): FakeQuelmoPlatform {
-  return { ...fakePlatform(), deviceFacts: new FakeSdkDeviceFacts(), ...overrides };
+  return {
+    ...fakePlatform(),
+    deviceFacts: new FakeSdkDeviceFacts(),
+    adjust: new FakeSdkAdjust(),
+    appLinks: new FakeSdkAppLinks(),
+    messaging: new FakeSdkMessaging(),
+    notificationPermission: new FakeSdkNotificationPermission(),
+    ...overrides,
+  };
 }
 
 /** Options as the app builds them, over the test hosts and the test remote-texts key. */
