@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { HomeController } from '../ui/home/home-controller';
 import { HomeView } from '../ui/home/home-view';
+import { TextResultActions } from '../ui/home/text-result-actions';
+import { Txt2TxtTranslateController } from '../../features/text';
+import { locator } from '../../lib/locator';
 import { binding, Binding } from './navigation/binding';
 import { placeholderView } from './navigation/placeholder-view';
 import { AppRoute, AppRoutes } from './navigation/route-names';
@@ -31,10 +34,13 @@ function page(
 export const SplashBinding = binding('SplashBinding', (r) =>
   r.lazyPut(StartupController, () => new StartupController()),
 );
-// The text, live and camera controllers join here as their features are built.
-export const HomeBinding = binding('HomeBinding', (r) =>
-  r.lazyPut(HomeController, () => new HomeController()),
-);
+// The live and camera controllers join here as their features are built.
+export const HomeBinding = binding('HomeBinding', (r) => {
+  r.lazyPut(HomeController, () => new HomeController());
+  r.lazyPut(Txt2TxtTranslateController, () => new Txt2TxtTranslateController());
+  // The home screen's bottom bar reads the text page's result through its own token.
+  r.lazyPut(TextResultActions, () => locator.find(Txt2TxtTranslateController));
+});
 export const SettingsBinding = binding('SettingsBinding', () => undefined);
 export const HistoryBinding = binding('HistoryBinding', () => undefined);
 export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
