@@ -24,7 +24,7 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'jest', platform: 'android' } }],
       },
-      moduleNameMapper: { '\\.svg$': '<rootDir>/test-support/svg-stub.tsx' },
+      moduleNameMapper: { '\\.svg$': '<rootDir>/test-support/svg-stub-node.ts' },
       transformIgnorePatterns,
     },
   ],
