@@ -1,0 +1,2 @@
+export { Adjust } from './port';
+export type { AdjustAttributionRecord, AdjustStartConfig } from './port';

@@ -1,0 +1,1 @@
+export { AppLinks } from './port';

@@ -1,0 +1,1 @@
+export { FacebookEvents } from './port';

@@ -1,0 +1,2 @@
+export { PushMessaging } from './port';
+export type { PushMessage } from './port';

@@ -1,0 +1,2 @@
+export { NotificationPermission } from './port';
+export type { NotificationPermissionState } from './port';

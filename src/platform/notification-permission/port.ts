@@ -1,0 +1,11 @@
+/** Where the notification permission stands; `denied` also means never asked. */
+export type NotificationPermissionState =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+export abstract class NotificationPermission {
+  abstract status(): Promise<NotificationPermissionState>;
+  /** Shows the system prompt where it still may; none when the platform gives no status. */
+  abstract request(): Promise<NotificationPermissionState | null>;
+  /** The app's page in the system settings, where notifications can be allowed. */
+  abstract openNotificationSettings(): Promise<void>;
+}
