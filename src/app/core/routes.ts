@@ -5,6 +5,7 @@ import { HomeView } from '../ui/home/home-view';
 import { TextResultActions } from '../ui/home/text-result-actions';
 import { Txt2TxtTranslateController } from '../../features/text';
 import { locator } from '../../lib/locator';
+import { ExpandedTextController, ExpandedTextView, expandedTextArgsOf } from '../../features/text/expanded';
 import { binding, Binding } from './navigation/binding';
 import { placeholderView } from './navigation/placeholder-view';
 import { AppRoute, AppRoutes } from './navigation/route-names';
@@ -44,7 +45,9 @@ export const HomeBinding = binding('HomeBinding', (r) => {
 export const SettingsBinding = binding('SettingsBinding', () => undefined);
 export const HistoryBinding = binding('HistoryBinding', () => undefined);
 export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
-export const ExpandedTextBinding = binding('ExpandedTextBinding', () => undefined);
+export const ExpandedTextBinding = binding('ExpandedTextBinding', (r) =>
+  r.lazyPut(ExpandedTextController, () => new ExpandedTextController(expandedTextArgsOf(r.args))),
+);
 export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
 export const OnboardingBinding = binding('OnboardingBinding', () => undefined);
 export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
@@ -56,7 +59,7 @@ export const AppPages: readonly AppPage[] = [
   page(AppRoutes.settings, placeholderView(AppRoutes.settings), SettingsBinding),
   page(AppRoutes.history, placeholderView(AppRoutes.history), HistoryBinding),
   page(AppRoutes.languagePairHistory, placeholderView(AppRoutes.languagePairHistory), PairHistoryBinding),
-  page(AppRoutes.expandedTextView, placeholderView(AppRoutes.expandedTextView), ExpandedTextBinding, {
+  page(AppRoutes.expandedTextView, ExpandedTextView, ExpandedTextBinding, {
     swipeBack: false,
   }),
   page(AppRoutes.ocrTextDetail, placeholderView(AppRoutes.ocrTextDetail), OcrTextDetailBinding, {

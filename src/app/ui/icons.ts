@@ -18,6 +18,7 @@ import Live from '../../../assets/icons/general/live.svg';
 import NewTranslation from '../../../assets/icons/general/new-translation.svg';
 import Text from '../../../assets/icons/general/text.svg';
 import MicOn from '../../../assets/icons/live/mic-on.svg';
+import LivePause from '../../../assets/icons/live/pause.svg';
 import PopupEndSession from '../../../assets/icons/popup/end-session.svg';
 import PopupMaintenance from '../../../assets/icons/popup/maintenance.svg';
 import PopupNotification from '../../../assets/icons/popup/notification.svg';
@@ -26,6 +27,7 @@ import PopupRocket from '../../../assets/icons/popup/rocket.svg';
 import PopupUpdate from '../../../assets/icons/popup/update.svg';
 import PopupWifiOff from '../../../assets/icons/popup/wifi-off.svg';
 import SettingsRateUs from '../../../assets/icons/settings/rate-us.svg';
+import TextResultPlay from '../../../assets/icons/text-result/play.svg';
 
 export type SvgIcon = FC<SvgProps>;
 
@@ -50,6 +52,7 @@ const svgIcons = {
   'general/new-translation.svg': NewTranslation,
   'general/text.svg': Text,
   'live/mic-on.svg': MicOn,
+  'live/pause.svg': LivePause,
   'popup/end-session.svg': PopupEndSession,
   'popup/maintenance.svg': PopupMaintenance,
   'popup/notification.svg': PopupNotification,
@@ -58,6 +61,7 @@ const svgIcons = {
   'popup/update.svg': PopupUpdate,
   'popup/wifi-off.svg': PopupWifiOff,
   'settings/rate-us.svg': SettingsRateUs,
+  'text-result/play.svg': TextResultPlay,
 } satisfies Record<string, SvgIcon>;
 
 const bitmapIcons = {} satisfies Record<string, ImageSourcePropType>;

@@ -4,6 +4,7 @@ import { OrientationLock, ScreenOrientation } from './port';
 
 const locks: Record<OrientationLock, Orientation.OrientationLock> = {
   portraitUp: Orientation.OrientationLock.PORTRAIT_UP,
+  landscape: Orientation.OrientationLock.LANDSCAPE,
   all: Orientation.OrientationLock.ALL,
 };
 

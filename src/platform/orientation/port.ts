@@ -1,4 +1,5 @@
-export type OrientationLock = 'portraitUp' | 'all';
+/** `landscape` allows both landscape sides and no portrait. */
+export type OrientationLock = 'portraitUp' | 'landscape' | 'all';
 
 /** The screen orientations the app allows. */
 export abstract class ScreenOrientation {

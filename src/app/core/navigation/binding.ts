@@ -4,6 +4,9 @@ import { locator, Token } from '../../../lib/locator';
 export class BindingRegistrar {
   readonly registered: Token<unknown>[] = [];
 
+  /** The arguments the route was entered with, unchecked; a binding tests their type itself. */
+  constructor(readonly args: unknown = undefined) {}
+
   lazyPut<T>(token: Token<T>, factory: () => T): void {
     if (locator.lazyPut(token, factory)) this.registered.push(token);
   }
@@ -23,8 +26,8 @@ export function binding(name: string, dependencies: (registrar: BindingRegistrar
  * Runs a binding for a route that was entered and returns the route's leave step: it deletes,
  * newest first, what this entry registered, running each created controller's close step.
  */
-export function enterBinding(route: Binding): () => Promise<void> {
-  const registrar = new BindingRegistrar();
+export function enterBinding(route: Binding, args?: unknown): () => Promise<void> {
+  const registrar = new BindingRegistrar(args);
   route.dependencies(registrar);
   let left = false;
   return async () => {

@@ -38,11 +38,16 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
+/** What the navigator hands a screen that the binding reads: the route's arguments. */
+export interface BoundScreenProps {
+  route?: { params?: unknown };
+}
+
 /** The route's controllers live exactly as long as its page is on the stack. */
-export function boundScreen(page: AppPage): ComponentType {
+export function boundScreen(page: AppPage): ComponentType<BoundScreenProps> {
   const PageView = page.view;
-  function BoundScreen() {
-    const [leave] = useState(() => enterBinding(page.binding));
+  function BoundScreen({ route }: BoundScreenProps) {
+    const [leave] = useState(() => enterBinding(page.binding, route?.params));
     useEffect(() => () => void leave(), [leave]);
     return (
       <PageErrorBoundary>
