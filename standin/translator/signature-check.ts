@@ -13,7 +13,14 @@ export const devTranslatorSigningKey: string = buildSettingsSchema.parse({}).tra
  * request's path, without a query), the SDK user id, the method, the exact body bytes and the
  * "Authorization" value, so the two sides cannot drift apart.
  */
-export function signatureProblem(request: StandinRequest, signingKey: string): string | undefined {
+/** How far a request's signing time may lie from the stand-in's clock before it counts as stale. */
+export const signatureWindowMs = 5 * 60_000;
+
+export function signatureProblem(
+  request: StandinRequest,
+  signingKey: string,
+  now: number = Date.now(),
+): string | undefined {
   const signature = request.headers['x-signature'];
   const timestamp = request.headers['x-timestamp'];
   const endpoint = request.headers['x-endpoint'];
@@ -22,6 +29,7 @@ export function signatureProblem(request: StandinRequest, signingKey: string): s
   if (!/^\d+$/.test(timestamp) || String(Number(timestamp)) !== timestamp) {
     return 'X-Timestamp is not a whole number of milliseconds';
   }
+  if (Math.abs(now - Number(timestamp)) > signatureWindowMs) return 'The request signature is stale';
   if (endpointPath(endpoint) !== request.path) return 'X-Endpoint does not name this request';
 
   const expected = signatureHeaders(

@@ -2,6 +2,7 @@ import { createHash, createHmac } from 'node:crypto';
 
 import { startStandin, Standin } from '../server';
 import { devTranslatorSigningKey, translatorHost, TranslatorHost } from './index';
+import { signatureWindowMs } from './signature-check';
 
 const NOW = Date.parse('2030-05-01T12:00:00.000Z');
 const REQUEST_ID = '01J0000000000000000000000A';
@@ -133,6 +134,8 @@ describe('translator stand-in', () => {
         401,
         (headers) => ({ headers: { ...headers, 'X-Timestamp': '1e12' }, body }),
       ],
+      ['a signature older than the window', 401, (h) => resignedAt(h, NOW - signatureWindowMs - 1)],
+      ['a signature just inside the window', 200, (h) => resignedAt(h, NOW - signatureWindowMs)],
       ['an endpoint naming another path', 401, (h, url) => resigned(h, `${url}/api/v1/translate`)],
       ['an endpoint with its query', 401, (h, url) => resigned(h, `${url}/api/v1/tts?a=1`)],
     ])('%s → %i', async (_case, status, tamper) => {
@@ -141,6 +144,21 @@ describe('translator stand-in', () => {
       expect(reply.status).toBe(status);
       if (status === 401) expect(typeof reply.body.message).toBe('string');
     });
+
+    // Re-signs honestly at the time given, so only the time can be at fault.
+    function resignedAt(headers: Record<string, string>, at: number) {
+      const url = headers['X-Endpoint']!;
+      const signature = sign(
+        url,
+        headers['X-Mobile-Quelmo-Id']!,
+        'POST',
+        String(at),
+        body,
+        headers['Authorization']!,
+        devTranslatorSigningKey,
+      );
+      return { headers: { ...headers, 'X-Timestamp': String(at), 'X-Signature': signature }, body };
+    }
 
     // Re-signs honestly over the URL given, so only its path can be at fault.
     function resigned(headers: Record<string, string>, url: string) {

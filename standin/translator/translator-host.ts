@@ -323,7 +323,7 @@ export function translatorHost(options: TranslatorHostOptions = {}): TranslatorH
     },
     handle(request) {
       // Signatures first, as the backend's gateway does: an unsigned caller learns nothing of the routes.
-      const problem = signatureProblem(request, signingKey);
+      const problem = signatureProblem(request, signingKey, now());
       if (problem) return message(401, problem);
 
       for (const route of routes) {
