@@ -2,8 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import { startStandin, type Standin } from '../../../../standin';
 import { devTranslatorSigningKey, translatorHost } from '../../../../standin/translator';
-// The sign-in service's own path; the service itself needs the app's React Native side.
-const usersMePath = '/v1/users/me';
 import {
   fetchLiveLanguages,
   fetchOcrLanguages,
@@ -12,6 +10,9 @@ import {
   languageListPaths,
 } from '../language-lists';
 import { callEndpoint, DataResult, TranslatorApiClient } from './index';
+
+// The sign-in service's own path; the service itself needs the app's React Native side.
+const usersMePath = '/v1/users/me';
 
 type Wrapper = (client: TranslatorApiClient) => Promise<DataResult<unknown>>;
 
