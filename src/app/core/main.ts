@@ -3,6 +3,7 @@ import { locator } from '../../lib/locator';
 import { FirebaseApp } from '../../platform/firebase-app';
 import { loadAppFonts } from '../ui/app-fonts';
 import { registerLanguageSelectorSheet } from '../ui/language-selector';
+import { registerTextSheets } from '../../features/text/sheets';
 import { AnalyticsContext } from './analytics';
 import { TranslatorApiClient } from './api';
 import { AppAnalyticsContext } from './app-analytics-context';
@@ -13,6 +14,7 @@ import { ConnectivityService } from './connectivity/connectivity-service';
 import { handleUncaughtError, installGuardedZone } from './guarded-zone';
 import { initLocalisation } from './localisation';
 import { AppNavigator } from './navigation/app-navigator';
+import { registerQuelmo } from './quelmo/register-quelmo';
 import { registerPlatform } from './register-platform';
 
 type BootListener = () => void;
@@ -36,6 +38,7 @@ export function onBooted(listener: BootListener): () => void {
  */
 export function main(): void {
   registerPlatform();
+  registerQuelmo();
   locator.put(AppNavigator, new AppNavigator(), { permanent: true });
   locator.put(AnalyticsContext, new AppAnalyticsContext(), { permanent: true });
   locator.put(TranslatorApiClient, createTranslatorApiClient(translatorApiSettings(), appApiIdentity), {
@@ -43,6 +46,7 @@ export function main(): void {
   });
   installGuardedZone();
   registerLanguageSelectorSheet();
+  registerTextSheets();
   boot().catch(handleUncaughtError);
 }
 

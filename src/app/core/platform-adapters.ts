@@ -1,4 +1,18 @@
 import { locator } from '../../lib/locator';
+import { SecureStore } from '../../platform/secure-store';
+import { Http } from '../../platform/http';
+import { Udp } from '../../platform/udp';
+import { Reachability } from '../../platform/reachability';
+import { Performance } from '../../platform/performance';
+import { DeviceFacts } from '../../platform/device-info';
+import { Adjust } from '../../platform/adjust';
+import { AppLinks } from '../../platform/app-links';
+import { PushMessaging } from '../../platform/messaging';
+import { NotificationPermission } from '../../platform/notification-permission';
+import { FacebookEvents } from '../../platform/facebook-events';
+import { ClipboardTimestamp } from '../../platform/clipboard-timestamp';
+import { SpeechRecognizer } from '../../platform/speech-recognition';
+import { RandomUuid } from './random-uuid';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AudioPlayer } from '../../platform/audio-player';
 import { BoxStore } from '../../platform/box-store';
@@ -36,6 +50,20 @@ export interface PlatformAdapters {
   tempFiles: TempFiles;
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
+  secureStore: SecureStore;
+  http: Http;
+  udp: Udp;
+  reachability: Reachability;
+  performance: Performance;
+  deviceFacts: DeviceFacts;
+  adjust: Adjust;
+  appLinks: AppLinks;
+  messaging: PushMessaging;
+  notificationPermission: NotificationPermission;
+  facebookEvents: FacebookEvents;
+  clipboardTimestamp: ClipboardTimestamp;
+  randomUuid: RandomUuid;
+  speechRecognizer: SpeechRecognizer;
 }
 
 /** Registers every adapter for the life of the process. */
@@ -58,4 +86,18 @@ export function registerAdapters(adapters: PlatformAdapters): void {
   locator.put(TempFiles, adapters.tempFiles, permanent);
   locator.put(Connectivity, adapters.connectivity, permanent);
   locator.put(UrlLauncher, adapters.urlLauncher, permanent);
+  locator.put(SecureStore, adapters.secureStore, permanent);
+  locator.put(Http, adapters.http, permanent);
+  locator.put(Udp, adapters.udp, permanent);
+  locator.put(Reachability, adapters.reachability, permanent);
+  locator.put(Performance, adapters.performance, permanent);
+  locator.put(DeviceFacts, adapters.deviceFacts, permanent);
+  locator.put(Adjust, adapters.adjust, permanent);
+  locator.put(AppLinks, adapters.appLinks, permanent);
+  locator.put(PushMessaging, adapters.messaging, permanent);
+  locator.put(NotificationPermission, adapters.notificationPermission, permanent);
+  locator.put(FacebookEvents, adapters.facebookEvents, permanent);
+  locator.put(ClipboardTimestamp, adapters.clipboardTimestamp, permanent);
+  locator.put(RandomUuid, adapters.randomUuid, permanent);
+  locator.put(SpeechRecognizer, adapters.speechRecognizer, permanent);
 }

@@ -1,3 +1,17 @@
+import { ExpoSpeechRecognizer } from '../../platform/speech-recognition/device';
+import { DeviceSecureStore } from '../../platform/secure-store/device';
+import { DeviceHttp } from '../../platform/http/device';
+import { DeviceUdp } from '../../platform/udp/device';
+import { DeviceReachability } from '../../platform/reachability/device';
+import { DevicePerformance } from '../../platform/performance/device';
+import { ExpoDeviceFacts } from '../../platform/device-info/device';
+import { DeviceAdjust } from '../../platform/adjust/device';
+import { DeviceAppLinks } from '../../platform/app-links/device';
+import { DeviceMessaging } from '../../platform/messaging/device';
+import { DeviceNotificationPermission } from '../../platform/notification-permission/device';
+import { DeviceFacebookEvents } from '../../platform/facebook-events/device';
+import { DeviceClipboardTimestamp } from '../../platform/clipboard-timestamp/device';
+import { ExpoRandomUuid } from './random-uuid.native';
 import { DeviceConnectivity } from '../../platform/connectivity/device';
 import { DeviceUrlLauncher } from '../../platform/url-launcher/device';
 import { ExpoAudioPlayer } from '../../platform/audio-player/device';
@@ -36,5 +50,20 @@ export function registerPlatform(): void {
     tempFiles: new DeviceTempFiles(),
     connectivity: new DeviceConnectivity(),
     urlLauncher: new DeviceUrlLauncher(),
+
+    secureStore: new DeviceSecureStore(),
+    http: new DeviceHttp(),
+    udp: new DeviceUdp(),
+    reachability: new DeviceReachability(),
+    performance: new DevicePerformance(),
+    deviceFacts: new ExpoDeviceFacts(),
+    adjust: new DeviceAdjust(),
+    appLinks: new DeviceAppLinks(),
+    messaging: new DeviceMessaging(),
+    notificationPermission: new DeviceNotificationPermission(),
+    facebookEvents: new DeviceFacebookEvents(),
+    clipboardTimestamp: new DeviceClipboardTimestamp(),
+    randomUuid: new ExpoRandomUuid(),
+    speechRecognizer: new ExpoSpeechRecognizer(),
   });
 }

@@ -1,3 +1,18 @@
+import { WebSpeechRecognizer } from '../../platform/speech-recognition/web';
+import { WebSecureStore } from '../../platform/secure-store/web';
+import { WebHttp } from '../../platform/http/web';
+import { WebUdp } from '../../platform/udp/web';
+import { WebReachability } from '../../platform/reachability/web';
+import { WebPerformance } from '../../platform/performance/web';
+import { WebDeviceFacts } from '../../platform/device-info/web';
+import { WebAdjust } from '../../platform/adjust/web';
+import { WebAppLinks } from '../../platform/app-links/web';
+import { WebMessaging } from '../../platform/messaging/web';
+import { WebNotificationPermission } from '../../platform/notification-permission/web';
+import { WebFacebookEvents } from '../../platform/facebook-events/web';
+import { WebClipboardTimestamp } from '../../platform/clipboard-timestamp/web';
+import { GlobalCryptoUuid } from './random-uuid';
+import Constants from 'expo-constants';
 import { WebConnectivity } from '../../platform/connectivity/web';
 import { WebUrlLauncher } from '../../platform/url-launcher/web';
 import { WebAudioPlayer } from '../../platform/audio-player/web';
@@ -37,5 +52,31 @@ export function registerPlatform(): void {
     tempFiles: new WebTempFiles(),
     connectivity: new WebConnectivity(),
     urlLauncher: new WebUrlLauncher(),
+
+    secureStore: new WebSecureStore(),
+    http: new WebHttp(),
+    udp: new WebUdp(),
+    reachability: new WebReachability(),
+    performance: new WebPerformance(),
+    deviceFacts: new WebDeviceFacts(webAppFacts()),
+    adjust: new WebAdjust(),
+    appLinks: new WebAppLinks(),
+    messaging: new WebMessaging(),
+    notificationPermission: new WebNotificationPermission(),
+    facebookEvents: new WebFacebookEvents(),
+    clipboardTimestamp: new WebClipboardTimestamp(),
+    randomUuid: new GlobalCryptoUuid(),
+    speechRecognizer: new WebSpeechRecognizer(),
   });
+}
+
+/** The preview's package facts are the app's own, from its manifest. */
+function webAppFacts() {
+  const version = Constants.expoConfig?.version ?? '0.0.0';
+  return {
+    appName: Constants.expoConfig?.name ?? 'Lingolet',
+    packageName: 'com.tirvane.lingolet',
+    version,
+    buildNumber: '1',
+  };
 }

@@ -2,8 +2,15 @@ import { debugLog } from '../../../lib/debug-log';
 import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
+import { FacebookEvents } from '../../../platform/facebook-events';
+import { QuelmoV2 } from '../../../sdk/quelmo-v2';
+import { registerDictationService } from '../../../features/text/dictation';
 import { logEvent, numberParam, textParam, TrackingEvent } from '../analytics';
+import { quelmoAppVersion } from '../api-identity';
 import { AppStore } from '../app-store';
+import { buildSettings } from '../build-settings';
+import { applyConfig } from '../config';
+import { buildQuelmoOptions } from '../quelmo/build-quelmo-options';
 import { AppConfig } from '../config/app-config';
 import { PopupType } from '../../ui/popups/popup-catalogue';
 import { showPopup } from '../../ui/popups/show-popup';
@@ -50,11 +57,19 @@ export class StartupController extends Lifecycle {
 
   async initServices(): Promise<void> {
     const startedAt = this.clock();
+    const quelmo = locator.tryFind(QuelmoV2);
+    await this.runTimed('init_quelmo', () => this.initQuelmo(quelmo));
     logEvent(TrackingEvent.appOpen);
     await this.openAppBox();
     await this.runTimed('init_auth_service', () => this.registerAuthService());
-    locator.put(TtsService, new TtsService(), { permanent: true });
+    locator.put(TtsService, new TtsService({ deviceFacts: () => deviceFactsOf(quelmo) }), {
+      permanent: true,
+    });
+    registerDictationService();
     loadLanguageLists();
+    if (quelmo) applyConfig(quelmo.remoteConfig);
+    this.tagCrashReports(quelmo);
+    this.setUpFacebookEvents(quelmo);
 
     const params: Record<string, string | number> = {};
     for (const step of this.timedSteps) {
@@ -89,11 +104,42 @@ export class StartupController extends Lifecycle {
    */
   protected popupInputs(): StartupPopupInputs {
     return {
-      appVersion: undefined,
+      appVersion: quelmoAppVersion(),
       minVersion: AppConfig.minVersion,
       minVersionSoft: AppConfig.minVersionSoft,
       inMaintenance: AppConfig.inMaintenance,
     };
+  }
+
+  /** A failed SDK start is ignored: the app runs without it and its events are dropped. */
+  private async initQuelmo(quelmo: QuelmoV2 | undefined): Promise<void> {
+    try {
+      await quelmo?.initialize(buildQuelmoOptions(buildSettings()));
+    } catch (error) {
+      debugLog(`SDK start failed: ${String(error)}`);
+    }
+  }
+
+  /** Three calls together, not awaited: the user id and the two custom keys of every report. */
+  private tagCrashReports(quelmo: QuelmoV2 | undefined): void {
+    const crash = locator.tryFind(CrashReporting);
+    const userId = quelmo?.sdkUserId;
+    if (!crash || !quelmo || userId === undefined) return;
+    void Promise.allSettled([
+      crash.setUserId(userId),
+      crash.setCustomKey('quelmo_user_id', userId),
+      crash.setCustomKey('is_staging', String(quelmo.isStaging)),
+    ]);
+  }
+
+  /** Two calls together, not awaited: advertiser tracking on, and the SDK user id. */
+  private setUpFacebookEvents(quelmo: QuelmoV2 | undefined): void {
+    const facebook = locator.tryFind(FacebookEvents);
+    if (!facebook) return;
+    void Promise.allSettled([
+      facebook.enableAdvertiserTracking(),
+      facebook.setUserId(quelmo?.sdkUserId ?? null),
+    ]);
   }
 
   private async runTimed(name: string, action: () => Promise<void>): Promise<void> {
@@ -129,4 +175,10 @@ export class StartupController extends Lifecycle {
     const crash = locator.tryFind(CrashReporting);
     void crash?.recordError(error instanceof Error ? error : new Error(String(error)));
   }
+}
+
+/** The device facts analytics carries, from the SDK's device record once it has read it. */
+function deviceFactsOf(quelmo: QuelmoV2 | undefined) {
+  const info = quelmo?.deviceInfo.androidInfo;
+  return { brand: info?.brand ?? '', model: info?.model ?? '', osVersion: info?.osVersion ?? '' };
 }
