@@ -3,4 +3,10 @@
 # The Metro cache is cleared because it would keep build settings from an earlier build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The preview decrypts the stand-in's remote texts with the stand-in's development key, unless a
+# key is given; a release build always sets its own.
+if [ -z "${LINGOLET_REMOTE_TEXTS_PRIVATE_KEY:-}" ]; then
+  LINGOLET_REMOTE_TEXTS_PRIVATE_KEY="$(npx tsx -e "import { devRemoteTextsPrivateKey } from './standin/remote-texts-dev-key'; process.stdout.write(devRemoteTextsPrivateKey)")"
+  export LINGOLET_REMOTE_TEXTS_PRIVATE_KEY
+fi
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform web --output-dir dist-web --clear
