@@ -15,7 +15,7 @@ import { QuelmoEvent, textParam } from '../src/sdk/events/quelmo-event';
 import { QuelmoServicesGraph } from '../src/sdk/quelmo-services';
 import { fakePlatform } from '../src/sdk/testing/fakes';
 import { testContext } from '../src/sdk/testing/harness';
-import { NodeFetchHttp } from '../src/sdk/testing/node-platform';
+import { NodeFetchHttp } from '../test-support/node-sdk-platform';
 import type { SdkHttpClient } from '../src/sdk/platform';
 
 const eventsPerRound = 10_000;

@@ -15,7 +15,7 @@ import { startSntpResponder } from '../standin/sntp-responder';
 import { decryptRemoteTextsWith, parseRemoteTextsKey } from '../src/sdk/config/remote-texts';
 import type { SdkHttpClient } from '../src/sdk/platform';
 import { QuelmoV2 } from '../src/sdk/quelmo-v2';
-import { NodeFetchHttp, NodeUdp } from '../src/sdk/testing/node-platform';
+import { NodeFetchHttp, NodeUdp } from '../test-support/node-sdk-platform';
 import { fakeQuelmoPlatform, testQuelmoOptions } from '../src/sdk/testing/quelmo-harness';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 15);

@@ -9,7 +9,7 @@ import { QuelmoGatewaySettings } from './gateway/gateway-client';
 import { QuelmoServicesGraph } from './quelmo-services';
 import { fakePlatform } from './testing/fakes';
 import { testContext } from './testing/harness';
-import { NodeFetchHttp, NodeUdp } from './testing/node-platform';
+import { NodeFetchHttp, NodeUdp } from '../../test-support/node-sdk-platform';
 
 function settingsFor(standin: Standin, keys = devGatewayKeys): QuelmoGatewaySettings {
   return {

@@ -11,7 +11,7 @@ import { startStandin, Standin } from '../../standin/server';
 import { startSntpResponder, SntpResponder } from '../../standin/sntp-responder';
 import { QuelmoV2 } from './quelmo-v2';
 import { fakeQuelmoPlatform, FakeQuelmoPlatform, testQuelmoOptions } from './testing/quelmo-harness';
-import { NodeFetchHttp, NodeUdp } from './testing/node-platform';
+import { NodeFetchHttp, NodeUdp } from '../../test-support/node-sdk-platform';
 
 describe('the whole SDK against the stand-in', () => {
   let standin: Standin;
