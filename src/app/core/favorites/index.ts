@@ -1,0 +1,7 @@
+export {
+  addFavorite,
+  favoritePath,
+  favoritesPath,
+  isSafeTranslationId,
+  removeFavorite,
+} from './favorite-endpoints';
