@@ -1,5 +1,7 @@
 import forge from 'node-forge';
 
+import { decryptPkcs1Block } from './rsa-block';
+
 /** The size of one RSA block of a 1024-bit key. */
 export const remoteTextsBlockSize = 128;
 
@@ -55,7 +57,7 @@ export function decryptRemoteTextsWith(key: RemoteTextsKey, encrypted: string): 
   let plain = '';
   for (const block of splitBlocks(bytes)) {
     try {
-      plain += key.decrypt(block, 'RSAES-PKCS1-V1_5');
+      plain += decryptPkcs1Block(key, block);
     } catch {
       throw new RemoteTextsError('rsa', 'a remote texts block does not decrypt');
     }
