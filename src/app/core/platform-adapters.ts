@@ -11,6 +11,7 @@ import { PushMessaging } from '../../platform/messaging';
 import { NotificationPermission } from '../../platform/notification-permission';
 import { FacebookEvents } from '../../platform/facebook-events';
 import { ClipboardTimestamp } from '../../platform/clipboard-timestamp';
+import { ShareSheet } from '../../platform/share';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
 import { RandomUuid } from './random-uuid';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -62,6 +63,7 @@ export interface PlatformAdapters {
   notificationPermission: NotificationPermission;
   facebookEvents: FacebookEvents;
   clipboardTimestamp: ClipboardTimestamp;
+  shareSheet: ShareSheet;
   randomUuid: RandomUuid;
   speechRecognizer: SpeechRecognizer;
 }
@@ -98,6 +100,7 @@ export function registerAdapters(adapters: PlatformAdapters): void {
   locator.put(NotificationPermission, adapters.notificationPermission, permanent);
   locator.put(FacebookEvents, adapters.facebookEvents, permanent);
   locator.put(ClipboardTimestamp, adapters.clipboardTimestamp, permanent);
+  locator.put(ShareSheet, adapters.shareSheet, permanent);
   locator.put(RandomUuid, adapters.randomUuid, permanent);
   locator.put(SpeechRecognizer, adapters.speechRecognizer, permanent);
 }

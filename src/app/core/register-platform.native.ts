@@ -29,6 +29,7 @@ import { DeviceFirebaseApp } from '../../platform/firebase-app/device';
 import { DeviceGlobalErrors } from '../../platform/global-errors/device';
 import { ExpoDeviceLocale } from '../../platform/locale/device';
 import { DeviceScreenOrientation } from '../../platform/orientation/device';
+import { DeviceShareSheet } from '../../platform/share/device';
 import { registerAdapters } from './platform-adapters';
 
 export function registerPlatform(): void {
@@ -63,6 +64,7 @@ export function registerPlatform(): void {
     notificationPermission: new DeviceNotificationPermission(),
     facebookEvents: new DeviceFacebookEvents(),
     clipboardTimestamp: new DeviceClipboardTimestamp(),
+    shareSheet: new DeviceShareSheet(),
     randomUuid: new ExpoRandomUuid(),
     speechRecognizer: new ExpoSpeechRecognizer(),
   });

@@ -30,6 +30,7 @@ import { WebFirebaseApp } from '../../platform/firebase-app/web';
 import { WebGlobalErrors } from '../../platform/global-errors/web';
 import { WebDeviceLocale } from '../../platform/locale/web';
 import { WebScreenOrientation } from '../../platform/orientation/web';
+import { WebShareSheet } from '../../platform/share/web';
 import { registerAdapters } from './platform-adapters';
 
 export function registerPlatform(): void {
@@ -65,6 +66,7 @@ export function registerPlatform(): void {
     notificationPermission: new WebNotificationPermission(),
     facebookEvents: new WebFacebookEvents(),
     clipboardTimestamp: new WebClipboardTimestamp(),
+    shareSheet: new WebShareSheet(),
     randomUuid: new GlobalCryptoUuid(),
     speechRecognizer: new WebSpeechRecognizer(),
   });

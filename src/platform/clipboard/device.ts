@@ -11,4 +11,9 @@ export class DeviceClipboard extends Clipboard {
   async getText(): Promise<string> {
     return (await ExpoClipboard.getStringAsync()) ?? '';
   }
+
+  /** Android announces reads of the clipboard; asking whether it holds text is not a read. */
+  override async hasText(): Promise<boolean> {
+    return ExpoClipboard.hasStringAsync();
+  }
 }

@@ -15,4 +15,21 @@ export class WebClipboard extends Clipboard {
     if (!this.api) return '';
     return this.api.readText();
   }
+
+  /**
+   * A browser tells only by reading, and a read without granted access prompts the user; so the
+   * clipboard is looked at only once access was granted, and counts as empty otherwise.
+   */
+  override async hasText(): Promise<boolean> {
+    if (!this.api) return false;
+    try {
+      const access = await globalThis.navigator?.permissions?.query({
+        name: 'clipboard-read' as PermissionName,
+      });
+      if (access?.state !== 'granted') return false;
+    } catch {
+      return false;
+    }
+    return (await this.api.readText()) !== '';
+  }
 }

@@ -1,0 +1,1 @@
+export { ShareSheet, ShareStatus } from './port';

@@ -1,0 +1,15 @@
+/** How a share sheet closed; the value is what analytics receives as "status". */
+export enum ShareStatus {
+  success = 'success',
+  dismissed = 'dismissed',
+  unavailable = 'unavailable',
+}
+
+/** The platform's share sheet for a text. */
+export abstract class ShareSheet {
+  /**
+   * Opens the sheet over the whole screen and resolves once it closes. Rejects only when the
+   * platform fails to show it.
+   */
+  abstract shareText(text: string): Promise<ShareStatus>;
+}
