@@ -1,5 +1,6 @@
 import type { QuelmoPerformance } from '../logging/performance';
 import type { QuelmoStorage } from '../storage/storage';
+import { noAnswer, ServiceTimers } from './service-timers';
 import type { QuelmoSntpClient } from './sntp-client';
 
 const ntpCapMs = 5000;
@@ -16,7 +17,7 @@ class NtpTimeout extends Error {
 export class QuelmoClock {
   offsetMillis = 0;
   clockSynced = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ServiceTimers();
 
   constructor(private readonly deviceNow: () => number = Date.now) {}
 
@@ -50,24 +51,13 @@ export class QuelmoClock {
   }
 
   close(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
 
-  private withCap<T>(pending: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = this.after(ntpCapMs, () => reject(new NtpTimeout()));
-      pending.then(
-        (value) => {
-          this.cancel(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          this.cancel(timer);
-          reject(error);
-        },
-      );
-    });
+  private async withCap<T>(pending: Promise<T>): Promise<T> {
+    const answer = await this.timers.capped(() => pending, ntpCapMs);
+    if (answer === noAnswer) throw new NtpTimeout();
+    return answer;
   }
 
   /** Runs `step` once the storage is ready, checking now and then up to 3 more times, 300 ms apart. */
@@ -82,20 +72,6 @@ export class QuelmoClock {
       return;
     }
     if (triesLeft <= 0) return;
-    this.after(storageRetryMs, () => this.whenStorageReady(storage, step, triesLeft - 1));
-  }
-
-  private after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private cancel(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
+    this.timers.after(storageRetryMs, () => this.whenStorageReady(storage, step, triesLeft - 1));
   }
 }

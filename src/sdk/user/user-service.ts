@@ -6,6 +6,7 @@ import {
   sdkEvent,
   textParam,
 } from '../events/quelmo-event';
+import { noAnswer, ServiceTimers } from '../clock/service-timers';
 import { QuelmoEndpoint } from '../gateway/endpoint';
 import type { QuelmoGatewayClient } from '../gateway/gateway-client';
 import { QuelmoResponse, QuelmoResponseStatus } from '../gateway/quelmo-response';
@@ -80,7 +81,7 @@ export class QuelmoUserService extends QuelmoService {
   busy = false;
   pendingSyncReason?: string;
   pendingProperties: Record<string, unknown> = {};
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ServiceTimers();
   private closed = false;
 
   constructor(private readonly deps: QuelmoUserServiceDeps) {
@@ -209,7 +210,7 @@ export class QuelmoUserService extends QuelmoService {
             duration,
           );
           if (response.status !== QuelmoResponseStatus.noConnectionError) {
-            this.after(50 * 2 ** attempt, () => void this.syncUserData(reason, initial, attempt + 1));
+            this.timers.after(50 * 2 ** attempt, () => void this.syncUserData(reason, initial, attempt + 1));
           }
         }
       } catch (error) {
@@ -247,7 +248,6 @@ export class QuelmoUserService extends QuelmoService {
 
   close(): void {
     this.closed = true;
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
 
@@ -313,33 +313,9 @@ export class QuelmoUserService extends QuelmoService {
     return this.userData;
   }
 
-  private capped<T>(pending: Promise<T>, capMs: number): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = this.after(capMs, () => reject(new CapExpired('capped read expired')));
-      pending.then(
-        (value) => {
-          this.cancel(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          this.cancel(timer);
-          reject(error);
-        },
-      );
-    });
-  }
-
-  private after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private cancel(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
+  private async capped<T>(pending: Promise<T>, capMs: number): Promise<T> {
+    const answer = await this.timers.capped(() => pending, capMs);
+    if (answer === noAnswer) throw new CapExpired('capped read expired');
+    return answer;
   }
 }
