@@ -1,4 +1,4 @@
-export { DictationService } from './dictation-service';
+export { DictationService } from './dictation';
 export { extrasRequestJson, fetchExtra, fetchTranslationExtra } from './fetch-translation-extra';
 export type { ExtraReader } from './fetch-translation-extra';
 export { InputFocus } from './input-focus';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'crypto';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observable, observableRef, runInAction } from 'mobx';
 
 import { AnalyticsPipeline, type FeatureTab } from '../../app/core/analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
@@ -14,7 +14,8 @@ import { TranslationFeature } from '../../app/core/translation-feature';
 import { BottomSheetService, BottomSheetTypes, registerBottomSheet, SnackbarService } from '../../app/ui';
 import { unregisterBottomSheet } from '../../app/ui/bottom-sheet-service';
 import { locator } from '../../lib/locator';
-import { DictationService } from './dictation-service';
+import { DictationService } from './dictation';
+import { FakeDictationService } from './fake-dictation-service';
 import {
   FakeTranslatorBackend,
   heldReply,
@@ -35,21 +36,6 @@ class FakeConnectivityService extends ConnectivityService {
   }
 }
 
-class FakeDictation extends DictationService {
-  isListening = false;
-  finalText = '';
-  partialText = '';
-  stops = 0;
-  constructor() {
-    super();
-    makeObservable(this, { isListening: observable, finalText: observable, partialText: observable });
-  }
-  async stopDictation(): Promise<void> {
-    this.stops += 1;
-    runInAction(() => (this.isListening = false));
-  }
-}
-
 const sheetTypes = [
   BottomSheetTypes.selectTone,
   BottomSheetTypes.selectAiModel,
@@ -66,7 +52,7 @@ interface Setup {
   backend: FakeTranslatorBackend;
   analytics: FakeAnalyticsPipeline;
   connectivity: FakeConnectivityService;
-  dictation: FakeDictation;
+  dictation: FakeDictationService;
   tab: { current: FeatureTab | undefined };
 }
 
@@ -88,7 +74,7 @@ async function setup(
   locator.put(AnalyticsPipeline, analytics);
   const connectivity = new FakeConnectivityService();
   locator.put(ConnectivityService, connectivity);
-  const dictation = new FakeDictation();
+  const dictation = new FakeDictationService();
   locator.put(DictationService, dictation);
   const backend = new FakeTranslatorBackend();
   configure(backend);

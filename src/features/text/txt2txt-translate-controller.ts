@@ -1,22 +1,43 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 
-import { QuelmoEventParam, TrackingEvent, textParam, type FeatureTab } from '../../app/core/analytics';
+import {
+  featureParam,
+  languagePairParams,
+  logEvent,
+  numberParam,
+  QuelmoEventParam,
+  TrackingEvent,
+  textParam,
+  type FeatureTab,
+} from '../../app/core/analytics';
 import { createRequestIdGenerator, TranslatorApiClient } from '../../app/core/api';
 import { secureRandomBytes } from '../../app/core/api/secure-random-bytes';
 import { AppStore } from '../../app/core/app-store';
 import { AiModel, AppConfig, defaultAiModel } from '../../app/core/config';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
+import { addFavorite, removeFavorite } from '../../app/core/favorites';
 import { defaultTxt2TxtPair, LanguageLists, topRecentLanguages } from '../../app/core/language-lists';
 import type { LanguagePair } from '../../app/core/language-lists';
 import { fromCode, Language } from '../../app/core/languages';
 import { TrKey, tr } from '../../app/core/localisation';
-import type { Txt2TxtTranslationModel } from '../../app/core/records';
+import { AppNavigator } from '../../app/core/navigation/app-navigator';
+import { AppRoutes } from '../../app/core/navigation/route-names';
+import {
+  exampleSentenceId,
+  inputTextId,
+  outputTextId,
+  synonymId,
+  type Txt2TxtTranslationModel,
+} from '../../app/core/records';
 import { TranslationFeature } from '../../app/core/translation-feature';
 import { TtsService } from '../../app/core/tts/tts-service';
+import { TtsSource } from '../../app/core/tts/tts-types';
+import type { DataResult } from '../../app/core/api';
 import {
   AppSnackbarType,
   BottomSheetTypes,
+  copyToClipboard,
   showAppBottomSheet,
   showSnackbar,
   SnackbarService,
@@ -27,7 +48,11 @@ import type { LanguageSelectorArgs } from '../../app/ui/language-selector/langua
 import { debugLog } from '../../lib/debug-log';
 import { Lifecycle } from '../../lib/lifecycle';
 import { locator } from '../../lib/locator';
-import { DictationService } from './dictation-service';
+import { Clipboard } from '../../platform/clipboard';
+import { ClipboardTimestamp } from '../../platform/clipboard-timestamp';
+import { ShareSheet, ShareStatus } from '../../platform/share';
+import { DictationService, DictationStartResult } from './dictation';
+import type { ExpandedTextArgs } from './expanded';
 import { fetchExtra } from './fetch-translation-extra';
 import { InputFocus } from './input-focus';
 import {
@@ -43,10 +68,12 @@ import {
   logTranslationFailed,
   logTranslationStarted,
   textContextParams,
+  textFeature,
   type TranslationRequestFacts,
 } from './text-analytics';
 import { graphemeCount, isShortTextValue, limitEdit, wordCount } from './text-length';
 import { languageSelectionOf } from './text-sheets';
+import { pickSampleSentences } from './samples';
 import { translateAndRememberPair } from './translate-text';
 import { extraMark, TranslationExtra } from './translation-extra';
 import {
@@ -59,9 +86,14 @@ import {
 /** The network check's feature name, shown by the no-connection popup's analytics. */
 const connectivitySource = 'txt2txt_translate';
 
+/** The paste chip is offered for a copy at most this old (inclusive). */
+export const pasteSuggestionMaxAgeMs = 60 * 60 * 1000;
+
 const keys = {
   emptyInput: new TrKey('txt2txtTranslate.emptyInput'),
   somethingWentWrong: new TrKey('snackbars.somethingWentWrong'),
+  addedToFavorites: new TrKey('snackbars.addedToFavorites'),
+  removedFromFavorites: new TrKey('snackbars.removedFromFavorites'),
   swapNeedsSource: new TrKey('snackbars.swapLangErrorInpLangNull'),
   characterLimitReached: new TrKey('snackbars.characterLimitReached'),
 };
@@ -84,8 +116,18 @@ export interface Txt2TxtTranslateControllerOptions {
   readonly newRequestId?: () => string;
   /** The registered client by default. */
   readonly api?: TranslatorApiClient;
-  /** Clock of the request durations. */
+  /** Clock of the request durations, the clipboard's age and favourite times. */
   readonly now?: () => number;
+  /** The sample sentences of a language; the app's own asset by default. */
+  readonly sampleSentences?: (language: Language | undefined, count: number) => Promise<readonly string[]>;
+  /** The favourite calls; the backend's endpoints by default. */
+  readonly favorites?: FavoriteCalls;
+}
+
+/** Marking and unmarking a translation as a favourite, each a backend call that never throws. */
+export interface FavoriteCalls {
+  add(tid: string): Promise<DataResult<void>>;
+  remove(tid: string): Promise<DataResult<void>>;
 }
 
 /**
@@ -125,6 +167,8 @@ export class Txt2TxtTranslateController extends Lifecycle {
   private readonly newRequestId: () => string;
   private readonly api: TranslatorApiClient | undefined;
   private readonly now: () => number;
+  private readonly pickSamples: (language: Language | undefined, count: number) => Promise<readonly string[]>;
+  private readonly favorites: FavoriteCalls;
 
   constructor(options: Txt2TxtTranslateControllerOptions = {}) {
     super();
@@ -133,6 +177,11 @@ export class Txt2TxtTranslateController extends Lifecycle {
     this.newRequestId = options.newRequestId ?? createRequestIdGenerator(secureRandomBytes);
     this.api = options.api;
     this.now = options.now ?? Date.now;
+    this.pickSamples = options.sampleSentences ?? ((language, count) => pickSampleSentences(language, count));
+    this.favorites = options.favorites ?? {
+      add: (tid) => addFavorite(tid, this.api),
+      remove: (tid) => removeFavorite(tid, this.api),
+    };
     const pair = openingPair();
     this.sourceLanguage = pair.source;
     this.targetLanguage = pair.target;
@@ -509,11 +558,135 @@ export class Txt2TxtTranslateController extends Lifecycle {
     this.setInputText(joined);
   }
 
-  /** Clipboard suggestion; offered once the clipboard helper is wired to the page. */
-  async refreshPasteSuggestion(): Promise<void> {}
+  // ---- input helpers
 
-  /** Sample sentences for the input language; filled once the sentence asset is wired to the page. */
-  async refreshSampleSentences(): Promise<void> {}
+  /** Offers the paste chip while the clipboard holds a recent text; never on a timer. */
+  async refreshPasteSuggestion(): Promise<void> {
+    const visible = await this.hasRecentClipboardText();
+    if (this.isClosed) return;
+    runInAction(() => (this.pasteSuggestionVisible = visible));
+  }
+
+  /** Text on the clipboard copied within the hour, or of unknown age. */
+  async hasRecentClipboardText(): Promise<boolean> {
+    try {
+      const clipboard = locator.tryFind(Clipboard);
+      if (!clipboard || !(await clipboard.hasText())) return false;
+    } catch (error) {
+      debugLog(`clipboard unreadable: ${String(error)}`);
+      return false;
+    }
+    const copiedAt = await this.clipboardCopiedAt();
+    if (copiedAt === undefined) return true;
+    return this.now() - copiedAt.getTime() <= pasteSuggestionMaxAgeMs;
+  }
+
+  /** When the clipboard's content was copied; none when the platform cannot tell. */
+  async clipboardCopiedAt(): Promise<Date | undefined> {
+    try {
+      const ms = await locator.tryFind(ClipboardTimestamp)?.copiedAt();
+      return ms !== undefined && Number.isFinite(ms) && ms > 0 ? new Date(ms) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async pasteFromClipboard(): Promise<void> {
+    let text = '';
+    try {
+      text = (await locator.tryFind(Clipboard)?.getText()) ?? '';
+    } catch (error) {
+      debugLog(`clipboard read failed: ${String(error)}`);
+    }
+    if (this.isClosed) return;
+    logEvent(TrackingEvent.pasteClick, {
+      params: [
+        ...this.contextParams(),
+        numberParam('character_count', text.length),
+        numberParam('word_count', wordCount(text.trim())),
+      ],
+    });
+    runInAction(() => {
+      if (text === '') {
+        this.pasteSuggestionVisible = false;
+        return;
+      }
+      this.stopDictationIfActive();
+      this.setInputText(text);
+    });
+  }
+
+  /** Sample sentences of the input language; none for automatic detection. */
+  async refreshSampleSentences(): Promise<void> {
+    let sentences: readonly string[] = [];
+    try {
+      sentences = await this.pickSamples(this.sourceLanguage, AppConfig.txt2txtConfig.exampleSentenceCount);
+    } catch (error) {
+      debugLog(`sample sentences unavailable: ${String(error)}`);
+    }
+    if (this.isClosed) return;
+    runInAction(() => (this.sampleSentences = sentences));
+  }
+
+  useSampleSentence(sentence: string): void {
+    logEvent(TrackingEvent.suggestionClick, {
+      params: [
+        numberParam('index', this.sampleSentences.indexOf(sentence)),
+        textParam('suggestion', sentence),
+        ...this.contextParams(),
+      ],
+    });
+    runInAction(() => {
+      this.stopDictationIfActive();
+      this.setInputText(sentence);
+    });
+  }
+
+  /**
+   * The microphone button: stops a running dictation, else starts one in the input language.
+   * Dictated words are appended to what the field held; a start that fails leaves the field as
+   * it was before the attempt.
+   */
+  async toggleDictation(): Promise<void> {
+    const dictation = locator.tryFind(DictationService);
+    if (!dictation) return;
+    // The hand-over stays set: words recognised while the session winds down still arrive.
+    if (dictation.isListening) return stopQuietly(dictation);
+    const source = this.sourceLanguage;
+    if (!source) return;
+    if (!(await this.ensureConnected()) || this.isClosed) return;
+    const target = this.targetLanguage;
+    const saved = this.enteredText;
+    runInAction(() => (this.textBeforeDictation = saved));
+    let result: DictationStartResult;
+    try {
+      result = await dictation.startDictation(source, target);
+    } catch (error) {
+      debugLog(`dictation start failed: ${String(error)}`);
+      result = DictationStartResult.unavailable;
+    }
+    const pair = languagePairParams(source, target);
+    if (result === DictationStartResult.started) {
+      logEvent(TrackingEvent.voiceInputStarted, { params: pair });
+      return;
+    }
+    logEvent(TrackingEvent.voiceInputDenied, {
+      params: [...pair, textParam('reason', snakeCase(result))],
+      success: false,
+    });
+    runInAction(() => {
+      if (this.enteredText !== saved) this.setInputText(saved);
+      this.textBeforeDictation = undefined;
+    });
+  }
+
+  openHistory(): void {
+    locator.tryFind(AppNavigator)?.push(AppRoutes.history);
+  }
+
+  openSettings(): void {
+    locator.tryFind(AppNavigator)?.push(AppRoutes.settings);
+  }
 
   private readonly onInputFocusChanged = (focused: boolean): void => {
     this.inputFocused = focused;
@@ -593,6 +766,145 @@ export class Txt2TxtTranslateController extends Lifecycle {
     await this.fetchExtraIfNeeded(TranslationExtra.meaning);
   }
 
+  // ---- result actions
+
+  async listenToInput(): Promise<void> {
+    const record = this.translationResult;
+    const language = record?.effectiveSourceLanguage;
+    if (!record || !language) return;
+    await this.toggleSpeech(language, inputTextId(record), TtsSource.source, record.inputText);
+  }
+
+  async listenToOutput(): Promise<void> {
+    const record = this.translationResult;
+    if (!record) return;
+    await this.toggleSpeech(record.outputLanguage, outputTextId(record), TtsSource.target, record.outputText);
+  }
+
+  async listenToExample(index: number): Promise<void> {
+    const record = this.translationResult;
+    const item = record?.exampleSentences?.[index];
+    if (!record || !item) return;
+    await this.toggleSpeech(
+      record.outputLanguage,
+      exampleSentenceId(record, index),
+      TtsSource.example,
+      item.translated,
+    );
+  }
+
+  async listenToSynonym(index: number): Promise<void> {
+    const record = this.translationResult;
+    const item = record?.synonyms?.[index];
+    if (!record || !item) return;
+    await this.toggleSpeech(
+      record.outputLanguage,
+      synonymId(record, index),
+      TtsSource.synonym,
+      item.translated,
+    );
+  }
+
+  async copyResult(): Promise<void> {
+    const record = this.translationResult;
+    if (!record) return;
+    logEvent(TrackingEvent.translationCopyClick, {
+      params: [featureParam(textFeature), textParam('translation_id', record.tid)],
+    });
+    await copyToClipboard(record.outputText);
+  }
+
+  /** Opens the share sheet with the translation; a sheet that fails is not reported to the user. */
+  async shareResult(): Promise<void> {
+    const record = this.translationResult;
+    if (!record) return;
+    logEvent(TrackingEvent.translationShareClick, { params: [textParam('translation_id', record.tid)] });
+    if (record.outputText === '') return;
+    let status: ShareStatus;
+    try {
+      status = await locator.find(ShareSheet).shareText(record.outputText);
+    } catch (error) {
+      debugLog(`share sheet failed: ${String(error)}`);
+      return;
+    }
+    logEvent(TrackingEvent.translationShareCompleted, {
+      params: [textParam('status', status)],
+      success: status === ShareStatus.success,
+    });
+  }
+
+  expandResult(): void {
+    const record = this.translationResult;
+    if (!record) return;
+    logEvent(TrackingEvent.expandClick, { params: [textParam('translation_id', record.tid)] });
+    const args: ExpandedTextArgs = {
+      text: record.outputText,
+      language: record.outputLanguage,
+      listenId: outputTextId(record),
+    };
+    locator.tryFind(AppNavigator)?.push(AppRoutes.expandedTextView, args);
+  }
+
+  /**
+   * Marks or unmarks the result at once and asks the backend; a refusal puts the old mark back.
+   * One change at a time, and an answer is applied only to the translation it was made for.
+   */
+  async toggleResultFavorite(): Promise<void> {
+    if (!this.translationResult || this.favoriteBusy) return;
+    // Busy during the connection check too, so a second tap meanwhile sends nothing.
+    runInAction(() => (this.favoriteBusy = true));
+    let record: Txt2TxtTranslationModel | undefined;
+    try {
+      if (!(await this.ensureConnected()) || this.isClosed) return;
+      record = this.translationResult;
+      if (!record) return;
+    } finally {
+      if (!record) runInAction(() => (this.favoriteBusy = false));
+    }
+    const wasFavorite = record.favoritedAt !== undefined;
+    const before = record.favoritedAt;
+    const { tid } = record;
+    logEvent(TrackingEvent.favoriteClick, {
+      params: [
+        featureParam(textFeature),
+        textParam('translation_id', tid),
+        textParam('is_favorite', String(!wasFavorite)),
+      ],
+    });
+    runInAction(() => {
+      this.translationResult = record.copyWithExtras(wasFavorite ? undefined : new Date(this.now()));
+    });
+    let result: DataResult<void>;
+    try {
+      result = wasFavorite ? await this.favorites.remove(tid) : await this.favorites.add(tid);
+    } catch (error) {
+      result = { ok: false, error: String(error), status: -1 };
+    }
+    runInAction(() => (this.favoriteBusy = false));
+    const current = this.translationResult;
+    if (this.isClosed || current?.tid !== tid) return;
+    if (!result.ok) {
+      debugLog(`favourite change refused (${result.status})`);
+      runInAction(() => (this.translationResult = current.copyWithExtras(before)));
+      showSnackbar(tr(keys.somethingWentWrong), AppSnackbarType.error);
+      return;
+    }
+    showSnackbar(
+      tr(wasFavorite ? keys.removedFromFavorites : keys.addedToFavorites),
+      AppSnackbarType.success,
+    );
+  }
+
+  private async toggleSpeech(language: string, listenId: string, source: TtsSource, text: string) {
+    const tts = locator.tryFind(TtsService);
+    if (!tts) return;
+    try {
+      await tts.toggleSpeech(this.textTab, language, listenId, source, text);
+    } catch (error) {
+      debugLog(`listen failed: ${String(error)}`);
+    }
+  }
+
   // ---- helpers
 
   contextParams(): QuelmoEventParam[] {
@@ -638,6 +950,11 @@ function recentTextLanguages(offered: readonly Language[]): { sources: Language[
     debugLog(`recent text languages unavailable: ${String(error)}`);
     return { sources: [], targets: [] };
   }
+}
+
+/** A member name in snake case, as analytics receives it ("permissionDenied" → "permission_denied"). */
+function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (capital) => `_${capital.toLowerCase()}`);
 }
 
 async function stopQuietly(dictation: DictationService): Promise<void> {

@@ -15,3 +15,4 @@ export {
   translationWordFromJson,
 } from './translation-extras';
 export { TranslationSource } from './translation-source';
+export { exampleSentenceId, inputTextId, outputTextId, synonymId } from './listen-ids';

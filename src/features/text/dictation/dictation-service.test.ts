@@ -7,7 +7,6 @@ import { AppPermission, PermissionStatus } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions/fake';
 import { FakeSpeechRecognizer } from '../../../platform/speech-recognition/fake';
 import { locator } from '../../../lib/locator';
-import { DictationService as TextPageDictation } from '../dictation-service';
 import { DictationService, maxListenMs } from './dictation-service';
 import { registerDictationService } from './register-dictation-service';
 import { DictationError, DictationSessionState, DictationStartResult } from './dictation-types';
@@ -366,7 +365,7 @@ describe('registerDictationService', () => {
   it('puts the service where the text page finds it and warms the recogniser up', async () => {
     const { service, recognizer } = setUp({ locales: ['en-US'] });
     registerDictationService(service);
-    expect(locator.find(TextPageDictation)).toBe(service);
+    expect(locator.find(DictationService)).toBe(service);
     await flush();
     expect(recognizer.initializeCalls).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { debugLog } from '../../../lib/debug-log';
+import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
 import { AppPermission, Permissions, PermissionStatus } from '../../../platform/permissions';
 import {
@@ -21,7 +22,6 @@ import { AppStore } from '../../../app/core/app-store';
 import { fromCode, Language, normalizeLocaleCode } from '../../../app/core/languages';
 import { logAvailableLanguages, type DeviceFacts } from '../../../app/core/tts';
 import { PopupType, showPopup } from '../../../app/ui/popups';
-import { DictationService as TextPageDictation } from '../dictation-service';
 import {
   DictationError,
   dictationErrorFor,
@@ -68,10 +68,8 @@ function countWords(text: string): number {
  * Turns speech into text for the text page's input. One session at a time; the text heard so far
  * is published as `finalText` (committed segments) and `partialText` (still changing). Results
  * carry the number of the session they belong to, so a late one of an ended session is dropped.
- *
- * Registered under the text page's `DictationService` token, which this class fulfils.
  */
-export class DictationService extends TextPageDictation {
+export class DictationService extends Lifecycle {
   supportedLanguages: ReadonlySet<Language> = new Set(Language.values);
   recognizerListening = false;
   isListening = false;
