@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { tr, TrKey } from '../../../app/core/localisation';
 import { AppNavigator } from '../../../app/core/navigation/app-navigator';
 import { TtsService } from '../../../app/core/tts';
 import { AppSemanticKeys } from '../../../app/ui';
@@ -93,7 +94,7 @@ describe('ExpandedTextView', () => {
   it('plays, shows a spinner while loading and pause while the text sounds', () => {
     show(args);
     const play = () => screen.getByTestId(K.expandedTextView_header_playButton);
-    expect(play().props.accessibilityLabel).toBe('expandedTextView.play');
+    expect(play().props.accessibilityLabel).toBe(tr(new TrKey('expandedTextView.play')));
     fireEvent.press(play());
     expect(tts.toggles).toHaveLength(1);
 
@@ -102,10 +103,10 @@ describe('ExpandedTextView', () => {
     expect(screen.getByTestId('expandedTextView_header_playButton_spinner')).toBeTruthy();
 
     act(() => runInAction(() => ((tts.ttsLoadingId = undefined), (tts.ttsPlayingId = args.listenId))));
-    expect(play().props.accessibilityLabel).toBe('expandedTextView.pause');
+    expect(play().props.accessibilityLabel).toBe(tr(new TrKey('expandedTextView.pause')));
 
     act(() => runInAction(() => (tts.ttsPlayingId = 'other_output_text')));
-    expect(play().props.accessibilityLabel).toBe('expandedTextView.play');
+    expect(play().props.accessibilityLabel).toBe(tr(new TrKey('expandedTextView.play')));
   });
 
   it.each<[string, () => void]>([
