@@ -2,6 +2,8 @@ import type { FC } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import ActionsExpand from '../../../assets/icons/actions/expand.svg';
+import ActionsShare from '../../../assets/icons/actions/share.svg';
 import CameraGallery from '../../../assets/icons/camera/gallery.svg';
 import AiDetect from '../../../assets/icons/general/ai-detect.svg';
 import ArrowTwo from '../../../assets/icons/general/arrow-two.svg';
@@ -10,13 +12,19 @@ import Camera from '../../../assets/icons/general/camera.svg';
 import Check from '../../../assets/icons/general/check.svg';
 import ChevronDown from '../../../assets/icons/general/chevron-down.svg';
 import Close from '../../../assets/icons/general/close.svg';
+import Copy from '../../../assets/icons/general/copy.svg';
 import Delete from '../../../assets/icons/general/delete.svg';
+import FavoriteFilled from '../../../assets/icons/general/favorite-filled.svg';
+import Favorite from '../../../assets/icons/general/favorite.svg';
+import History from '../../../assets/icons/general/history.svg';
 import Info from '../../../assets/icons/general/info.svg';
 import Search from '../../../assets/icons/general/search.svg';
 import LiveFilled from '../../../assets/icons/general/live-filled.svg';
 import Live from '../../../assets/icons/general/live.svg';
 import NewTranslation from '../../../assets/icons/general/new-translation.svg';
+import Settings from '../../../assets/icons/general/settings.svg';
 import Text from '../../../assets/icons/general/text.svg';
+import MicOff from '../../../assets/icons/live/mic-off.svg';
 import MicOn from '../../../assets/icons/live/mic-on.svg';
 import LivePause from '../../../assets/icons/live/pause.svg';
 import PopupEndSession from '../../../assets/icons/popup/end-session.svg';
@@ -27,6 +35,7 @@ import PopupRocket from '../../../assets/icons/popup/rocket.svg';
 import PopupUpdate from '../../../assets/icons/popup/update.svg';
 import PopupWifiOff from '../../../assets/icons/popup/wifi-off.svg';
 import SettingsRateUs from '../../../assets/icons/settings/rate-us.svg';
+import TextResultMeaning from '../../../assets/icons/text-result/meaning.svg';
 import TextResultPlay from '../../../assets/icons/text-result/play.svg';
 
 export type SvgIcon = FC<SvgProps>;
@@ -36,6 +45,8 @@ export type SvgIcon = FC<SvgProps>;
  * here once and then named everywhere else. Names ending ".png" are bitmaps.
  */
 const svgIcons = {
+  'actions/expand.svg': ActionsExpand,
+  'actions/share.svg': ActionsShare,
   'camera/gallery.svg': CameraGallery,
   'general/ai-detect.svg': AiDetect,
   'general/arrow-two.svg': ArrowTwo,
@@ -44,13 +55,19 @@ const svgIcons = {
   'general/check.svg': Check,
   'general/chevron-down.svg': ChevronDown,
   'general/close.svg': Close,
+  'general/copy.svg': Copy,
   'general/delete.svg': Delete,
+  'general/favorite-filled.svg': FavoriteFilled,
+  'general/favorite.svg': Favorite,
+  'general/history.svg': History,
   'general/info.svg': Info,
   'general/search.svg': Search,
   'general/live-filled.svg': LiveFilled,
   'general/live.svg': Live,
   'general/new-translation.svg': NewTranslation,
+  'general/settings.svg': Settings,
   'general/text.svg': Text,
+  'live/mic-off.svg': MicOff,
   'live/mic-on.svg': MicOn,
   'live/pause.svg': LivePause,
   'popup/end-session.svg': PopupEndSession,
@@ -61,6 +78,7 @@ const svgIcons = {
   'popup/update.svg': PopupUpdate,
   'popup/wifi-off.svg': PopupWifiOff,
   'settings/rate-us.svg': SettingsRateUs,
+  'text-result/meaning.svg': TextResultMeaning,
   'text-result/play.svg': TextResultPlay,
 } satisfies Record<string, SvgIcon>;
 

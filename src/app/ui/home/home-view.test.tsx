@@ -3,6 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { Txt2TxtTranslateController } from '../../../features/text';
 import { locator } from '../../../lib/locator';
 import { AnalyticsPipeline } from '../../core/analytics/analytics-pipeline';
 import { FakeAnalyticsPipeline } from '../../core/analytics/fake-analytics-pipeline';
@@ -44,6 +45,7 @@ beforeEach(() => {
   locator.put(AnalyticsPipeline, analytics);
   controller = new HomeController();
   locator.put(HomeController, controller);
+  locator.put(Txt2TxtTranslateController, new Txt2TxtTranslateController({ activeHomeTab: () => undefined }));
   render(<HomeView />);
 });
 afterEach(() => jest.useRealTimers());

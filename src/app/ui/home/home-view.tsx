@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Txt2TxtTranslateView } from '../../../features/text/txt2txt-translate-view';
 import { useFind } from '../../../lib/use-find';
 import { AppButton, AppButtonSize, AppButtonStyle } from '../app-button';
 import { AppColors } from '../app-colors';
@@ -16,10 +17,15 @@ import { HomeTab } from './home-tab';
 export const actionButtonMs = 250;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-/** The feature pages in tab order; each feature's issue puts its own page in its place. */
-const featurePages: readonly ReactElement[] = HomeTab.values.map((tab) => (
-  <FeaturePagePlaceholder key={tab.name} tab={tab} />
-));
+/** The built feature pages; a tab without one holds a placeholder. */
+const builtPages: Record<string, () => ReactElement> = {
+  [HomeTab.txt2txtTranslate.name]: () => <Txt2TxtTranslateView key={HomeTab.txt2txtTranslate.name} />,
+};
+
+/** The feature pages in tab order. */
+const featurePages: readonly ReactElement[] = HomeTab.values.map(
+  (tab) => builtPages[tab.name]?.() ?? <FeaturePagePlaceholder key={tab.name} tab={tab} />,
+);
 
 /** "/home": the three feature pages side by side under a floating bottom bar. */
 export const HomeView = observer(function HomeView() {

@@ -1,0 +1,308 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { randomBytes } from 'crypto';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { AnalyticsPipeline } from '../../app/core/analytics';
+import { FakeAnalyticsPipeline } from '../../app/core/analytics/fake-analytics-pipeline';
+import { createRequestIdGenerator } from '../../app/core/api';
+import { AppStore } from '../../app/core/app-store';
+import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
+import { LanguageLists } from '../../app/core/language-lists';
+import { Language } from '../../app/core/languages';
+import { tr, TrKey } from '../../app/core/localisation';
+import { AppNavigator } from '../../app/core/navigation/app-navigator';
+import { TranslationFeature } from '../../app/core/translation-feature';
+import { TtsService } from '../../app/core/tts';
+import { AppSemanticKeys, SnackbarService } from '../../app/ui';
+import { locator } from '../../lib/locator';
+import { Clipboard } from '../../platform/clipboard';
+import { FakeClipboard } from '../../platform/clipboard/fake';
+import { ShareSheet } from '../../platform/share';
+import { FakeShareSheet } from '../../platform/share/fake';
+import { DictationService } from './dictation';
+import { FakeNavigator, FakeTts } from './expanded/test-fakes';
+import { FakeDictationService } from './fake-dictation-service';
+import {
+  FakeTranslatorBackend,
+  heldReply,
+  jsonReply,
+  translationReply,
+  type FakeRequest,
+} from './fake-translator-backend';
+import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+import { Txt2TxtTranslateView } from './txt2txt-translate-view';
+
+const K = AppSemanticKeys;
+const text = (key: string, args: string[] = []) => tr(new TrKey(key), args);
+
+class FakeConnectivity extends ConnectivityService {
+  override async ensureConnected(): Promise<boolean> {
+    return true;
+  }
+}
+
+const flush = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+};
+
+interface Options {
+  source?: Language;
+  target?: Language;
+  samples?: string[];
+}
+
+async function show({
+  source,
+  target = Language.esES,
+  samples = ['Good morning.', 'How are you?'],
+}: Options = {}) {
+  AppStore.resetForTests();
+  await AppStore.instance.openInMemory();
+  LanguageLists.resetForTests();
+  await AppStore.instance.setRecentLanguages(TranslationFeature.txt2txt, {
+    from_langs: source ? [source.code] : [],
+    to_langs: [target.code],
+  });
+  locator.put(AnalyticsPipeline, new FakeAnalyticsPipeline());
+  locator.put(ConnectivityService, new FakeConnectivity());
+  const dictation = new FakeDictationService();
+  locator.put(DictationService, dictation);
+  const clipboard = new FakeClipboard();
+  locator.put(Clipboard, clipboard);
+  const share = new FakeShareSheet();
+  locator.put(ShareSheet, share);
+  locator.put(AppNavigator, new FakeNavigator());
+  locator.put(TtsService, new FakeTts(['es-ES', 'en-US']));
+  const backend = new FakeTranslatorBackend();
+  const controller = new Txt2TxtTranslateController({
+    api: backend.client,
+    activeHomeTab: () => undefined,
+    newRequestId: createRequestIdGenerator((count) => new Uint8Array(randomBytes(count))),
+    sampleSentences: async (language, count) => (language ? samples.slice(0, count) : []),
+  });
+  locator.put(Txt2TxtTranslateController, controller);
+  render(<Txt2TxtTranslateView />);
+  await flush();
+  return { controller, dictation, backend, share, clipboard };
+}
+
+type Shown = Awaited<ReturnType<typeof show>>;
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+const chips = () => screen.queryAllByTestId(new RegExp(`^${K.home_txt2txt_input_sampleSentenceChip}_`));
+
+async function type(s: Shown, value: string) {
+  fireEvent.changeText(screen.getByTestId(K.home_txt2txt_input_inputField), value);
+  await flush();
+}
+
+async function translate(s: Shown, value = 'hello friend') {
+  await type(s, value);
+  fireEvent.press(screen.getByTestId(K.home_txt2txt_input_translateButton));
+  await flush();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('input stage', () => {
+  type Case = {
+    source?: Language;
+    typed?: string;
+    focused?: boolean;
+    listening?: boolean;
+    action: 'translate' | 'mic' | 'none';
+    clear: boolean;
+    samples: number;
+  };
+  it.each<[string, Case]>([
+    ['empty, no focus', { source: Language.enUS, action: 'mic', clear: false, samples: 2 }],
+    ['empty, focused', { source: Language.enUS, focused: true, action: 'mic', clear: true, samples: 0 }],
+    ['with text', { source: Language.enUS, typed: 'h', action: 'translate', clear: true, samples: 0 }],
+    [
+      'with text while listening',
+      { source: Language.enUS, typed: 'h', listening: true, action: 'mic', clear: true, samples: 0 },
+    ],
+    ['empty on automatic detection', { action: 'none', clear: false, samples: 0 }],
+    ['with text on automatic detection', { typed: 'h', action: 'translate', clear: true, samples: 0 }],
+  ])('%s', async (_name, c) => {
+    const s = await show({ source: c.source });
+    if (c.typed) await type(s, c.typed);
+    if (c.focused) {
+      act(() => s.controller.inputFocus.reportFocus(true));
+      await flush();
+    }
+    if (c.listening) {
+      act(() => s.dictation.setListening(true));
+      await flush();
+    }
+    const action = shown(K.home_txt2txt_input_translateButton)
+      ? 'translate'
+      : shown(K.home_txt2txt_input_micButton)
+        ? 'mic'
+        : 'none';
+    expect(action).toBe(c.action);
+    expect(shown(K.home_txt2txt_input_clearButton)).toBe(c.clear);
+    expect(chips()).toHaveLength(c.samples);
+  });
+
+  it('reads the listening hint while dictation listens, and the detection name on auto', async () => {
+    const s = await show();
+    expect(screen.getByTestId('home_txt2txt_input_languageLabel')).toHaveTextContent(
+      text('languageNames.autoDetect'),
+    );
+    act(() => s.dictation.setListening(true));
+    expect(screen.getByTestId(K.home_txt2txt_input_inputField).props.placeholder).toBe(
+      `${text('txt2txtTranslate.listeningHint')}...`,
+    );
+  });
+
+  it('shows the paste chip on focus, keeps it over the samples, and pastes', async () => {
+    const s = await show({ source: Language.enUS });
+    s.clipboard.text = 'copied words';
+    act(() => s.controller.inputFocus.reportFocus(true));
+    await flush();
+    expect(chips()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_input_pasteButton));
+    await flush();
+    expect(s.controller.enteredText).toBe('copied words');
+    expect(shown(K.home_txt2txt_input_pasteButton)).toBe(false);
+  });
+
+  it('labels the pickers only while the field is empty', async () => {
+    const s = await show({ source: Language.enUS });
+    const toneLabel = () => screen.getByTestId(K.home_txt2txt_input_toneButton).props.accessibilityLabel;
+    expect(toneLabel()).toBe(text(s.controller.selectedTone.titleKey.key));
+    await type(s, 'x');
+    expect(toneLabel()).toBeUndefined();
+  });
+
+  it('puts a tapped sample sentence into the field', async () => {
+    const s = await show({ source: Language.enUS });
+    fireEvent.press(screen.getByTestId(`${K.home_txt2txt_input_sampleSentenceChip}_1`));
+    expect(s.controller.enteredText).toBe('How are you?');
+  });
+});
+
+describe('translating', () => {
+  it('locks the language bar: no chevrons, and the swap takes no tap', async () => {
+    const s = await show({ source: Language.enUS });
+    const held = heldReply();
+    s.backend.on('/v1/translate', () => held.answer);
+    await translate(s);
+    expect(screen.getByTestId('home_txt2txt_result_outputPlaceholder')).toBeTruthy();
+    expect(shown(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(false);
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_languageBar_swapButton));
+    expect(s.controller.sourceLanguage).toBe(Language.enUS);
+    expect(screen.getByTestId(K.home_txt2txt_result_copyButton).props.accessibilityState.disabled).toBe(true);
+
+    const request = s.backend.requestsTo('/v1/translate')[0]!;
+    await act(async () => held.release(jsonReply(200, translationReply(request))));
+    await flush();
+    expect(screen.getByTestId(K.home_txt2txt_result_outputText)).toHaveTextContent('«hello friend»');
+    expect(shown(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(true);
+  });
+});
+
+describe('result stage', () => {
+  it.each<[string, Language | undefined, string, () => string]>([
+    ['auto with Japanese detected', undefined, 'ja-JP', () => text('languageNames.ja')],
+    [
+      'English set, Japanese detected',
+      Language.enUS,
+      'ja-JP',
+      () => text('txt2txtTranslate.result.translatedFrom', [text('languageNames.ja')]),
+    ],
+    ['en-GB set, English detected', Language.enGB, 'en-US', () => text('languageNames.en')],
+    ['auto with an unknown code', undefined, 'xx', () => 'XX'],
+  ])('labels the input: %s', async (_name, source, detected, label) => {
+    const s = await show({ source, target: Language.esES });
+    s.backend.on('/v1/translate', (request: FakeRequest) => {
+      const reply = translationReply(request);
+      (reply['translation'] as Record<string, unknown>)['detected_language'] = detected;
+      return jsonReply(200, reply);
+    });
+    await translate(s);
+    // The detected language may replace "auto"; the label is read for the result on screen.
+    runInAction(() => (s.controller.sourceLanguage = source));
+    await flush();
+    expect(screen.getByTestId('home_txt2txt_result_inputLabel')).toHaveTextContent(label());
+  });
+
+  it('shows the meaning and the example sentences, and switches to synonyms', async () => {
+    const s = await show({ source: Language.enUS });
+    await translate(s);
+    expect(screen.getByTestId(K.home_txt2txt_result_meaningText)).toHaveTextContent('means hello friend');
+    expect(screen.getByTestId(`${K.home_txt2txt_result_extrasSourceText}_exampleSentences_0`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_result_synonymsTab));
+    await flush();
+    expect(screen.getByTestId(`${K.home_txt2txt_result_extrasTranslatedText}_synonyms_0`)).toHaveTextContent(
+      '≈',
+    );
+  });
+
+  it('shows nothing of an empty meaning, and the empty line for no synonyms', async () => {
+    const s = await show({ source: Language.enUS });
+    s.backend.on('/v1/meaning', () => jsonReply(200, { meaning: { language: 'en-US', text: '' } }));
+    s.backend.on('/v1/synonyms', () => jsonReply(200, { synonyms: { items: [] } }));
+    await translate(s);
+    expect(shown(K.home_txt2txt_result_meaningText)).toBe(false);
+    expect(screen.queryByText(text('txt2txtTranslate.extras.meaning'))).toBeNull();
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_result_synonymsTab));
+    await flush();
+    expect(screen.getByTestId('home_txt2txt_result_extrasEmpty')).toHaveTextContent(
+      text('txt2txtTranslate.result.extrasEmpty'),
+    );
+  });
+
+  it('offers retry for a failed meaning', async () => {
+    const s = await show({ source: Language.enUS });
+    let fail = true;
+    s.backend.on('/v1/meaning', () =>
+      fail ? jsonReply(500, {}) : jsonReply(200, { meaning: { language: 'en-US', text: 'now' } }),
+    );
+    await translate(s);
+    fail = false;
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_result_meaningRetryButton));
+    await flush();
+    expect(screen.getByTestId(K.home_txt2txt_result_meaningText)).toHaveTextContent('now');
+  });
+
+  it('favourites on a double tap with one request, and rolls back a refusal', async () => {
+    const s = await show({ source: Language.enUS });
+    await translate(s);
+    const tid = s.controller.translationResult!.tid;
+    const held = heldReply();
+    s.backend.on(`/v1/favorites/${tid}`, () => held.answer);
+    const favorite = () => screen.getByTestId(K.home_txt2txt_result_favoriteButton);
+    // The mark shows in the icon's colour: orange while it is a favourite.
+    const favoriteColor = () =>
+      screen.getByTestId(`${K.home_txt2txt_result_favoriteButton}_icon`).props.color;
+    fireEvent.press(favorite());
+    fireEvent.press(favorite());
+    await flush();
+    expect(favoriteColor()).toBe('#FF8800');
+    await act(async () => held.release(jsonReply(500, { message: 'down' })));
+    await flush();
+    expect(s.backend.requestsTo(`/v1/favorites/${tid}`)).toHaveLength(1);
+    expect(favoriteColor()).not.toBe('#FF8800');
+    expect(locator.find(SnackbarService).current?.message).toBe(text('snackbars.somethingWentWrong'));
+  });
+
+  it('opens no share sheet for an empty output', async () => {
+    const s = await show({ source: Language.enUS });
+    s.backend.on('/v1/translate', (request: FakeRequest) => {
+      const reply = translationReply(request);
+      (reply['translation'] as Record<string, unknown>)['output_text'] = '';
+      return jsonReply(200, reply);
+    });
+    await translate(s);
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_result_shareButton));
+    await flush();
+    expect(s.share.shared).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { displayName } from '../../app/core/languages';
+import { tr, TrKey } from '../../app/core/localisation';
+import {
+  AppColors,
+  AppSafeArea,
+  AppSemanticKeys,
+  HeaderIconButton,
+  LanguagePairBar,
+  ScreenHeader,
+  AppButtonSize,
+} from '../../app/ui';
+import { useFind } from '../../lib/use-find';
+import { TextInputStage } from './text-input-stage';
+import { TextResultStage } from './text-result-stage';
+import { Txt2TxtTranslateStage } from './translation-tone';
+import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+
+const K = AppSemanticKeys;
+const keys = {
+  title: new TrKey('txt2txtTranslate.title'),
+  autoDetect: new TrKey('languageNames.autoDetect'),
+};
+
+/** The text tab: header, language pair and the input or result stage. */
+export const Txt2TxtTranslateView = observer(function Txt2TxtTranslateView() {
+  const c = useFind(Txt2TxtTranslateController);
+  const stage = c.stage;
+  const source = c.sourceLanguage;
+  return (
+    // A tap that no control takes closes the keyboard.
+    <Pressable
+      testID="home_txt2txt_page"
+      accessible={false}
+      style={styles.page}
+      onPress={() => {
+        c.inputFocus.unfocus();
+        Keyboard.dismiss();
+      }}
+    >
+      <AppSafeArea bottom={false}>
+        <View style={styles.column}>
+          <ScreenHeader
+            title={tr(keys.title)}
+            titleSemanticKey={K.home_txt2txt_header_title}
+            leading={[
+              <HeaderIconButton
+                key="history"
+                iconAsset="general/history.svg"
+                size={AppButtonSize.large}
+                semanticKey={K.home_txt2txt_header_historyButton}
+                onTap={() => c.openHistory()}
+              />,
+            ]}
+            trailing={[
+              <HeaderIconButton
+                key="settings"
+                iconAsset="general/settings.svg"
+                size={AppButtonSize.large}
+                semanticKey={K.home_txt2txt_header_settingsButton}
+                onTap={() => c.openSettings()}
+              />,
+            ]}
+          />
+          <LanguagePairBar
+            leftLabel={source ? displayName(source) : tr(keys.autoDetect)}
+            rightLabel={displayName(c.targetLanguage)}
+            onLeftTap={() => void c.openLanguageSelector(true)}
+            onRightTap={() => void c.openLanguageSelector(false)}
+            onSwapTap={() => void c.swapLanguages()}
+            leftSemanticKey={K.home_txt2txt_languageBar_inputLanguageButton}
+            rightSemanticKey={K.home_txt2txt_languageBar_outputLanguageButton}
+            swapSemanticKey={K.home_txt2txt_languageBar_swapButton}
+            locked={stage === Txt2TxtTranslateStage.translating}
+            padding={styles.bar}
+          />
+          <View style={styles.stage}>
+            {stage === Txt2TxtTranslateStage.input ? (
+              <TextInputStage controller={c} />
+            ) : (
+              <TextResultStage controller={c} />
+            )}
+          </View>
+        </View>
+      </AppSafeArea>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white, cursor: 'auto' },
+  column: { flex: 1 },
+  bar: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 8 },
+  stage: { flex: 1 },
+});
