@@ -23,3 +23,11 @@ export {
 } from './translation-tone';
 export { Txt2TxtTranslateController, txt2TxtController } from './txt2txt-translate-controller';
 export type { TextSelection, Txt2TxtTranslateControllerOptions } from './txt2txt-translate-controller';
+export { Txt2TxtTranslateView } from './txt2txt-translate-view';
+export { TextInputCard, TextInputStage } from './text-input-stage';
+export { TextResultStage } from './text-result-stage';
+export { SuggestionChip } from './suggestion-chip';
+export type { SuggestionChipProps } from './suggestion-chip';
+export { inputLanguageLabel } from './input-language-label';
+export { pasteSuggestionMaxAgeMs } from './txt2txt-translate-controller';
+export type { FavoriteCalls } from './txt2txt-translate-controller';
