@@ -18,10 +18,10 @@ import FavoriteFilled from '../../../assets/icons/general/favorite-filled.svg';
 import Favorite from '../../../assets/icons/general/favorite.svg';
 import History from '../../../assets/icons/general/history.svg';
 import Info from '../../../assets/icons/general/info.svg';
-import Search from '../../../assets/icons/general/search.svg';
 import LiveFilled from '../../../assets/icons/general/live-filled.svg';
 import Live from '../../../assets/icons/general/live.svg';
 import NewTranslation from '../../../assets/icons/general/new-translation.svg';
+import Search from '../../../assets/icons/general/search.svg';
 import Settings from '../../../assets/icons/general/settings.svg';
 import Text from '../../../assets/icons/general/text.svg';
 import MicOff from '../../../assets/icons/live/mic-off.svg';
@@ -37,6 +37,14 @@ import PopupWifiOff from '../../../assets/icons/popup/wifi-off.svg';
 import SettingsRateUs from '../../../assets/icons/settings/rate-us.svg';
 import TextResultMeaning from '../../../assets/icons/text-result/meaning.svg';
 import TextResultPlay from '../../../assets/icons/text-result/play.svg';
+import ToneFormal from '../../../assets/icons/tone/formal.svg';
+import ToneFriendly from '../../../assets/icons/tone/friendly.svg';
+import TonePolite from '../../../assets/icons/tone/polite.svg';
+import ToneSimple from '../../../assets/icons/tone/simple.svg';
+import ToneStandard from '../../../assets/icons/tone/standard.svg';
+import ModelClaude from '../../../assets/icons/models/claude.svg';
+import ModelGpt from '../../../assets/icons/models/gpt.svg';
+import ModelGemini from '../../../assets/icons/models/gemini.png';
 
 export type SvgIcon = FC<SvgProps>;
 
@@ -45,6 +53,13 @@ export type SvgIcon = FC<SvgProps>;
  * here once and then named everywhere else. Names ending ".png" are bitmaps.
  */
 const svgIcons = {
+  'models/claude.svg': ModelClaude,
+  'models/gpt.svg': ModelGpt,
+  'tone/formal.svg': ToneFormal,
+  'tone/friendly.svg': ToneFriendly,
+  'tone/polite.svg': TonePolite,
+  'tone/simple.svg': ToneSimple,
+  'tone/standard.svg': ToneStandard,
   'actions/expand.svg': ActionsExpand,
   'actions/share.svg': ActionsShare,
   'camera/gallery.svg': CameraGallery,
@@ -61,10 +76,10 @@ const svgIcons = {
   'general/favorite.svg': Favorite,
   'general/history.svg': History,
   'general/info.svg': Info,
-  'general/search.svg': Search,
   'general/live-filled.svg': LiveFilled,
   'general/live.svg': Live,
   'general/new-translation.svg': NewTranslation,
+  'general/search.svg': Search,
   'general/settings.svg': Settings,
   'general/text.svg': Text,
   'live/mic-off.svg': MicOff,
@@ -82,7 +97,9 @@ const svgIcons = {
   'text-result/play.svg': TextResultPlay,
 } satisfies Record<string, SvgIcon>;
 
-const bitmapIcons = {} satisfies Record<string, ImageSourcePropType>;
+const bitmapIcons = {
+  'models/gemini.png': ModelGemini,
+} satisfies Record<string, ImageSourcePropType>;
 
 export type SvgIconName = keyof typeof svgIcons;
 export type BitmapIconName = keyof typeof bitmapIcons;
