@@ -448,7 +448,8 @@ const ItemListenButton = observer(function ItemListenButton({
   );
 });
 
-function ExtrasPlaceholder({ withPlay }: { withPlay: boolean }) {
+/** Unchanged by the result's arrival, so it is not redrawn then. */
+const ExtrasPlaceholder = React.memo(function ExtrasPlaceholder({ withPlay }: { withPlay: boolean }) {
   const { fontSize } = lineMetrics(PageText.body);
   return (
     <View testID="home_txt2txt_result_extrasPlaceholder">
@@ -479,7 +480,7 @@ function ExtrasPlaceholder({ withPlay }: { withPlay: boolean }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },

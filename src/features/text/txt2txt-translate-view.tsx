@@ -25,11 +25,12 @@ const keys = {
   autoDetect: new TrKey('languageNames.autoDetect'),
 };
 
-/** The text tab: header, language pair and the input or result stage. */
-export const Txt2TxtTranslateView = observer(function Txt2TxtTranslateView() {
+/**
+ * The text tab: header, language pair and the input or result stage. The page itself reads no
+ * state: the bar and the stage observe what they show, so a translation redraws only those.
+ */
+export function Txt2TxtTranslateView() {
   const c = useFind(Txt2TxtTranslateController);
-  const stage = c.stage;
-  const source = c.sourceLanguage;
   return (
     // A tap that no control takes closes the keyboard.
     <Pressable
@@ -43,50 +44,69 @@ export const Txt2TxtTranslateView = observer(function Txt2TxtTranslateView() {
     >
       <AppSafeArea bottom={false}>
         <View style={styles.column}>
-          <ScreenHeader
-            title={tr(keys.title)}
-            titleSemanticKey={K.home_txt2txt_header_title}
-            leading={[
-              <HeaderIconButton
-                key="history"
-                iconAsset="general/history.svg"
-                size={AppButtonSize.large}
-                semanticKey={K.home_txt2txt_header_historyButton}
-                onTap={() => c.openHistory()}
-              />,
-            ]}
-            trailing={[
-              <HeaderIconButton
-                key="settings"
-                iconAsset="general/settings.svg"
-                size={AppButtonSize.large}
-                semanticKey={K.home_txt2txt_header_settingsButton}
-                onTap={() => c.openSettings()}
-              />,
-            ]}
-          />
-          <LanguagePairBar
-            leftLabel={source ? displayName(source) : tr(keys.autoDetect)}
-            rightLabel={displayName(c.targetLanguage)}
-            onLeftTap={() => void c.openLanguageSelector(true)}
-            onRightTap={() => void c.openLanguageSelector(false)}
-            onSwapTap={() => void c.swapLanguages()}
-            leftSemanticKey={K.home_txt2txt_languageBar_inputLanguageButton}
-            rightSemanticKey={K.home_txt2txt_languageBar_outputLanguageButton}
-            swapSemanticKey={K.home_txt2txt_languageBar_swapButton}
-            locked={stage === Txt2TxtTranslateStage.translating}
-            padding={styles.bar}
-          />
+          <PageHeader controller={c} />
+          <PageLanguageBar controller={c} />
           <View style={styles.stage}>
-            {stage === Txt2TxtTranslateStage.input ? (
-              <TextInputStage controller={c} />
-            ) : (
-              <TextResultStage controller={c} />
-            )}
+            <PageStage controller={c} />
           </View>
         </View>
       </AppSafeArea>
     </Pressable>
+  );
+}
+
+type Props = { controller: Txt2TxtTranslateController };
+
+const PageHeader = observer(function PageHeader({ controller: c }: Props) {
+  return (
+    <ScreenHeader
+      title={tr(keys.title)}
+      titleSemanticKey={K.home_txt2txt_header_title}
+      leading={[
+        <HeaderIconButton
+          key="history"
+          iconAsset="general/history.svg"
+          size={AppButtonSize.large}
+          semanticKey={K.home_txt2txt_header_historyButton}
+          onTap={() => c.openHistory()}
+        />,
+      ]}
+      trailing={[
+        <HeaderIconButton
+          key="settings"
+          iconAsset="general/settings.svg"
+          size={AppButtonSize.large}
+          semanticKey={K.home_txt2txt_header_settingsButton}
+          onTap={() => c.openSettings()}
+        />,
+      ]}
+    />
+  );
+});
+
+const PageLanguageBar = observer(function PageLanguageBar({ controller: c }: Props) {
+  const source = c.sourceLanguage;
+  return (
+    <LanguagePairBar
+      leftLabel={source ? displayName(source) : tr(keys.autoDetect)}
+      rightLabel={displayName(c.targetLanguage)}
+      onLeftTap={() => void c.openLanguageSelector(true)}
+      onRightTap={() => void c.openLanguageSelector(false)}
+      onSwapTap={() => void c.swapLanguages()}
+      leftSemanticKey={K.home_txt2txt_languageBar_inputLanguageButton}
+      rightSemanticKey={K.home_txt2txt_languageBar_outputLanguageButton}
+      swapSemanticKey={K.home_txt2txt_languageBar_swapButton}
+      locked={c.stage === Txt2TxtTranslateStage.translating}
+      padding={styles.bar}
+    />
+  );
+});
+
+const PageStage = observer(function PageStage({ controller: c }: Props) {
+  return c.stage === Txt2TxtTranslateStage.input ? (
+    <TextInputStage controller={c} />
+  ) : (
+    <TextResultStage controller={c} />
   );
 });
 
