@@ -25,7 +25,11 @@ export interface FeatureTabBarProps {
  * One item per feature over a white indicator. The indicator glides to the active tab, and a
  * horizontal drag over the bar moves it with the finger; letting go picks the tab under it.
  */
-export function FeatureTabBar({ activeTab, onTabSelected, overMedia }: FeatureTabBarProps) {
+export const FeatureTabBar = React.memo(function FeatureTabBar({
+  activeTab,
+  onTabSelected,
+  overMedia,
+}: FeatureTabBarProps) {
   const glassLook = useNativeGlass() && overMedia;
   const [trackWidth, setTrackWidth] = useState(0);
   const [alignment] = useState(() => new Animated.Value(tabAlignment(activeTab.index)));
@@ -104,7 +108,7 @@ export function FeatureTabBar({ activeTab, onTabSelected, overMedia }: FeatureTa
       </View>
     </GlassSurface>
   );
-}
+});
 
 /** Follows one horizontal drag over the bar and picks the tab under the indicator when it ends. */
 class BarDragTracker {

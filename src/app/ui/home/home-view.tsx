@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { ReactElement, useEffect, useState } from 'react';
+import React, { ReactElement, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Txt2TxtTranslateView } from '../../../features/text/txt2txt-translate-view';
@@ -70,13 +70,15 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
   }, [show, value]);
 
   const active = controller.activeTab;
+  // Stable, so the memoised tab bar is not redrawn when only the action button changes.
+  const onTabSelected = useCallback((tab: HomeTab) => controller.onTabTapped(tab), [controller]);
   return (
     <View style={styles.row}>
       <View style={styles.barSlot}>
         <FeatureTabBar
           activeTab={active}
           overMedia={active === HomeTab.ocrTranslate}
-          onTabSelected={(tab) => controller.onTabTapped(tab)}
+          onTabSelected={onTabSelected}
         />
       </View>
       <Animated.View style={{ width: Animated.multiply(value, 12) }} />
