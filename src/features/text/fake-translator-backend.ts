@@ -1,6 +1,5 @@
-import { randomBytes } from 'crypto';
-
-import { TranslatorApiClient, type FetchFunction, type FetchReply } from '../../app/core/api';
+import { type FetchFunction, type FetchReply } from '../../app/core/api';
+import { scriptedApiBaseUrl, scriptedApiClient, scriptedReply } from '../../app/core/api/scripted-api-client';
 import { headerValue } from '../../app/core/api/http-headers';
 
 /** One request as the fake backend received it. */
@@ -19,11 +18,9 @@ export function jsonReply(status: number, body: unknown): FetchReply {
 }
 
 export function textReply(status: number, text: string, contentType: string | null): FetchReply {
-  return {
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    text: async () => text,
-  };
+  return contentType === null
+    ? { status, headers: { get: () => null }, text: async () => text }
+    : scriptedReply(status, text, contentType);
 }
 
 /** A reply the test releases when it wants; `release` takes the answer. */
@@ -93,16 +90,8 @@ export class FakeTranslatorBackend {
   private readonly handlers = new Map<string, FakeHandler>();
   detectedLanguage: string | null = 'es-ES';
 
-  readonly client = new TranslatorApiClient({
-    settings: { baseUrl: 'https://tr.example/api', signingKey: 'ab'.repeat(32) },
-    identity: {
-      sdkUserId: () => 'sdk-user-1',
-      appVersion: () => '1.0.0',
-      idToken: async () => 'token',
-      timeZone: () => 'Europe/Madrid',
-    },
-    randomBytes: (count) => new Uint8Array(randomBytes(count)),
-    fetch: this.fetch.bind(this) as FetchFunction,
+  readonly client = scriptedApiClient(this.fetch.bind(this) as FetchFunction, {
+    timeZone: () => 'Europe/Madrid',
   });
 
   on(path: string, handler: FakeHandler): this {
@@ -119,7 +108,7 @@ export class FakeTranslatorBackend {
   }
 
   private async fetch(url: string, init: Parameters<FetchFunction>[1]): Promise<FetchReply> {
-    const path = url.replace('https://tr.example/api', '');
+    const path = url.replace(scriptedApiBaseUrl, '');
     const request: FakeRequest = {
       path,
       body: init.body === undefined ? {} : (JSON.parse(init.body) as Record<string, unknown>),

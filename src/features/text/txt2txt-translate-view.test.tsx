@@ -228,7 +228,7 @@ describe('result stage', () => {
     });
     await translate(s);
     // The detected language may replace "auto"; the label is read for the result on screen.
-    runInAction(() => (s.controller.sourceLanguage = source));
+    act(() => runInAction(() => (s.controller.sourceLanguage = source)));
     await flush();
     expect(screen.getByTestId('home_txt2txt_result_inputLabel')).toHaveTextContent(label());
   });

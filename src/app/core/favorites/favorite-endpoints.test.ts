@@ -1,6 +1,5 @@
-import { randomBytes } from 'crypto';
-
-import { TranslatorApiClient, type FetchFunction, type FetchReply } from '../api';
+import { type FetchFunction, type FetchReply } from '../api';
+import { scriptedApiClient, scriptedReply } from '../api/scripted-api-client';
 import { addFavorite, favoritePath, removeFavorite } from './favorite-endpoints';
 
 interface Sent {
@@ -16,25 +15,10 @@ function backend(reply: () => FetchReply | Error) {
     if (answer instanceof Error) throw answer;
     return answer;
   };
-  const client = new TranslatorApiClient({
-    settings: { baseUrl: 'https://tr.example/api', signingKey: 'ab'.repeat(32) },
-    identity: {
-      sdkUserId: () => 'sdk-user-1',
-      appVersion: () => '1.0.0',
-      idToken: async () => 'token',
-      timeZone: () => 'Europe/Madrid',
-    },
-    randomBytes: (count) => new Uint8Array(randomBytes(count)),
-    fetch,
-  });
-  return { client, sent };
+  return { client: scriptedApiClient(fetch), sent };
 }
 
-const reply = (status: number, body: unknown): FetchReply => ({
-  status,
-  headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-  text: async () => JSON.stringify(body),
-});
+const reply = (status: number, body: unknown): FetchReply => scriptedReply(status, JSON.stringify(body));
 
 describe('favourite endpoints', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { randomBytes } from 'crypto';
 import { reaction } from 'mobx';
 
 import { locator } from '../../../lib/locator';
 import { TranslatorApiClient, type FetchFunction, type FetchReply } from '../api';
+import { scriptedApiBaseUrl, scriptedApiClient, scriptedReply } from '../api/scripted-api-client';
 import { Language } from '../languages';
 import {
   fetchLiveLanguages,
@@ -15,11 +15,7 @@ import { LanguageLists, loadLanguageLists } from './language-lists';
 type Answer = () => Promise<FetchReply>;
 
 function reply(status: number, body: string, contentType = 'application/json'): Answer {
-  return async () => ({
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    text: async () => body,
-  });
+  return async () => scriptedReply(status, body, contentType);
 }
 
 const dropped: Answer = async () => {
@@ -30,24 +26,11 @@ const dropped: Answer = async () => {
 function registerClient(answers: Record<string, Answer>): string[] {
   const requested: string[] = [];
   const fetch: FetchFunction = (url, init) => {
-    const path = url.replace('https://tr.example/api', '');
+    const path = url.replace(scriptedApiBaseUrl, '');
     requested.push(`${init.method} ${path}${init.body === undefined ? '' : ' with a body'}`);
     return (answers[path] ?? reply(404, '{"message":"no such path"}'))();
   };
-  locator.put(
-    TranslatorApiClient,
-    new TranslatorApiClient({
-      settings: { baseUrl: 'https://tr.example/api', signingKey: 'cd'.repeat(32) },
-      identity: {
-        sdkUserId: () => 'sdk-1',
-        appVersion: () => '1.0.0',
-        idToken: async () => undefined,
-        timeZone: () => 'UTC',
-      },
-      randomBytes,
-      fetch,
-    }),
-  );
+  locator.put(TranslatorApiClient, scriptedApiClient(fetch, { idToken: async () => undefined }));
   return requested;
 }
 

@@ -1,8 +1,7 @@
-import { randomBytes } from 'crypto';
-
 import { locator } from '../../../lib/locator';
 import { TranslatorApiClient, type FetchFunction } from '../api';
 import type { FetchInit } from '../api/fetch-transport';
+import { scriptedApiClient, scriptedReply } from '../api/scripted-api-client';
 import { decodeBase64 } from './base64';
 import { fetchTtsAudio } from './fetch-tts-audio';
 
@@ -11,26 +10,9 @@ function registerClient(status: number, body: string | Error): FetchInit[] {
   const fetch: FetchFunction = async (_url, init) => {
     sent.push(init);
     if (body instanceof Error) throw body;
-    return {
-      status,
-      headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-      text: async () => body,
-    };
+    return scriptedReply(status, body);
   };
-  locator.put(
-    TranslatorApiClient,
-    new TranslatorApiClient({
-      settings: { baseUrl: 'https://tr.example/api', signingKey: 'cd'.repeat(32) },
-      identity: {
-        sdkUserId: () => 'sdk-1',
-        appVersion: () => '1.0.0',
-        idToken: async () => undefined,
-        timeZone: () => 'UTC',
-      },
-      randomBytes,
-      fetch,
-    }),
-  );
+  locator.put(TranslatorApiClient, scriptedApiClient(fetch, { idToken: async () => undefined }));
   return sent;
 }
 
