@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../core/localisation/tr';
 import { AppColors, ExtraColors } from '../app-colors';
@@ -31,16 +31,18 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
   overMedia,
 }: FeatureTabBarProps) {
   const glassLook = useNativeGlass() && overMedia;
-  const [trackWidth, setTrackWidth] = useState(0);
+  const track = useRef<View>(null);
   const [alignment] = useState(() => new Animated.Value(tabAlignment(activeTab.index)));
   const [dragging, setDragging] = useState(false);
 
   // The pan handlers are made once, so they read the latest props through the tracker.
-  const [tracker] = useState(() => new BarDragTracker(activeTab, onTabSelected, alignment, setDragging));
-  useEffect(
-    () => tracker.update(activeTab, onTabSelected, trackWidth),
-    [tracker, activeTab, onTabSelected, trackWidth],
+  const [tracker] = useState(
+    () =>
+      new BarDragTracker(activeTab, onTabSelected, alignment, setDragging, (report) =>
+        track.current?.measure((_x, _y, width) => report(width)),
+      ),
   );
+  useEffect(() => tracker.update(activeTab, onTabSelected), [tracker, activeTab, onTabSelected]);
 
   useEffect(() => {
     if (dragging) return undefined;
@@ -54,11 +56,9 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
     return () => animation.stop();
   }, [activeTab, dragging, alignment]);
 
-  const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
-  const left = alignment.interpolate({
-    inputRange: [-1, 1],
-    outputRange: [0, (trackWidth * 2) / 3],
-  });
+  // The indicator is a third of the track and moves by its own width per tab, both in percent, so
+  // the bar needs no measuring while it changes width (the action button growing beside it).
+  const shift = alignment.interpolate({ inputRange: [-1, 1], outputRange: ['0%', '200%'] });
 
   return (
     <GlassSurface
@@ -68,16 +68,11 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
       glassTint={overMedia ? ExtraColors.glass : undefined}
       style={styles.bar}
     >
-      <View
-        testID="home_navBar_track"
-        style={styles.track}
-        onLayout={onLayout}
-        {...tracker.responder.panHandlers}
-      >
+      <View testID="home_navBar_track" ref={track} style={styles.track} {...tracker.responder.panHandlers}>
         <Animated.View
           testID="home_navBar_indicator"
           pointerEvents="none"
-          style={[styles.indicator, { width: trackWidth / 3, transform: [{ translateX: left }] }]}
+          style={[styles.indicator, { transform: [{ translateX: shift }] }]}
         />
         {HomeTab.values.map((tab) => {
           const active = tab === activeTab;
@@ -115,6 +110,7 @@ class BarDragTracker {
   /** The dragged indicator's alignment; none while it follows the active tab. */
   private dragAlignment: number | undefined;
   private lastDx = 0;
+  /** Measured when a drag starts; the last width while that measurement is on its way. */
   private trackWidth = 0;
 
   readonly responder = PanResponder.create({
@@ -131,21 +127,26 @@ class BarDragTracker {
     private onTabSelected: (tab: HomeTab) => void,
     private readonly alignment: Animated.Value,
     private readonly setDragging: (dragging: boolean) => void,
+    private readonly measureTrack: (report: (width: number) => void) => void,
   ) {}
 
-  update(activeTab: HomeTab, onTabSelected: (tab: HomeTab) => void, trackWidth: number): void {
+  update(activeTab: HomeTab, onTabSelected: (tab: HomeTab) => void): void {
     this.activeTab = activeTab;
     this.onTabSelected = onTabSelected;
-    this.trackWidth = trackWidth;
   }
 
   private begin(): void {
     this.dragAlignment = undefined;
     this.lastDx = 0;
     this.setDragging(true);
+    this.measureTrack((width) => {
+      this.trackWidth = width;
+    });
   }
 
   private move(dx: number): void {
+    // Until the track's width is known the finger's movement is kept, to be applied once it is.
+    if (!(this.trackWidth > 0)) return;
     this.dragAlignment = nextDragAlignment(
       this.dragAlignment,
       this.activeTab.index,
@@ -178,6 +179,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
+    width: '33.3333%',
     borderRadius: 400,
     backgroundColor: AppColors.white,
   },
