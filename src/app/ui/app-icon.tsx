@@ -11,7 +11,8 @@ export interface AppIconProps {
   testID?: string;
 }
 
-export function AppIcon({ asset, size, color, testID }: AppIconProps) {
+/** Its props are plain values, so a redrawn button or bar does not redraw its drawing. */
+export const AppIcon = React.memo(function AppIcon({ asset, size, color, testID }: AppIconProps) {
   const icon = resolveIcon(asset);
   switch (icon.kind) {
     case 'bitmap':
@@ -30,4 +31,4 @@ export function AppIcon({ asset, size, color, testID }: AppIconProps) {
       // An unknown name keeps its place in the layout rather than failing the screen.
       return <View testID={testID} style={{ width: size, height: size }} />;
   }
-}
+});
