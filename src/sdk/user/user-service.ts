@@ -37,14 +37,6 @@ export interface QuelmoUserSources {
   lastDeeplink(): string | undefined;
 }
 
-export const noUserSources: QuelmoUserSources = {
-  attribution: () => undefined,
-  adjustId: () => undefined,
-  advertisingId: () => undefined,
-  deviceToken: () => '',
-  lastDeeplink: () => undefined,
-};
-
 export interface QuelmoUserServiceDeps {
   logger: QuelmoLogger;
   events: QuelmoEventQueue;

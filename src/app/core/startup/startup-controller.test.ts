@@ -4,10 +4,14 @@ import { FakeBoxStore } from '../../../platform/box-store/fake';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { FirebaseAuth } from '../../../platform/firebase-auth';
 import { FakeFirebaseAuth } from '../../../platform/firebase-auth/fake';
+import { FacebookEvents } from '../../../platform/facebook-events';
+import { FakeFacebookEvents } from '../../../platform/facebook-events/fake';
+import { QuelmoV2 } from '../../../sdk/quelmo-v2';
 import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
 import { AnalyticsPipeline } from '../analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../analytics/fake-analytics-pipeline';
 import { AppStore, appBoxName } from '../app-store';
+import { AppConfig, applyConfig } from '../config';
 import { AppNavigator } from '../navigation/app-navigator';
 import { AppRoute } from '../navigation/route-names';
 import { compareVersions } from './compare-versions';
@@ -97,6 +101,52 @@ describe('StartupController', () => {
     expect(navigator.stacks).toEqual(['/onboarding-v1']);
     await AppStore.instance.setOnboardingCompleted();
     expect(AppStore.instance.onboardingCompleted).toBe(true);
+  });
+});
+
+/** The parts of the SDK object the start-up reads. */
+function fakeQuelmo(initialize: () => Promise<void>) {
+  return {
+    initialized: true,
+    sdkUserId: 'sdk-user-42',
+    isStaging: false,
+    remoteConfig: { min_version: '3.1.0' },
+    appInfo: { version: '1.0.0' },
+    deviceInfo: { androidInfo: { brand: 'acme', model: 'one', osVersion: '15' } },
+    initialize: jest.fn(initialize),
+  };
+}
+
+describe('start-up with the backend SDK', () => {
+  afterEach(() => applyConfig({}));
+
+  it.each([
+    ['starts', () => Promise.resolve()],
+    ['fails to start', () => Promise.reject(new Error('gateway down'))],
+  ])('when the SDK %s, times it, applies its configuration and tags reports', async (_label, initialize) => {
+    const { controller, analytics, crash } = setUp(0);
+    const quelmo = fakeQuelmo(initialize);
+    const facebook = new FakeFacebookEvents();
+    locator.put(QuelmoV2, quelmo as unknown as QuelmoV2);
+    locator.put(FacebookEvents, facebook);
+
+    await controller.initServices();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(quelmo.initialize).toHaveBeenCalledWith(
+      expect.objectContaining({ appId: 'com.tirvane.lingolet' }),
+    );
+    expect(controller.timedSteps.map((s) => s.name)).toEqual(['init_quelmo', 'init_auth_service']);
+    expect(paramsOf(analytics.events.find((e) => e.eventName === 'splash_init_durations'))).toMatchObject({
+      init_quelmo_duration: 0,
+    });
+    expect(AppConfig.minVersion).toBe('3.1.0');
+    expect(crash.userId).toBe('sdk-user-42');
+    expect(Object.fromEntries(crash.customKeys)).toEqual({
+      quelmo_user_id: 'sdk-user-42',
+      is_staging: 'false',
+    });
+    expect([facebook.advertiserTracking, facebook.userId]).toEqual([true, 'sdk-user-42']);
   });
 });
 
