@@ -104,4 +104,34 @@ describe('Locator', () => {
     expect(() => locator.find(First)).toThrow('First is not registered in the locator');
     expect(locator.tryFind(First)).toBeUndefined();
   });
+
+  it('keeps a lazy registration whose factory threw, and calls the factory again on the next find', () => {
+    let attempts = 0;
+    locator.lazyPut(First, () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('box not open');
+      return new First('second try');
+    });
+    expect(() => locator.find(First)).toThrow('First could not be created: box not open');
+    expect(locator.isRegistered(First)).toBe(true);
+    expect(locator.isCreated(First)).toBe(false);
+    expect(locator.find(First).label).toBe('second try');
+    expect(attempts).toBe(2);
+  });
+
+  it('finds an alias as the instance of its target, created once, and forgets it on delete', async () => {
+    locator.lazyPut(First, () => new First('shell'));
+    locator.alias(Tracked, First);
+    expect(locator.isRegistered(Tracked)).toBe(true);
+    expect(locator.isCreated(Tracked)).toBe(false);
+    const viaAlias = locator.find(Tracked);
+    expect(viaAlias).toBe(locator.find(First));
+    expect(locator.isCreated(Tracked)).toBe(true);
+    expect(Recorder.lines.filter((line) => line.startsWith('create'))).toEqual(['create shell']);
+
+    await locator.delete(Tracked);
+    expect(locator.tryFind(Tracked)).toBeUndefined();
+    expect(locator.find(First)).toBe(viaAlias);
+    expect(Recorder.lines).not.toContain('close shell');
+  });
 });

@@ -16,6 +16,8 @@ export interface PutOptions {
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
+  /** Another registration this one stands for: found, created and checked through it. */
+  aliasOf?: Token<unknown>;
   permanent: boolean;
 }
 
@@ -41,6 +43,17 @@ export class Locator {
     return true;
   }
 
+  /**
+   * Registers a token that stands for another registration, so a service reached under a narrow
+   * port (the home tabs, the text page's result actions) is the very instance registered under its
+   * own class. Returns whether this call registered it; an existing registration is kept.
+   */
+  alias<T>(token: Token<T>, target: Token<T>): boolean {
+    if (this.entries.has(token)) return false;
+    this.entries.set(token, { aliasOf: target, permanent: false });
+    return true;
+  }
+
   /** Awaits the factory, then registers what it made. A factory that throws registers nothing. */
   async putAsync<T>(token: Token<T>, factory: () => Promise<T>, options: PutOptions = {}): Promise<T> {
     const instance = await factory();
@@ -51,30 +64,45 @@ export class Locator {
   find<T>(token: Token<T>): T {
     const found = this.tryFind(token);
     if (found === undefined) {
-      throw new Error(`${token.name || 'A type'} is not registered in the locator; put or lazyPut it first.`);
+      throw new Error(`${nameOf(token)} is not registered in the locator; put or lazyPut it first.`);
     }
     return found;
   }
 
+  /**
+   * The registered instance, or none when nothing is registered. A lazy factory that throws keeps
+   * its registration, so the next find calls it again; the error names the type that failed.
+   */
   tryFind<T>(token: Token<T>): T | undefined {
     const entry = this.entries.get(token);
     if (!entry) return undefined;
+    if (entry.aliasOf) return this.tryFind(entry.aliasOf) as T | undefined;
     if (entry.instance === undefined && entry.factory) {
       const factory = entry.factory;
+      let instance: unknown;
+      try {
+        instance = factory();
+      } catch (error) {
+        throw new Error(`${nameOf(token)} could not be created: ${errorText(error)}`, { cause: error });
+      }
       entry.factory = undefined;
-      entry.instance = factory();
-      startLifecycle(entry.instance);
+      entry.instance = instance;
+      startLifecycle(instance);
     }
     return entry.instance as T | undefined;
   }
 
   isRegistered(token: Token<unknown>): boolean {
-    return this.entries.has(token);
+    const entry = this.entries.get(token);
+    if (!entry) return false;
+    return entry.aliasOf ? this.isRegistered(entry.aliasOf) : true;
   }
 
   /** True when the type is registered and its instance exists (a lazy one that was found). */
   isCreated(token: Token<unknown>): boolean {
-    return this.entries.get(token)?.instance !== undefined;
+    const entry = this.entries.get(token);
+    if (entry?.aliasOf) return this.isCreated(entry.aliasOf);
+    return entry?.instance !== undefined;
   }
 
   /**
@@ -100,6 +128,14 @@ export class Locator {
     const previous = this.entries.get(token);
     if (previous?.instance !== undefined) void closeInstance(previous.instance);
   }
+}
+
+function nameOf(token: Token<unknown>): string {
+  return token.name || 'A type';
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function startLifecycle(instance: unknown): void {

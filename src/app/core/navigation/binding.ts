@@ -10,6 +10,11 @@ export class BindingRegistrar {
   lazyPut<T>(token: Token<T>, factory: () => T): void {
     if (locator.lazyPut(token, factory)) this.registered.push(token);
   }
+
+  /** Registers `token` as another name of `target`'s instance, for as long as the route. */
+  alias<T>(token: Token<T>, target: Token<T>): void {
+    if (locator.alias(token, target)) this.registered.push(token);
+  }
 }
 
 /** Registers the controllers of one route. */
