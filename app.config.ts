@@ -1,12 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type * as SettingsSchema from './src/app/core/build-settings-schema';
+import type * as SettingsSchema from './src/app/core/build-settings/build-settings-schema';
 
 // The config loader does not compile the files it imports; the shared schema is loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { require: requireTs } = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
 const { readBuildSettings } = requireTs(
-  './src/app/core/build-settings-schema.ts',
+  './src/app/core/build-settings/build-settings-schema.ts',
   __filename,
 ) as typeof SettingsSchema;
 

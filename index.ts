@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { AppEntry } from './src/app/core/app-root';
+import { AppEntry } from './src/app/core/root/app-root';
 import { isBooted, main, onBooted } from './src/app/core/main';
 
 main();

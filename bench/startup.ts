@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
-import { STANDIN_PORT } from '../src/app/core/build-settings-schema';
+import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const root = join(__dirname, '..');

@@ -12,7 +12,7 @@ import { chromium, Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
-import { STANDIN_PORT } from '../src/app/core/build-settings-schema';
+import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 20);
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

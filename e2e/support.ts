@@ -5,7 +5,7 @@ import { Browser, chromium, ConsoleMessage, Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb, StaticServer } from '../scripts/serve-web';
 import { standinHosts, startStandin, Standin } from '../standin';
-import { STANDIN_PORT } from '../src/app/core/build-settings-schema';
+import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 
 export const artifactsDir = join(__dirname, '..', 'artifacts', 'e2e');
 

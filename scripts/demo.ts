@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { standinHosts, startStandin } from '../standin';
-import { STANDIN_PORT } from '../src/app/core/build-settings-schema';
+import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 import { serveWeb } from './serve-web';
 
 /** Serves the built web preview beside the stand-ins until interrupted. */

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { buildSettingsSchema } from '../../src/app/core/build-settings-schema';
+import { buildSettingsSchema } from '../../src/app/core/build-settings/build-settings-schema';
 import { signatureHeaders } from '../../src/app/core/api/request-signature';
 import type { StandinRequest } from '../types';
 

@@ -3,7 +3,7 @@ import { DeviceLocale } from '../../platform/locale';
 import { QuelmoV2 } from '../../sdk/quelmo-v2';
 import { ApiIdentity, TranslatorApiSettings } from './api';
 import { readIdToken } from './auth';
-import { buildSettings } from './build-settings';
+import { buildSettings } from './build-settings/build-settings';
 
 const quelmo = () => locator.tryFind(QuelmoV2);
 

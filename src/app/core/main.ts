@@ -6,16 +6,16 @@ import { registerLanguageSelectorSheet } from '../ui/language-selector';
 import { registerTextSheets } from '../../features/text/sheets';
 import { AnalyticsContext } from './analytics';
 import { TranslatorApiClient } from './api';
-import { AppAnalyticsContext } from './app-analytics-context';
+import { AppAnalyticsContext } from './analytics/app-analytics-context';
 import { createTranslatorApiClient } from './api/create-translator-api-client';
 import { appApiIdentity, translatorApiSettings } from './api-identity';
-import { buildSettings } from './build-settings';
+import { buildSettings } from './build-settings/build-settings';
 import { ConnectivityService } from './connectivity/connectivity-service';
-import { handleUncaughtError, installGuardedZone } from './guarded-zone';
+import { handleUncaughtError, installGuardedZone } from './errors/guarded-zone';
 import { initLocalisation } from './localisation';
 import { AppNavigator } from './navigation/app-navigator';
 import { registerQuelmo } from './quelmo/register-quelmo';
-import { registerPlatform } from './register-platform';
+import { registerPlatform } from './composition/register-platform';
 
 type BootListener = () => void;
 

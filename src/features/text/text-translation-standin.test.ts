@@ -8,7 +8,7 @@ import { AppStore } from '../../app/core/app-store';
 import { AiModel } from '../../app/core/config';
 import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
-import { TranslationFeature } from '../../app/core/translation-feature';
+import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { fetchExtra } from './fetch-translation-extra';
 import { translateAndRememberPair } from './translate-text';
 import { TranslationExtra } from './translation-extra';

@@ -3,7 +3,7 @@ import type { AiModel } from '../../app/core/config';
 import { rememberLanguagePair } from '../../app/core/language-lists';
 import type { Language } from '../../app/core/languages';
 import { txt2TxtTranslationFromJson, type Txt2TxtTranslationModel } from '../../app/core/records';
-import { TranslationFeature } from '../../app/core/translation-feature';
+import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { locator } from '../../lib/locator';
 
 export const translatePath = '/v1/translate';

@@ -11,7 +11,7 @@ import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
 import { TranslationWord, Txt2TxtTranslationModel } from '../../app/core/records';
-import { TranslationFeature } from '../../app/core/translation-feature';
+import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { TtsService } from '../../app/core/tts';
 import { SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';

@@ -10,7 +10,7 @@ import { ConnectivityService } from '../../app/core/connectivity/connectivity-se
 import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { TrKey, tr } from '../../app/core/localisation';
-import { TranslationFeature } from '../../app/core/translation-feature';
+import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { BottomSheetService, BottomSheetTypes, registerBottomSheet, SnackbarService } from '../../app/ui';
 import { unregisterBottomSheet } from '../../app/ui/bottom-sheet-service';
 import { locator } from '../../lib/locator';

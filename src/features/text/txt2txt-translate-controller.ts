@@ -30,7 +30,7 @@ import {
   synonymId,
   type Txt2TxtTranslationModel,
 } from '../../app/core/records';
-import { TranslationFeature } from '../../app/core/translation-feature';
+import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { TtsService } from '../../app/core/tts/tts-service';
 import { TtsSource } from '../../app/core/tts/tts-types';
 import type { DataResult } from '../../app/core/api';

@@ -12,7 +12,7 @@ import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
-import { TranslationFeature } from '../../app/core/translation-feature';
+import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { TtsService } from '../../app/core/tts';
 import { AppSemanticKeys, SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';

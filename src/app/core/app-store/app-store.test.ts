@@ -1,8 +1,8 @@
 import { locator } from '../../../lib/locator';
 import { BoxStore } from '../../../platform/box-store';
 import { FakeBoxStore } from '../../../platform/box-store/fake';
-import { LiveTranslateMode } from '../live-translate-mode';
-import { TranslationFeature } from '../translation-feature';
+import { LiveTranslateMode } from './live-translate-mode';
+import { TranslationFeature } from './translation-feature';
 import { AppStore, appBoxName } from './app-store';
 
 async function openStore(disk = new Map<string, string>()): Promise<AppStore> {

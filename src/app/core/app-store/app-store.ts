@@ -1,8 +1,8 @@
 import { debugLog } from '../../../lib/debug-log';
 import { locator } from '../../../lib/locator';
 import { BackedBoxStore, Box, BoxStore, BoxValue, MemoryKeyValueBackend } from '../../../platform/box-store';
-import { LiveTranslateMode } from '../live-translate-mode';
-import { TranslationFeature } from '../translation-feature';
+import { LiveTranslateMode } from './live-translate-mode';
+import { TranslationFeature } from './translation-feature';
 
 export const appBoxName = 'app_global_box_v1';
 

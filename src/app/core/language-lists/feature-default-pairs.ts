@@ -1,6 +1,6 @@
 import { AppStore } from '../app-store';
 import type { Language } from '../languages';
-import { TranslationFeature } from '../translation-feature';
+import { TranslationFeature } from '../app-store/translation-feature';
 import { defaultLanguagePair, type LanguagePair } from './language-pair';
 import { LanguageLists } from './language-lists';
 

@@ -5,7 +5,7 @@ import { DeviceLocale } from '../../../platform/locale';
 import { FakeDeviceLocale } from '../../../platform/locale/fake';
 import { AppStore } from '../app-store';
 import { Language } from '../languages';
-import { TranslationFeature } from '../translation-feature';
+import { TranslationFeature } from '../app-store/translation-feature';
 import { defaultLivePair, defaultOcrPair, defaultTxt2TxtPair } from './feature-default-pairs';
 import { defaultLanguagePair, resolveLanguagePair, topRecentLanguages } from './language-pair';
 import { LanguageLists } from './language-lists';

@@ -3,7 +3,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { FakeBoxStore } from '../../../platform/box-store/fake';
 import { AppStore, appBoxName } from '../app-store';
 import { Language } from '../languages';
-import { TranslationFeature } from '../translation-feature';
+import { TranslationFeature } from '../app-store/translation-feature';
 import { appendRecentCode, rememberLanguagePair, rememberLivePair } from './recent-languages';
 
 async function openStore(boxes = new FakeBoxStore()): Promise<{ store: AppStore; boxes: FakeBoxStore }> {

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../lib/debug-log';
 import { AppStore } from '../app-store';
 import type { Language } from '../languages';
-import { TranslationFeature } from '../translation-feature';
+import { TranslationFeature } from '../app-store/translation-feature';
 
 /** Each recents array keeps the last this many codes; every use is one entry. */
 export const maxRecentCodes = 25;

@@ -2,8 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React, { Component, ComponentType, ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportUiError } from '../guarded-zone';
-import type { AppPage, RouteTransition } from '../routes';
+import { reportUiError } from '../errors/guarded-zone';
+import type { AppPage, RouteTransition } from './app-pages';
 import { enterBinding } from './binding';
 
 const animations: Record<RouteTransition, NativeStackNavigationOptions['animation']> = {

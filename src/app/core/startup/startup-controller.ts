@@ -8,7 +8,7 @@ import { registerDictationService } from '../../../features/text/dictation';
 import { logEvent, numberParam, textParam, TrackingEvent } from '../analytics';
 import { quelmoAppVersion } from '../api-identity';
 import { AppStore } from '../app-store';
-import { buildSettings } from '../build-settings';
+import { buildSettings } from '../build-settings/build-settings';
 import { applyConfig } from '../config';
 import { buildQuelmoOptions } from '../quelmo/build-quelmo-options';
 import { AppConfig } from '../config/app-config';

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../lib/debug-log';
 import { locator } from '../../../lib/locator';
 import { UrlLauncher } from '../../../platform/url-launcher';
-import { buildSettings } from '../../core/build-settings';
+import { buildSettings } from '../../core/build-settings/build-settings';
 
 /** Opens the app's store listing. Not awaited by its buttons; its outcome is not checked. */
 export function openStorePage(): void {

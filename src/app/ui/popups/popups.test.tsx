@@ -16,7 +16,7 @@ import { PopupHost } from './popup-host';
 import { closePopup } from './popup-service';
 import { resetOutagePopupForTests, showOutagePopupOnce, showPopup } from './show-popup';
 
-jest.mock('../../core/build-settings', () => ({
+jest.mock('../../core/build-settings/build-settings', () => ({
   buildSettings: () => ({ storeUrl: 'https://store.example/app' }),
 }));
 

@@ -1,7 +1,7 @@
-import { locator } from '../../lib/locator';
-import { AppLifecycle, AppLifecycleState } from '../../platform/app-lifecycle';
-import { ScreenOrientation } from '../../platform/orientation';
-import { ConnectivityService } from './connectivity/connectivity-service';
+import { locator } from '../../../lib/locator';
+import { AppLifecycle, AppLifecycleState } from '../../../platform/app-lifecycle';
+import { ScreenOrientation } from '../../../platform/orientation';
+import { ConnectivityService } from '../connectivity/connectivity-service';
 
 /**
  * Follows the app's lifecycle for the root view: the app runs in portrait, and every return to the

@@ -1,26 +1,26 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { Lifecycle } from '../../lib/lifecycle';
-import { locator } from '../../lib/locator';
-import { AppLifecycle } from '../../platform/app-lifecycle';
-import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
-import { CrashReporting } from '../../platform/crash-reporting';
-import { FakeCrashReporting } from '../../platform/crash-reporting/fake';
-import { GlobalErrors } from '../../platform/global-errors';
-import { FakeGlobalErrors } from '../../platform/global-errors/fake';
-import { ScreenOrientation } from '../../platform/orientation';
-import { FakeScreenOrientation } from '../../platform/orientation/fake';
-import { AnalyticsPipeline } from './analytics';
-import { FakeAnalyticsPipeline, paramsOf } from './analytics/fake-analytics-pipeline';
+import { Lifecycle } from '../../../lib/lifecycle';
+import { locator } from '../../../lib/locator';
+import { AppLifecycle } from '../../../platform/app-lifecycle';
+import { FakeAppLifecycle } from '../../../platform/app-lifecycle/fake';
+import { CrashReporting } from '../../../platform/crash-reporting';
+import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
+import { GlobalErrors } from '../../../platform/global-errors';
+import { FakeGlobalErrors } from '../../../platform/global-errors/fake';
+import { ScreenOrientation } from '../../../platform/orientation';
+import { FakeScreenOrientation } from '../../../platform/orientation/fake';
+import { AnalyticsPipeline } from '../analytics';
+import { FakeAnalyticsPipeline, paramsOf } from '../analytics/fake-analytics-pipeline';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
-import { boundScreen, screenOptionsOf } from './navigation/bound-screen';
-import { ConnectivityService } from './connectivity/connectivity-service';
-import { installGuardedZone } from './guarded-zone';
-import { binding } from './navigation/binding';
-import { SpeechStopObserver } from './navigation/speech-stop-observer';
-import { AppPages } from './routes';
-import { TtsService } from './tts/tts-service';
+import { boundScreen, screenOptionsOf } from '../navigation/bound-screen';
+import { ConnectivityService } from '../connectivity/connectivity-service';
+import { installGuardedZone } from '../errors/guarded-zone';
+import { binding } from '../navigation/binding';
+import { SpeechStopObserver } from '../navigation/speech-stop-observer';
+import { AppPages } from '../navigation/app-pages';
+import { TtsService } from '../tts/tts-service';
 
 describe('route table', () => {
   it('lists the nine routes in order, starting at the splash', () => {

@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
-import { HomeController } from '../ui/home/home-controller';
-import { HomeView } from '../ui/home/home-view';
-import { TextResultActions } from '../ui/home/text-result-actions';
-import { Txt2TxtTranslateController } from '../../features/text';
-import { locator } from '../../lib/locator';
-import { ExpandedTextController, ExpandedTextView, expandedTextArgsOf } from '../../features/text/expanded';
-import { binding, Binding } from './navigation/binding';
-import { placeholderView } from './navigation/placeholder-view';
-import { AppRoute, AppRoutes } from './navigation/route-names';
-import { SplashView } from './startup/splash-view';
-import { StartupController } from './startup/startup-controller';
+import { HomeController } from '../../ui/home/home-controller';
+import { HomeView } from '../../ui/home/home-view';
+import { TextResultActions } from '../../ui/home/text-result-actions';
+import { Txt2TxtTranslateController } from '../../../features/text';
+import { locator } from '../../../lib/locator';
+import { ExpandedTextController, ExpandedTextView, expandedTextArgsOf } from '../../../features/text/expanded';
+import { binding, Binding } from './binding';
+import { placeholderView } from './placeholder-view';
+import { AppRoute, AppRoutes } from './route-names';
+import { SplashView } from '../startup/splash-view';
+import { StartupController } from '../startup/startup-controller';
 
 export type RouteTransition = 'fade' | 'none' | 'default';
 

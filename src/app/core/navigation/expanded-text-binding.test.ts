@@ -1,9 +1,9 @@
-import { ExpandedTextController } from '../../features/text/expanded';
-import { locator } from '../../lib/locator';
-import { ScreenOrientation } from '../../platform/orientation';
-import { FakeScreenOrientation } from '../../platform/orientation/fake';
-import { enterBinding } from './navigation/binding';
-import { ExpandedTextBinding } from './routes';
+import { ExpandedTextController } from '../../../features/text/expanded';
+import { locator } from '../../../lib/locator';
+import { ScreenOrientation } from '../../../platform/orientation';
+import { FakeScreenOrientation } from '../../../platform/orientation/fake';
+import { enterBinding } from './binding';
+import { ExpandedTextBinding } from './app-pages';
 
 const valid = { text: 'Hola', language: 'es-ES', listenId: 'T1_output_text' };
 

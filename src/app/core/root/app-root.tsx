@@ -8,15 +8,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { locator } from '../../lib/locator';
-import { FirebaseAnalytics } from '../../platform/firebase-analytics';
-import { OverlayHost } from '../ui/overlay-host';
+import { locator } from '../../../lib/locator';
+import { FirebaseAnalytics } from '../../../platform/firebase-analytics';
+import { OverlayHost } from '../../ui/overlay-host';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
-import { navigationRef } from './navigation/app-navigator';
-import { boundScreen, screenOptionsOf } from './navigation/bound-screen';
-import { ScreenViewObserver } from './navigation/screen-view-observer';
-import { SpeechStopObserver } from './navigation/speech-stop-observer';
-import { AppPages } from './routes';
+import { navigationRef } from '../navigation/app-navigator';
+import { boundScreen, screenOptionsOf } from '../navigation/bound-screen';
+import { ScreenViewObserver } from '../navigation/screen-view-observer';
+import { SpeechStopObserver } from '../navigation/speech-stop-observer';
+import { AppPages } from '../navigation/app-pages';
 
 export const appTitle = 'translator';
 

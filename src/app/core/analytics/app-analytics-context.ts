@@ -1,7 +1,7 @@
-import { locator } from '../../lib/locator';
-import { AnalyticsContext, FeatureTab } from './analytics';
-import { HomeController } from '../ui/home/home-controller';
-import { AuthService } from './auth';
+import { locator } from '../../../lib/locator';
+import { AnalyticsContext, FeatureTab } from '.';
+import { HomeController } from '../../ui/home/home-controller';
+import { AuthService } from '../auth';
 
 /** Analytics reads the signed-in account and the home screen's active tab from where they live. */
 export class AppAnalyticsContext extends AnalyticsContext {

@@ -1,7 +1,7 @@
-import { locator } from '../../lib/locator';
-import { CrashReporting } from '../../platform/crash-reporting';
-import { asError, GlobalErrors } from '../../platform/global-errors';
-import { logEvent, textParam, TrackingEvent } from './analytics';
+import { locator } from '../../../lib/locator';
+import { CrashReporting } from '../../../platform/crash-reporting';
+import { asError, GlobalErrors } from '../../../platform/global-errors';
+import { logEvent, textParam, TrackingEvent } from '../analytics';
 
 /** A non-fatal crash report, not awaited. Errors the UI reports while drawing a page end here only. */
 export function reportUiError(error: unknown): Error {
