@@ -5,7 +5,11 @@ import { HomeView } from '../../ui/home/home-view';
 import { TextResultActions } from '../../ui/home/text-result-actions';
 import { Txt2TxtTranslateController } from '../../../features/text';
 import { locator } from '../../../lib/locator';
-import { ExpandedTextController, ExpandedTextView, expandedTextArgsOf } from '../../../features/text/expanded';
+import {
+  ExpandedTextController,
+  ExpandedTextView,
+  expandedTextArgsOf,
+} from '../../../features/text/expanded';
 import { binding, Binding } from './binding';
 import { placeholderView } from './placeholder-view';
 import { AppRoute, AppRoutes } from './route-names';
