@@ -18,6 +18,57 @@ const featureZones = features.flatMap((feature) =>
     })),
 );
 
+// The layers, bottom up: lib; platform; sdk; app/core; app/ui; features; app/home. A layer imports
+// only what lies below it; the composition root (the entry, the route table and the start-up list)
+// is the one place in app/core that names the layers above.
+const layerZones = [
+  {
+    target: './src/sdk',
+    from: ['./src/app', './src/features', './src/platform'],
+    message: 'The SDK stands alone: it declares the interfaces it needs.',
+  },
+  {
+    target: './src/sdk/core',
+    from: './src/sdk',
+    except: ['./core'],
+    message: 'The core-interface layer imports nothing else of the SDK.',
+  },
+  {
+    target: './src/lib',
+    from: ['./src/app', './src/features', './src/sdk', './src/platform'],
+    message: 'lib holds generic pieces with no app knowledge.',
+  },
+  {
+    target: './src/app/ui',
+    from: ['./src/features', './src/app/home'],
+    message: 'app/ui holds the design system and the overlays, with no feature knowledge.',
+  },
+  {
+    target: './src/features',
+    from: './src/app/home',
+    message: 'Features reach the home shell only through HomeTabs in app/core.',
+  },
+  {
+    // Controllers, services and stores hold no React: they reach overlays through app/ui's services.
+    target: ['./src/**/*-controller.ts', './src/**/*-service.ts', './src/**/*-store.ts'],
+    from: ['./src/**/*.tsx', './src/app/ui/index.ts?(x)'],
+    message: "Controllers and services do not import views; use app/ui's services entry.",
+  },
+  ...featureZones,
+];
+
+const coreZone = {
+  target: './src/app/core',
+  from: ['./src/features', './src/app/home'],
+  message: 'app/core lies below the features and the home shell; only the composition root names them.',
+};
+const compositionRoot = [
+  'src/app/core/main.ts',
+  'src/app/core/navigation/app-pages.ts',
+  'src/app/core/startup/startup-services.ts',
+  'src/app/core/root/**',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,31 +101,14 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'off',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/sdk',
-              from: ['./src/app', './src/features', './src/platform'],
-              message: 'The SDK stands alone: it declares the interfaces it needs.',
-            },
-            {
-              target: './src/sdk/core',
-              from: './src/sdk',
-              except: ['./core'],
-              message: 'The core-interface layer imports nothing else of the SDK.',
-            },
-            {
-              target: './src/lib',
-              from: ['./src/app', './src/features', './src/sdk', './src/platform'],
-              message: 'lib holds generic pieces with no app knowledge.',
-            },
-            ...featureZones,
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['src/app/core/**/*.{ts,tsx}'],
+    ignores: compositionRoot,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, coreZone] }] },
   },
   {
     // The app's own text wrapper keeps the system font scale out; use it instead of the bare Text.

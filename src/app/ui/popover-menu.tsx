@@ -3,19 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, ExtraColors } from './app-colors';
 import { AppIcon } from './app-icon';
-import { AppSemanticKeys, semanticsId } from './app-semantic-keys';
+import { semanticsId } from './app-semantic-keys';
 import { AppText } from './app-text';
 import { BoxShadow, GlassSurface } from './glass-surface';
-import { IconAsset } from './icons';
+import type { PopoverMenuItem } from './popover-service';
 import { AppTextStyles } from './text-styles';
 
-export interface PopoverMenuItem {
-  label: string;
-  iconAsset: IconAsset;
-  onTap: () => void;
-  isSelected?: boolean;
-  semanticKey: AppSemanticKeys;
-}
+export type { PopoverMenuItem } from './popover-service';
 
 const menuShadow: BoxShadow[] = [
   { color: ExtraColors.shadow, opacity: 36 / 255, offsetX: 0, offsetY: 12, blur: 40, spread: -8 },

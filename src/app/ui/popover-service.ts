@@ -2,7 +2,16 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { Lifecycle } from '../../lib/lifecycle';
 import { locator } from '../../lib/locator';
-import type { PopoverMenuItem } from './popover-menu';
+import type { AppSemanticKeys } from './app-semantic-keys';
+import type { IconAsset } from './icons';
+
+export interface PopoverMenuItem {
+  label: string;
+  iconAsset: IconAsset;
+  onTap: () => void;
+  isSelected?: boolean;
+  semanticKey: AppSemanticKeys;
+}
 
 export interface AnchorRect {
   x: number;

@@ -31,3 +31,5 @@ export type { SuggestionChipProps } from './suggestion-chip';
 export { inputLanguageLabel } from './input-language-label';
 export { pasteSuggestionMaxAgeMs } from './txt2txt-translate-controller';
 export type { FavoriteCalls } from './txt2txt-translate-controller';
+export { textHomePage } from './text-home-page';
+export { ExpandedTextBinding, expandedTextPage } from './expanded';

@@ -12,7 +12,7 @@ import {
   AppText,
   PillSelector,
 } from '../../app/ui';
-import { bottomBarHeight } from '../../app/ui/home/bottom-bar-height';
+import { bottomBarHeight } from '../../app/ui/bottom-bar-height';
 import { locator } from '../../lib/locator';
 import { DictationService } from './dictation';
 import { SuggestionChip } from './suggestion-chip';

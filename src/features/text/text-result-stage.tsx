@@ -20,7 +20,7 @@ import {
   SkeletonBox,
   type IconAsset,
 } from '../../app/ui';
-import { bottomBarHeight } from '../../app/ui/home/bottom-bar-height';
+import { bottomBarHeight } from '../../app/ui/bottom-bar-height';
 import { locator } from '../../lib/locator';
 import { inputLanguageLabel } from './input-language-label';
 import { modelIcon, toneIcon } from './text-page-icons';

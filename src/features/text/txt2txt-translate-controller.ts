@@ -41,9 +41,9 @@ import {
   showAppBottomSheet,
   showSnackbar,
   SnackbarService,
-} from '../../app/ui';
-import { HomeController } from '../../app/ui/home/home-controller';
-import { HomeTab } from '../../app/ui/home/home-tab';
+} from '../../app/ui/services';
+import { HomeTabs } from '../../app/core/home/home-tabs';
+import { HomeTab } from '../../app/core/home/home-tab';
 import type { LanguageSelectorArgs } from '../../app/ui/language-selector/language-selector-logic';
 import { debugLog } from '../../lib/debug-log';
 import { Lifecycle } from '../../lib/lifecycle';
@@ -107,7 +107,7 @@ export interface TextSelection {
 export interface Txt2TxtTranslateControllerOptions {
   /**
    * The home screen's active tab, read inside a reaction: the page closes the keyboard and ends
-   * dictation when the user leaves the text tab. The registered `HomeController`'s by default.
+   * dictation when the user leaves the text tab. The home shell's by default.
    */
   readonly activeHomeTab?: () => FeatureTab | undefined;
   /** The text tab as the home screen names it; handed to the language selector for its events. */
@@ -172,7 +172,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
 
   constructor(options: Txt2TxtTranslateControllerOptions = {}) {
     super();
-    this.activeHomeTab = options.activeHomeTab ?? (() => locator.tryFind(HomeController)?.activeTab);
+    this.activeHomeTab = options.activeHomeTab ?? (() => locator.tryFind(HomeTabs)?.activeTab);
     this.textTab = options.textTab ?? HomeTab.txt2txtTranslate;
     this.newRequestId = options.newRequestId ?? createRequestIdGenerator(secureRandomBytes);
     this.api = options.api;

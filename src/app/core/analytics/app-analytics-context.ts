@@ -1,6 +1,6 @@
 import { locator } from '../../../lib/locator';
 import { AnalyticsContext, FeatureTab } from '.';
-import { HomeController } from '../../ui/home/home-controller';
+import { HomeTabs } from '../home/home-tabs';
 import { AuthService } from '../auth';
 
 /** Analytics reads the signed-in account and the home screen's active tab from where they live. */
@@ -11,6 +11,6 @@ export class AppAnalyticsContext extends AnalyticsContext {
 
   /** Read only when the home screen exists, so analytics never creates it as a side effect. */
   activeHomeTab(): FeatureTab | undefined {
-    return locator.isCreated(HomeController) ? locator.find(HomeController).activeTab : undefined;
+    return locator.isCreated(HomeTabs) ? locator.find(HomeTabs).activeTab : undefined;
   }
 }

@@ -3,7 +3,7 @@ import React, { Component, ComponentType, ReactNode, useEffect, useState } from 
 import { StyleSheet, View } from 'react-native';
 
 import { reportUiError } from '../errors/guarded-zone';
-import type { AppPage, RouteTransition } from './app-pages';
+import type { AppPage, RouteTransition } from './app-page';
 import { enterBinding } from './binding';
 
 const animations: Record<RouteTransition, NativeStackNavigationOptions['animation']> = {

@@ -7,7 +7,7 @@ import { AudioPlayer } from '../../../platform/audio-player';
 import { DeviceSpeech } from '../../../platform/device-speech';
 import { MediaVolume } from '../../../platform/media-volume';
 import { TempFiles, type TempFileInfo } from '../../../platform/temp-files';
-import { AppSnackbarType, showSnackbar } from '../../ui';
+import { AppSnackbarType, showSnackbar } from '../../ui/services';
 import {
   featureParam,
   logEvent,

@@ -1,6 +1,6 @@
 import { TtsService, TtsSource } from '../../../app/core/tts';
 import { AppNavigator } from '../../../app/core/navigation/app-navigator';
-import { HomeTab } from '../../../app/ui/home';
+import { HomeTab } from '../../../app/core/home';
 import { locator } from '../../../lib/locator';
 import { ScreenOrientation } from '../../../platform/orientation';
 import { FakeScreenOrientation } from '../../../platform/orientation/fake';

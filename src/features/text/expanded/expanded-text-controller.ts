@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { AppNavigator } from '../../../app/core/navigation/app-navigator';
 import { TtsService, TtsSource } from '../../../app/core/tts';
-import { HomeTab } from '../../../app/ui/home';
+import { HomeTab } from '../../../app/core/home';
 import { debugLog } from '../../../lib/debug-log';
 import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';

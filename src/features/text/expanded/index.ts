@@ -4,3 +4,4 @@ export { ExpandedTextController, portraitWaitMs } from './expanded-text-controll
 export { ExpandedTextView } from './expanded-text-view';
 export { fitTextStyle, fittedTextStyles } from './fitted-text-style';
 export type { TextFit } from './fitted-text-style';
+export { ExpandedTextBinding, expandedTextPage } from './expanded-text-page';

@@ -2,24 +2,19 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr } from '../../core/localisation/tr';
-import { TrKey } from '../../core/localisation/tr-key';
-import { AppColors } from '../app-colors';
-import { AppText } from '../app-text';
-import { AppTextStyles } from '../text-styles';
-import { bottomBarHeight } from './bottom-bar-height';
-import { HomeTab } from './home-tab';
-
-const pageIds: Record<string, string> = {
-  [HomeTab.txt2txtTranslate.name]: 'home_txt2txt_page',
-  [HomeTab.liveTranslate.name]: 'home_live_page',
-  [HomeTab.ocrTranslate.name]: 'home_ocr_page',
-};
+import { tr } from '../core/localisation/tr';
+import { TrKey } from '../core/localisation/tr-key';
+import { AppColors } from '../ui/app-colors';
+import { AppText } from '../ui/app-text';
+import { AppTextStyles } from '../ui/text-styles';
+import { bottomBarHeight } from '../ui/bottom-bar-height';
+import type { HomeTab } from '../core/home/home-tab';
+import { homeTabLook } from './home-tab-look';
 
 /** Holds a feature's place in the pager until its page is built. */
 export function FeaturePagePlaceholder({ tab }: { tab: HomeTab }) {
   const insets = useSafeAreaInsets();
-  const id = pageIds[tab.name] ?? `home_${tab.name}_page`;
+  const id = homeTabLook(tab).pageId;
   return (
     <View
       testID={id}

@@ -1,15 +1,15 @@
-import { locator } from '../../../lib/locator';
-import { CrashReporting } from '../../../platform/crash-reporting';
-import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
-import { AnalyticsPipeline } from '../../core/analytics/analytics-pipeline';
-import { FakeAnalyticsPipeline, paramsOf } from '../../core/analytics/fake-analytics-pipeline';
-import { FakeNotificationPermissions } from '../../core/notifications/fake-notification-permissions';
-import { NotificationPermissions } from '../../core/notifications/notification-permissions';
-import { TtsService } from '../../core/tts/tts-service';
+import { locator } from '../../lib/locator';
+import { CrashReporting } from '../../platform/crash-reporting';
+import { FakeCrashReporting } from '../../platform/crash-reporting/fake';
+import { AnalyticsPipeline } from '../core/analytics/analytics-pipeline';
+import { FakeAnalyticsPipeline, paramsOf } from '../core/analytics/fake-analytics-pipeline';
+import { FakeNotificationPermissions } from '../core/notifications/fake-notification-permissions';
+import { NotificationPermissions } from '../core/notifications/notification-permissions';
+import { TtsService } from '../core/tts/tts-service';
 import { HomeController } from './home-controller';
-import { HomeTab } from './home-tab';
+import { HomeTab } from '../core/home/home-tab';
 import { nextDragAlignment, tabIndexForAlignment } from './tab-bar-drag';
-import { TextResultActions } from './text-result-actions';
+import { TextResultActions } from '../core/home/text-result-actions';
 
 class CountingTts extends TtsService {
   stops = 0;

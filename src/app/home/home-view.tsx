@@ -2,30 +2,26 @@ import { observer } from 'mobx-react-lite';
 import React, { ReactElement, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Txt2TxtTranslateView } from '../../../features/text/txt2txt-translate-view';
-import { useFind } from '../../../lib/use-find';
-import { AppButton, AppButtonSize, AppButtonStyle } from '../app-button';
-import { AppColors } from '../app-colors';
-import { AppSafeArea } from '../app-safe-area';
-import { AppSemanticKeys } from '../app-semantic-keys';
+import { useFind } from '../../lib/use-find';
+import { AppButton, AppButtonSize, AppButtonStyle } from '../ui/app-button';
+import { AppColors } from '../ui/app-colors';
+import { AppSafeArea } from '../ui/app-safe-area';
+import { AppSemanticKeys } from '../ui/app-semantic-keys';
 import { FeaturePagePlaceholder } from './feature-page-placeholder';
 import { FeatureTabBar } from './feature-tab-bar';
+import { homeFeaturePages } from './home-binding';
 import { HomeController } from './home-controller';
 import { HomePager } from './home-pager';
-import { HomeTab } from './home-tab';
+import { HomeTab } from '../core/home/home-tab';
 
 export const actionButtonMs = 250;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-/** The built feature pages; a tab without one holds a placeholder. */
-const builtPages: Record<string, () => ReactElement> = {
-  [HomeTab.txt2txtTranslate.name]: () => <Txt2TxtTranslateView key={HomeTab.txt2txtTranslate.name} />,
-};
-
-/** The feature pages in tab order. */
-const featurePages: readonly ReactElement[] = HomeTab.values.map(
-  (tab) => builtPages[tab.name]?.() ?? <FeaturePagePlaceholder key={tab.name} tab={tab} />,
-);
+/** The feature pages in tab order; a tab without one holds a placeholder. */
+const featurePages: readonly ReactElement[] = HomeTab.values.map((tab) => {
+  const PageView = homeFeaturePages.find((feature) => feature.tab === tab)?.view;
+  return PageView ? <PageView key={tab.name} /> : <FeaturePagePlaceholder key={tab.name} tab={tab} />;
+});
 
 /** "/home": the three feature pages side by side under a floating bottom bar. */
 export const HomeView = observer(function HomeView() {

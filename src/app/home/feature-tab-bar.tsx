@@ -1,13 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../core/localisation/tr';
-import { AppColors, ExtraColors } from '../app-colors';
-import { AppIcon } from '../app-icon';
-import { AppText } from '../app-text';
-import { GlassSurface, useNativeGlass } from '../glass-surface';
-import { AppTextStyles } from '../text-styles';
-import { HomeTab } from './home-tab';
+import { tr } from '../core/localisation/tr';
+import { AppColors, ExtraColors } from '../ui/app-colors';
+import { AppIcon } from '../ui/app-icon';
+import { AppText } from '../ui/app-text';
+import { GlassSurface, useNativeGlass } from '../ui/glass-surface';
+import { AppTextStyles } from '../ui/text-styles';
+import { HomeTab } from '../core/home/home-tab';
+import { homeTabLook } from './home-tab-look';
 import { nextDragAlignment, tabAlignment, tabIndexForAlignment } from './tab-bar-drag';
 
 export const indicatorMoveMs = 250;
@@ -76,11 +77,12 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
         />
         {HomeTab.values.map((tab) => {
           const active = tab === activeTab;
+          const look = homeTabLook(tab);
           const colour = active ? AppColors.brand : glassLook ? AppColors.white : AppColors.text;
           return (
             <Pressable
               key={tab.name}
-              testID={tab.semanticKey}
+              testID={look.semanticKey}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
@@ -89,8 +91,8 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
               style={styles.item}
             >
               <AppIcon
-                testID={`${tab.semanticKey}_icon`}
-                asset={active ? tab.selectedIcon : tab.icon}
+                testID={`${look.semanticKey}_icon`}
+                asset={active ? look.selectedIcon : look.icon}
                 size={24}
                 color={colour}
               />

@@ -1,9 +1,9 @@
-import { ExpandedTextController } from '../../../features/text/expanded';
+import { enterBinding } from '../../../app/core/navigation/binding';
 import { locator } from '../../../lib/locator';
 import { ScreenOrientation } from '../../../platform/orientation';
 import { FakeScreenOrientation } from '../../../platform/orientation/fake';
-import { enterBinding } from './binding';
-import { ExpandedTextBinding } from './app-pages';
+import { ExpandedTextController } from './expanded-text-controller';
+import { ExpandedTextBinding } from './expanded-text-page';
 
 const valid = { text: 'Hola', language: 'es-ES', listenId: 'T1_output_text' };
 

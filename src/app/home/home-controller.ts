@@ -1,24 +1,25 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { debugLog } from '../../../lib/debug-log';
-import { Lifecycle } from '../../../lib/lifecycle';
-import { locator } from '../../../lib/locator';
-import { CrashReporting } from '../../../platform/crash-reporting';
-import { featureParam } from '../../core/analytics/event-params';
-import { logEvent } from '../../core/analytics/log-event';
-import { TrackingEvent } from '../../core/analytics/tracking-event';
-import { textParam } from '../../../sdk/events/quelmo-event';
-import { NotificationPermissions } from '../../core/notifications/notification-permissions';
-import { TtsService } from '../../core/tts/tts-service';
-import { HomeTab } from './home-tab';
+import { debugLog } from '../../lib/debug-log';
+import { Lifecycle } from '../../lib/lifecycle';
+import { locator } from '../../lib/locator';
+import { CrashReporting } from '../../platform/crash-reporting';
+import { featureParam } from '../core/analytics/event-params';
+import { logEvent } from '../core/analytics/log-event';
+import { TrackingEvent } from '../core/analytics/tracking-event';
+import { textParam } from '../../sdk/events/quelmo-event';
+import { NotificationPermissions } from '../core/notifications/notification-permissions';
+import { TtsService } from '../core/tts/tts-service';
+import { HomeTab } from '../core/home/home-tab';
 import { PagerController } from './pager-controller';
-import { TextResultActions } from './text-result-actions';
+import { TextResultActions } from '../core/home/text-result-actions';
+import type { HomeTabs } from '../core/home/home-tabs';
 
 /**
  * Owns which feature the home screen shows and keeps the pager and the tab bar in step. It opens
  * on the live page. A swipe switches the feature when the finger lets go, not while it moves.
  */
-export class HomeController extends Lifecycle {
+export class HomeController extends Lifecycle implements HomeTabs {
   readonly pageController = new PagerController(HomeTab.liveTranslate.index);
   activeTab: HomeTab = HomeTab.liveTranslate;
   pendingPageIndex: number | undefined = undefined;
@@ -36,6 +37,7 @@ export class HomeController extends Lifecycle {
       launchPromptsDone: observable,
       selectTab: action,
       onTabTapped: action,
+      showTab: action,
       onPageChanged: action,
       onDraggingChanged: action,
       markLaunchPromptsDone: action,
@@ -54,6 +56,10 @@ export class HomeController extends Lifecycle {
     logEvent(TrackingEvent.tabClick, {
       params: [featureParam(tab), textParam('previous_feature', previous.analyticsName)],
     });
+  }
+
+  showTab(tab: HomeTab): void {
+    this.onTabTapped(tab);
   }
 
   /** The tab bar's handler: another tab becomes active and the pager jumps straight to it. */

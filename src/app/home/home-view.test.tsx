@@ -3,15 +3,15 @@ import { makeObservable, observable } from 'mobx';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { Txt2TxtTranslateController } from '../../../features/text';
-import { locator } from '../../../lib/locator';
-import { AnalyticsPipeline } from '../../core/analytics/analytics-pipeline';
-import { FakeAnalyticsPipeline } from '../../core/analytics/fake-analytics-pipeline';
-import { AppSemanticKeys } from '../app-semantic-keys';
+import { Txt2TxtTranslateController } from '../../features/text';
+import { locator } from '../../lib/locator';
+import { AnalyticsPipeline } from '../core/analytics/analytics-pipeline';
+import { FakeAnalyticsPipeline } from '../core/analytics/fake-analytics-pipeline';
+import { AppSemanticKeys } from '../ui/app-semantic-keys';
 import { HomeController } from './home-controller';
-import { HomeTab } from './home-tab';
+import { HomeTab } from '../core/home/home-tab';
 import { HomeView } from './home-view';
-import { TextResultActions } from './text-result-actions';
+import { TextResultActions } from '../core/home/text-result-actions';
 
 class ObservableTextResult extends TextResultActions {
   hasResult = false;

@@ -1,0 +1,17 @@
+import { textHomePage } from '../../features/text';
+import type { HomeFeaturePage } from '../core/home/home-feature-page';
+import { HomeTabs } from '../core/home/home-tabs';
+import { binding } from '../core/navigation/binding';
+import { HomeController } from './home-controller';
+
+/**
+ * The feature pages of the home screen, in the order their controllers are registered; the pager
+ * places each by its tab, and a tab with no page yet shows a placeholder.
+ */
+export const homeFeaturePages: readonly HomeFeaturePage[] = [textHomePage];
+
+export const HomeBinding = binding('HomeBinding', (r) => {
+  r.lazyPut(HomeController, () => new HomeController());
+  r.alias(HomeTabs, HomeController);
+  for (const feature of homeFeaturePages) feature.register(r);
+});
