@@ -1,5 +1,6 @@
-// Keeps one test's locator registrations from leaking into the next, and gives every test the
-// libraries' own mocks for the sheet and safe-area providers (their real modules need native code).
+// Keeps one test's locator registrations from leaking into the next, starts every test with the
+// process-wide objects the entry registers, and gives every test the libraries' own mocks for the
+// sheet and safe-area providers (their real modules need native code).
 import { locator } from './src/lib/locator';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -10,6 +11,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Required here, not imported at the top, so a test file's own module mocks (the strings file, say)
+// apply to what the shared objects load.
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { registerSharedObjects } = require('./src/app/core/startup/shared-objects') as {
+    registerSharedObjects: () => void;
+  };
+  registerSharedObjects();
+});
 
 afterEach(async () => {
   await locator.reset();

@@ -6,6 +6,7 @@
  *
  *   npx tsx bench/text-translation.ts        (BENCH_RUNS=20 translations by default)
  */
+import { locator } from '../src/lib/locator';
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
 
   const standin = await startStandin({ hosts: [translatorHost()] });
   try {
-    await AppStore.instance.openInMemory();
+    await locator.find(AppStore).openInMemory();
     const random = (count: number) => new Uint8Array(randomBytes(count));
     const client = new TranslatorApiClient({
       settings: { baseUrl: `${standin.url}/api`, signingKey: devTranslatorSigningKey },

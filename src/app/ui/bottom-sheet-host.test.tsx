@@ -11,7 +11,6 @@ import {
   registerBottomSheet,
   SheetContentProps,
   showAppBottomSheet,
-  unregisterBottomSheet,
 } from './bottom-sheet-service';
 
 // A tone sheet stand-in: takes the current tone (a text) and answers the tapped one.
@@ -40,7 +39,6 @@ beforeEach(() => {
   });
   render(<BottomSheetHost />);
 });
-afterEach(() => unregisterBottomSheet(BottomSheetTypes.selectTone));
 
 // Wrapped, so that awaiting the opening does not wait for the answer.
 async function open(type: BottomSheetTypes, args: unknown): Promise<{ answer: Promise<unknown> }> {

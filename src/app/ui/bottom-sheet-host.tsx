@@ -5,7 +5,7 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { AppColors } from './app-colors';
 import { sheetBackgroundStyle } from './app-bottom-sheet';
 import { BottomSheetService, OpenSheet } from './bottom-sheet-service';
 import { SheetCloseContext } from './sheet-close-context';
+import { useFind } from '../../lib/use-find';
 
 function Barrier(props: BottomSheetBackdropProps) {
   return (
@@ -29,7 +30,7 @@ function Barrier(props: BottomSheetBackdropProps) {
 
 /** Hosts the open bottom sheets; needs BottomSheetModalProvider and SafeAreaProvider above it. */
 export const BottomSheetHost = observer(function BottomSheetHost() {
-  const [service] = useState(() => BottomSheetService.shared());
+  const service = useFind(BottomSheetService);
   const hasOpen = service.topmost !== undefined;
 
   // The back action closes the topmost sheet (answering none) instead of leaving the page.

@@ -50,19 +50,12 @@ export interface SheetRegistration<A, R> {
   content: ComponentType<SheetContentProps<A, R>>;
 }
 
-// The static table of sheets: each feature registers its sheet once, when its module loads.
-const registry = new Map<BottomSheetTypes, SheetRegistration<unknown, unknown>>();
-
+/** Adds a sheet to the app's table; each feature registers its sheets once, at start-up. */
 export function registerBottomSheet<T extends BottomSheetTypes>(
   type: T,
   registration: SheetRegistration<SheetArgs<T>, SheetResult<T>>,
 ): void {
-  registry.set(type, registration as SheetRegistration<unknown, unknown>);
-}
-
-/** For tests: forget a registration. */
-export function unregisterBottomSheet(type: BottomSheetTypes): void {
-  registry.delete(type);
+  locator.find(BottomSheetService).register(type, registration);
 }
 
 export interface OpenSheet {
@@ -85,21 +78,22 @@ export class BottomSheetService extends Lifecycle {
   sheets: OpenSheet[] = [];
   private nextId = 1;
   private readonly resolvers = new Map<number, (result: unknown) => void>();
+  private readonly registry = new Map<BottomSheetTypes, SheetRegistration<unknown, unknown>>();
 
   constructor() {
     super();
     makeObservable(this, { sheets: observableRef, open: action, settle: action, removeSheet: action });
   }
 
-  static shared(): BottomSheetService {
-    return (
-      locator.tryFind(BottomSheetService) ??
-      locator.put(BottomSheetService, new BottomSheetService(), { permanent: true })
-    );
+  register<T extends BottomSheetTypes>(
+    type: T,
+    registration: SheetRegistration<SheetArgs<T>, SheetResult<T>>,
+  ): void {
+    this.registry.set(type, registration as SheetRegistration<unknown, unknown>);
   }
 
   open(type: BottomSheetTypes, args: unknown): Promise<unknown> {
-    const registration = registry.get(type);
+    const registration = this.registry.get(type);
     if (!registration) {
       debugLog(`${type} has no sheet registered.`);
       return Promise.resolve(undefined);
@@ -147,5 +141,5 @@ export function showAppBottomSheet<T extends BottomSheetTypes>(
   type: T,
   args: SheetArgs<T>,
 ): Promise<SheetResult<T> | undefined> {
-  return BottomSheetService.shared().open(type, args) as Promise<SheetResult<T> | undefined>;
+  return locator.find(BottomSheetService).open(type, args) as Promise<SheetResult<T> | undefined>;
 }

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { PopoverMenu, PopoverMenuItem } from './popover-menu';
 import { AnchorRect, PopoverService } from './popover-service';
+import { useFind } from '../../lib/use-find';
 
 export interface PopoverAnchorProps {
   visible: boolean;
@@ -18,7 +19,7 @@ export interface PopoverAnchorProps {
  */
 export function PopoverAnchor({ visible, onDismiss, items, children }: PopoverAnchorProps) {
   const id = useId();
-  const [service] = useState(() => PopoverService.shared());
+  const service = useFind(PopoverService);
   const ref = useRef<View>(null);
   const [anchor, setAnchor] = useState<AnchorRect | undefined>(undefined);
 
@@ -43,7 +44,7 @@ export function PopoverAnchor({ visible, onDismiss, items, children }: PopoverAn
 
 /** Draws the open popover menus; the back action dismisses the topmost. */
 export const PopoverHost = observer(function PopoverHost() {
-  const [service] = useState(() => PopoverService.shared());
+  const service = useFind(PopoverService);
   const top = service.topmost;
   const open = top !== undefined;
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { Lifecycle } from '../../lib/lifecycle';
-import { locator } from '../../lib/locator';
 import type { AppSemanticKeys } from './app-semantic-keys';
 import type { IconAsset } from './icons';
 
@@ -35,13 +34,6 @@ export class PopoverService extends Lifecycle {
   constructor() {
     super();
     makeObservable(this, { popovers: observableRef, show: action, remove: action });
-  }
-
-  static shared(): PopoverService {
-    return (
-      locator.tryFind(PopoverService) ??
-      locator.put(PopoverService, new PopoverService(), { permanent: true })
-    );
   }
 
   show(popover: OpenPopover): void {

@@ -9,13 +9,14 @@ import { AppText } from './app-text';
 import { boxShadowValue } from './glass-surface';
 import { Snackbar, SnackbarPhase, SnackbarService, snackbarLooks, snackbarSlideMs } from './snackbar-service';
 import { AppTextStyles } from './text-styles';
+import { useFind } from '../../lib/use-find';
 
 const slideEasing = Easing.bezier(0.075, 0.82, 0.165, 1.0);
 const offscreen = -160;
 
 /** Shows the app's one snackbar at the top, above every route. Mounted once by the app root. */
 export const SnackbarHost = observer(function SnackbarHost() {
-  const [service] = useState(() => SnackbarService.shared());
+  const service = useFind(SnackbarService);
   const insets = useSafeAreaInsets();
   const current = service.current;
   return (

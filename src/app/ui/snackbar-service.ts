@@ -51,14 +51,6 @@ export class SnackbarService extends Lifecycle {
     });
   }
 
-  /** The instance the host shows; created on first use so controllers need no set-up. */
-  static shared(): SnackbarService {
-    return (
-      locator.tryFind(SnackbarService) ??
-      locator.put(SnackbarService, new SnackbarService(), { permanent: true })
-    );
-  }
-
   show(message: string, type: AppSnackbarType = AppSnackbarType.success): Snackbar {
     this.clearTimer();
     const snackbar = { id: this.nextId++, message, type };
@@ -98,5 +90,5 @@ export class SnackbarService extends Lifecycle {
 
 /** Shows a snackbar at the top of the screen; the message is already localised. */
 export function showSnackbar(message: string, type: AppSnackbarType = AppSnackbarType.success): void {
-  SnackbarService.shared().show(message, type);
+  locator.find(SnackbarService).show(message, type);
 }

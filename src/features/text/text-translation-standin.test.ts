@@ -1,3 +1,4 @@
+import { locator } from '../../lib/locator';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
@@ -58,9 +59,9 @@ describe('text translation against the stand-in', () => {
   afterAll(() => standin.close());
   beforeEach(async () => {
     standin.reset();
-    AppStore.resetForTests();
-    await AppStore.instance.openInMemory();
-    LanguageLists.resetForTests();
+    locator.put(AppStore, new AppStore());
+    await locator.find(AppStore).openInMemory();
+    locator.put(LanguageLists, new LanguageLists());
   });
 
   it('translates under its request id and fetches all five extras for the record', async () => {
@@ -81,7 +82,7 @@ describe('text translation against the stand-in', () => {
     expect(record.tid).toBe(requestId);
     expect(record.inputLanguage).toBe('auto');
     expect(record.detectedLanguage).toBeDefined();
-    expect(AppStore.instance.recentSourceCodes(TranslationFeature.txt2txt)).toEqual([
+    expect(locator.find(AppStore).recentSourceCodes(TranslationFeature.txt2txt)).toEqual([
       record.detectedLanguage,
     ]);
 

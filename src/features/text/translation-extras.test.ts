@@ -189,9 +189,9 @@ function pathOf(extra: TranslationExtra): string {
 }
 
 async function setup(configure: (backend: FakeTranslatorBackend) => void = () => {}) {
-  AppStore.resetForTests();
-  await AppStore.instance.openInMemory();
-  LanguageLists.resetForTests();
+  locator.put(AppStore, new AppStore());
+  await locator.find(AppStore).openInMemory();
+  locator.put(LanguageLists, new LanguageLists());
   const analytics = new FakeAnalyticsPipeline();
   locator.put(AnalyticsPipeline, analytics);
   const backend = new FakeTranslatorBackend();

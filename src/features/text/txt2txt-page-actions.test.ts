@@ -43,10 +43,10 @@ const flush = async () => {
 };
 
 async function setup(options: { source?: Language; samples?: Record<string, string[]> } = {}) {
-  AppStore.resetForTests();
-  await AppStore.instance.openInMemory();
-  LanguageLists.resetForTests();
-  await AppStore.instance.setRecentLanguages(TranslationFeature.txt2txt, {
+  locator.put(AppStore, new AppStore());
+  await locator.find(AppStore).openInMemory();
+  locator.put(LanguageLists, new LanguageLists());
+  await locator.find(AppStore).setRecentLanguages(TranslationFeature.txt2txt, {
     from_langs: options.source ? [options.source.code] : [],
     to_langs: [Language.esES.code],
   });

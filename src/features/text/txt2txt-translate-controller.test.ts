@@ -12,7 +12,6 @@ import { Language } from '../../app/core/languages';
 import { TrKey, tr } from '../../app/core/localisation';
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { BottomSheetService, BottomSheetTypes, registerBottomSheet, SnackbarService } from '../../app/ui';
-import { unregisterBottomSheet } from '../../app/ui/bottom-sheet-service';
 import { locator } from '../../lib/locator';
 import { DictationService } from './dictation';
 import { FakeDictationService } from './fake-dictation-service';
@@ -61,11 +60,11 @@ async function setup(
   configure: (backend: FakeTranslatorBackend) => void = () => {},
 ): Promise<Setup> {
   await locator.delete(Txt2TxtTranslateController);
-  AppStore.resetForTests();
-  await AppStore.instance.openInMemory();
-  LanguageLists.resetForTests();
+  locator.put(AppStore, new AppStore());
+  await locator.find(AppStore).openInMemory();
+  locator.put(LanguageLists, new LanguageLists());
   if (pair.target) {
-    await AppStore.instance.setRecentLanguages(TranslationFeature.txt2txt, {
+    await locator.find(AppStore).setRecentLanguages(TranslationFeature.txt2txt, {
       from_langs: pair.source ? [pair.source.code] : [],
       to_langs: [pair.target.code],
     });
@@ -100,7 +99,7 @@ function snackbar() {
 /** Answers the sheet on top with the given value (undefined: dismissed) and returns its arguments. */
 async function answerSheet(answer: unknown): Promise<unknown> {
   await flush();
-  const service = BottomSheetService.shared();
+  const service = locator.find(BottomSheetService);
   const sheet = service.topmost;
   if (!sheet) throw new Error('no sheet open');
   service.settle(sheet.id, answer);
@@ -121,7 +120,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const type of sheetTypes) unregisterBottomSheet(type);
   jest.useRealTimers();
 });
 
@@ -186,7 +184,7 @@ describe('translate', () => {
 
   it('names the provider of a model that has one, before its id', async () => {
     const s = await setup();
-    const model = defaultAiModel(AppConfig.txt2txtConfig.aiModels);
+    const model = defaultAiModel(locator.find(AppConfig).txt2txtConfig.aiModels);
     expect(model.provider).toBeDefined();
     await translated(s);
     const body = s.backend.requestsTo('/v1/translate')[0]!.body;
@@ -239,8 +237,8 @@ describe('translate', () => {
       'tone',
     ]);
     expect(paramsOf(completed)).toMatchObject({ source_language: 'auto', detected_language: 'de-DE' });
-    expect(AppStore.instance.recentSourceCodes(TranslationFeature.txt2txt)).toEqual(['de-DE']);
-    expect(AppStore.instance.recentTargetCodes(TranslationFeature.txt2txt)).toEqual(['en-US', 'en-US']);
+    expect(locator.find(AppStore).recentSourceCodes(TranslationFeature.txt2txt)).toEqual(['de-DE']);
+    expect(locator.find(AppStore).recentTargetCodes(TranslationFeature.txt2txt)).toEqual(['en-US', 'en-US']);
   });
 
   it.each<[string, () => FakeAnswer, number, string]>([
@@ -285,7 +283,7 @@ describe('translate', () => {
       message: tr(new TrKey('snackbars.somethingWentWrong')),
       type: 'error',
     });
-    expect(AppStore.instance.recentTargetCodes(TranslationFeature.txt2txt)).toEqual(['en-US']);
+    expect(locator.find(AppStore).recentTargetCodes(TranslationFeature.txt2txt)).toEqual(['en-US']);
   });
 
   it('sends one request for a double tap, the second tap refused while the first runs', async () => {
@@ -335,7 +333,9 @@ describe('re-translation', () => {
     await picked;
   };
   const pickModel: Change = async (s) => {
-    const other = AppConfig.txt2txtConfig.aiModels.find((o) => o.model.id !== s.controller.selectedModel.id);
+    const other = locator
+      .find(AppConfig)
+      .txt2txtConfig.aiModels.find((o) => o.model.id !== s.controller.selectedModel.id);
     const picked = s.controller.pickAiModel();
     await answerSheet(other!.model);
     await picked;
@@ -431,12 +431,12 @@ describe('re-translation', () => {
       inputSide: true,
       recentSources: [Language.frFR],
       recentTargets: [Language.enUS],
-      popularLanguages: AppConfig.txt2txtConfig.popularLangs,
+      popularLanguages: locator.find(AppConfig).txt2txtConfig.popularLangs,
       feature: { analyticsName: 'text' },
       allowAutoDetect: true,
       swapOnSameBase: false,
     });
-    expect(args['offeredLanguages']).toBe(LanguageLists.instance.txt2txtLanguages);
+    expect(args['offeredLanguages']).toBe(locator.find(LanguageLists).txt2txtLanguages);
     expect(s.controller.sourceLanguage).toBeUndefined();
   });
 
@@ -460,7 +460,7 @@ describe('re-translation', () => {
     const picked = s.controller.pickAiModel();
     const args = (await answerSheet(undefined)) as { current: AiModel };
     await picked;
-    expect(args.current).toBe(defaultAiModel(AppConfig.txt2txtConfig.aiModels));
+    expect(args.current).toBe(defaultAiModel(locator.find(AppConfig).txt2txtConfig.aiModels));
     expect(s.controller.selectedModel).toBe(args.current);
   });
 });
@@ -526,11 +526,11 @@ describe('languages, tabs and dictation', () => {
     ['source gone', [Language.enUS, Language.deDE], ['en-US'], [undefined, Language.enUS]],
   ])('language list change: %s', async (_name, offered, recentTargets, pairAfter) => {
     const s = await setup({ source: Language.frFR, target: Language.enUS });
-    await AppStore.instance.setRecentLanguages(TranslationFeature.txt2txt, {
+    await locator.find(AppStore).setRecentLanguages(TranslationFeature.txt2txt, {
       from_langs: [],
       to_langs: recentTargets,
     });
-    runInAction(() => (LanguageLists.instance.txt2txtLanguages = offered));
+    runInAction(() => (locator.find(LanguageLists).txt2txtLanguages = offered));
     expect([s.controller.sourceLanguage, s.controller.targetLanguage]).toEqual(pairAfter);
     expect(s.backend.requests).toHaveLength(0);
   });
@@ -588,7 +588,7 @@ describe('languages, tabs and dictation', () => {
   it('closes its subscriptions with the home route', async () => {
     const s = await setup();
     await locator.delete(Txt2TxtTranslateController);
-    runInAction(() => (LanguageLists.instance.txt2txtLanguages = [Language.deDE, Language.frFR]));
+    runInAction(() => (locator.find(LanguageLists).txt2txtLanguages = [Language.deDE, Language.frFR]));
     runInAction(() => (s.tab.current = { analyticsName: 'text' }));
     expect(s.controller.targetLanguage).toBe(Language.enUS);
     expect(eventsNamed(s.analytics, 'text_open')).toHaveLength(1);

@@ -185,7 +185,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
     const pair = openingPair();
     this.sourceLanguage = pair.source;
     this.targetLanguage = pair.target;
-    this.selectedModel = defaultAiModel(AppConfig.txt2txtConfig.aiModels);
+    this.selectedModel = defaultAiModel(locator.find(AppConfig).txt2txtConfig.aiModels);
     makeObservable<Txt2TxtTranslateController, 'onInputFocusChanged' | 'onActiveTabChanged'>(this, {
       sourceLanguage: observableRef,
       targetLanguage: observableRef,
@@ -226,7 +226,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
   }
 
   get characterLimit(): number {
-    return AppConfig.txt2txtConfig.maxInputCharCount;
+    return locator.find(AppConfig).txt2txtConfig.maxInputCharCount;
   }
 
   override onInit(): void {
@@ -234,7 +234,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
     this.subscriptions.push(
       reaction(this.activeHomeTab, (tab) => this.onActiveTabChanged(tab)),
       reaction(
-        () => LanguageLists.instance.txt2txtLanguages,
+        () => locator.find(LanguageLists).txt2txtLanguages,
         (languages) => this.onTextLanguagesChanged(languages),
       ),
       reaction(
@@ -379,7 +379,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
   }
 
   async openLanguageSelector(inputSide: boolean): Promise<void> {
-    const offered = LanguageLists.instance.txt2txtLanguages;
+    const offered = locator.find(LanguageLists).txt2txtLanguages;
     const recents = recentTextLanguages(offered);
     const args: LanguageSelectorArgs = {
       source: this.sourceLanguage,
@@ -388,7 +388,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
       inputSide,
       recentSources: recents.sources,
       recentTargets: recents.targets,
-      popularLanguages: AppConfig.txt2txtConfig.popularLangs,
+      popularLanguages: locator.find(AppConfig).txt2txtConfig.popularLangs,
       feature: this.textTab,
       onSwap: () => void this.swapLanguages(),
       allowAutoDetect: true,
@@ -451,7 +451,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
   async pickAiModel(): Promise<void> {
     const source = this.selectorSource();
     logSheetEvent(TrackingEvent.modelModalOpened, source);
-    const options = AppConfig.txt2txtConfig.aiModels;
+    const options = locator.find(AppConfig).txt2txtConfig.aiModels;
     if (!options.some((option) => option.model.id === this.selectedModel.id)) {
       runInAction(() => {
         this.selectedModel = defaultAiModel(options);
@@ -620,7 +620,10 @@ export class Txt2TxtTranslateController extends Lifecycle {
   async refreshSampleSentences(): Promise<void> {
     let sentences: readonly string[] = [];
     try {
-      sentences = await this.pickSamples(this.sourceLanguage, AppConfig.txt2txtConfig.exampleSentenceCount);
+      sentences = await this.pickSamples(
+        this.sourceLanguage,
+        locator.find(AppConfig).txt2txtConfig.exampleSentenceCount,
+      );
     } catch (error) {
       debugLog(`sample sentences unavailable: ${String(error)}`);
     }
@@ -941,7 +944,7 @@ function openingPair(): LanguagePair {
 
 function recentTextLanguages(offered: readonly Language[]): { sources: Language[]; targets: Language[] } {
   try {
-    const store = AppStore.instance;
+    const store = locator.find(AppStore);
     return {
       sources: topRecentLanguages(store.recentSourceCodes(TranslationFeature.txt2txt), offered),
       targets: topRecentLanguages(store.recentTargetCodes(TranslationFeature.txt2txt), offered),

@@ -60,10 +60,10 @@ async function show({
   target = Language.esES,
   samples = ['Good morning.', 'How are you?'],
 }: Options = {}) {
-  AppStore.resetForTests();
-  await AppStore.instance.openInMemory();
-  LanguageLists.resetForTests();
-  await AppStore.instance.setRecentLanguages(TranslationFeature.txt2txt, {
+  locator.put(AppStore, new AppStore());
+  await locator.find(AppStore).openInMemory();
+  locator.put(LanguageLists, new LanguageLists());
+  await locator.find(AppStore).setRecentLanguages(TranslationFeature.txt2txt, {
     from_langs: source ? [source.code] : [],
     to_langs: [target.code],
   });

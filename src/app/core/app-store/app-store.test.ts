@@ -7,9 +7,9 @@ import { AppStore, appBoxName } from './app-store';
 
 async function openStore(disk = new Map<string, string>()): Promise<AppStore> {
   locator.put(BoxStore, new FakeBoxStore(disk));
-  AppStore.resetForTests();
-  await AppStore.instance.openAppBox();
-  return AppStore.instance;
+  locator.put(AppStore, new AppStore());
+  await locator.find(AppStore).openAppBox();
+  return locator.find(AppStore);
 }
 
 async function storeWith(key: string, value: unknown): Promise<AppStore> {
@@ -75,8 +75,8 @@ describe('AppStore', () => {
     const boxes = new FakeBoxStore();
     boxes.failOpen = true;
     locator.put(BoxStore, boxes);
-    AppStore.resetForTests();
-    const store = AppStore.instance;
+    locator.put(AppStore, new AppStore());
+    const store = locator.find(AppStore);
     await expect(store.openAppBox()).rejects.toThrow('box store unavailable');
     await store.openInMemory();
     await store.setOnboardingCompleted();

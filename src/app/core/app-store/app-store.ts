@@ -19,17 +19,6 @@ export type RecentLanguages = Readonly<Record<string, unknown>>;
 
 /** The app's small persistent key-value store: flags, recent pairs and live settings. */
 export class AppStore {
-  private static shared?: AppStore;
-
-  static get instance(): AppStore {
-    return (AppStore.shared ??= new AppStore());
-  }
-
-  /** Tests start from a fresh store. */
-  static resetForTests(): void {
-    AppStore.shared = undefined;
-  }
-
   private box?: Box;
 
   /** True once the box is open, whether on disk or, after a failure, in memory. */

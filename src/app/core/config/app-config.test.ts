@@ -1,3 +1,4 @@
+import { locator } from '../../../lib/locator';
 import { autorun } from 'mobx';
 
 import { Language } from '../languages';
@@ -25,34 +26,34 @@ const goodTxt2Txt = {
   popular_langs: ['ja-JP'],
 };
 
-beforeEach(() => applyConfig({}));
 
 describe('built-in defaults', () => {
   it('are what every value reads before the first configuration', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module instance
-      const fresh = require('./app-config') as typeof import('./app-config');
-      expect(fresh.AppConfig.minVersion).toBe('1.0.0');
-      expect(fresh.AppConfig.txt2txtConfig.maxInputCharCount).toBe(5000);
-    });
+    const fresh = new AppConfig();
+    expect(fresh.minVersion).toBe('1.0.0');
+    expect(fresh.txt2txtConfig.maxInputCharCount).toBe(5000);
   });
 
   it('hold the documented values', () => {
-    expect(AppConfig).toMatchObject({ minVersion: '1.0.0', minVersionSoft: '1.0.0', inMaintenance: false });
-    const txt = AppConfig.txt2txtConfig;
+    expect(locator.find(AppConfig)).toMatchObject({
+      minVersion: '1.0.0',
+      minVersionSoft: '1.0.0',
+      inMaintenance: false,
+    });
+    const txt = locator.find(AppConfig).txt2txtConfig;
     expect(txt.maxInputCharCount).toBe(5000);
     expect(txt.exampleSentenceCount).toBe(3);
     expect(ids(txt.aiModels)).toEqual(['gpt-5.4-mini', 'gemini-3.5-flash-lite', 'claude-haiku-4-5']);
     expect(defaultAiModel(txt.aiModels).id).toBe('gemini-3.5-flash-lite');
-    expect(AppConfig.ocrConfig.maxInputCharCount).toBe(5000);
-    expect(AppConfig.ocrConfig.aiModels.map((o) => [o.model.id, o.isDefault])).toEqual([
+    expect(locator.find(AppConfig).ocrConfig.maxInputCharCount).toBe(5000);
+    expect(locator.find(AppConfig).ocrConfig.aiModels.map((o) => [o.model.id, o.isDefault])).toEqual([
       ['gpt-5.4-mini', true],
     ]);
     for (const section of [
       txt,
-      AppConfig.ocrConfig,
-      AppConfig.liveTranslateConfig,
-      AppConfig.onboardingConfig,
+      locator.find(AppConfig).ocrConfig,
+      locator.find(AppConfig).liveTranslateConfig,
+      locator.find(AppConfig).onboardingConfig,
     ]) {
       expect(section.popularLangs).toEqual(fiveLangs);
     }
@@ -88,26 +89,37 @@ describe('applyConfig', () => {
       live_translate_config: { popular_langs: ['es_MX', 'pt', 'xx-YY', 'es-MX', 'en'] },
       onboarding_config: { version: 'v2', popular_langs: ['de-DE'] },
     });
-    expect(AppConfig).toMatchObject({ minVersion: '2.0.0', minVersionSoft: '2.1.0', inMaintenance: true });
-    expect(AppConfig.txt2txtConfig).toEqual({
+    expect(locator.find(AppConfig)).toMatchObject({
+      minVersion: '2.0.0',
+      minVersionSoft: '2.1.0',
+      inMaintenance: true,
+    });
+    expect(locator.find(AppConfig).txt2txtConfig).toEqual({
       maxInputCharCount: 7000,
       exampleSentenceCount: 1,
       aiModels: [{ model: aiModelForId('gpt-5'), isDefault: true }],
       popularLangs: [Language.jaJP],
     });
-    expect(AppConfig.ocrConfig.maxInputCharCount).toBe(900);
-    expect(AppConfig.ocrConfig.aiModels[0]).toEqual({ model: aiModelForId('x-ai'), isDefault: true });
-    expect(AppConfig.ocrConfig.popularLangs).toEqual([]);
-    expect(AppConfig.liveTranslateConfig.popularLangs).toEqual([Language.esMX, Language.ptBR, Language.enUS]);
-    expect(AppConfig.onboardingConfig.popularLangs).toEqual([Language.deDE]);
+    expect(locator.find(AppConfig).ocrConfig.maxInputCharCount).toBe(900);
+    expect(locator.find(AppConfig).ocrConfig.aiModels[0]).toEqual({
+      model: aiModelForId('x-ai'),
+      isDefault: true,
+    });
+    expect(locator.find(AppConfig).ocrConfig.popularLangs).toEqual([]);
+    expect(locator.find(AppConfig).liveTranslateConfig.popularLangs).toEqual([
+      Language.esMX,
+      Language.ptBR,
+      Language.enUS,
+    ]);
+    expect(locator.find(AppConfig).onboardingConfig.popularLangs).toEqual([Language.deDE]);
   });
 
   it('resets a key a later configuration lacks to its default, not to the earlier value', () => {
     applyConfig({ min_version: '3.0.0', txt2txt_config: goodTxt2Txt });
     applyConfig({ min_version_soft: '2.5.0' });
-    expect(AppConfig.minVersion).toBe('1.0.0');
-    expect(AppConfig.minVersionSoft).toBe('2.5.0');
-    expect(AppConfig.txt2txtConfig.maxInputCharCount).toBe(5000);
+    expect(locator.find(AppConfig).minVersion).toBe('1.0.0');
+    expect(locator.find(AppConfig).minVersionSoft).toBe('2.5.0');
+    expect(locator.find(AppConfig).txt2txtConfig.maxInputCharCount).toBe(5000);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -116,8 +128,8 @@ describe('applyConfig', () => {
     ['the text "TRUE" has no effect', 'TRUE', false],
   ])('use_default_config: %s', (_name, flag, defaultsOnly) => {
     applyConfig({ use_default_config: flag, min_version: '9.9.9', in_maintenance: true });
-    expect(AppConfig.minVersion).toBe(defaultsOnly ? '1.0.0' : '9.9.9');
-    expect(AppConfig.inMaintenance).toBe(!defaultsOnly);
+    expect(locator.find(AppConfig).minVersion).toBe(defaultsOnly ? '1.0.0' : '9.9.9');
+    expect(locator.find(AppConfig).inMaintenance).toBe(!defaultsOnly);
   });
 
   it.each<[unknown, boolean]>([
@@ -131,12 +143,12 @@ describe('applyConfig', () => {
     [{}, false],
   ])('reads in_maintenance %j as %s', (value, expected) => {
     applyConfig({ in_maintenance: value });
-    expect(AppConfig.inMaintenance).toBe(expected);
+    expect(locator.find(AppConfig).inMaintenance).toBe(expected);
   });
 
   it.each<unknown>([2, true, ['1.0'], {}])('keeps the default min_version for %j', (value) => {
     applyConfig({ min_version: value });
-    expect(AppConfig.minVersion).toBe('1.0.0');
+    expect(locator.find(AppConfig).minVersion).toBe('1.0.0');
   });
 
   it.each<[string, unknown]>([
@@ -168,21 +180,21 @@ describe('applyConfig', () => {
     ['a section given as a number', 5000],
   ])('keeps the whole default text section for %s', (_name, section) => {
     applyConfig({ txt2txt_config: section, min_version: '2.0.0' });
-    expect(AppConfig.txt2txtConfig).toEqual(
-      AppConfig.ocrConfig.maxInputCharCount === 5000 ? defaultTxt2Txt() : null,
+    expect(locator.find(AppConfig).txt2txtConfig).toEqual(
+      locator.find(AppConfig).ocrConfig.maxInputCharCount === 5000 ? defaultTxt2Txt() : null,
     );
-    expect(AppConfig.minVersion).toBe('2.0.0');
+    expect(locator.find(AppConfig).minVersion).toBe('2.0.0');
   });
 
   it('reads max_input_char_count given as a text integer', () => {
     applyConfig({ txt2txt_config: { ...goodTxt2Txt, max_input_char_count: '7000' } });
-    expect(AppConfig.txt2txtConfig.maxInputCharCount).toBe(7000);
+    expect(locator.find(AppConfig).txt2txtConfig.maxInputCharCount).toBe(7000);
   });
 
   it('lets each section fall back on its own', () => {
     applyConfig({ txt2txt_config: goodTxt2Txt, ocr_config: { ...goodTxt2Txt, ai_models: [] } });
-    expect(AppConfig.txt2txtConfig.maxInputCharCount).toBe(7000);
-    expect(AppConfig.ocrConfig).toEqual(defaultOcr());
+    expect(locator.find(AppConfig).txt2txtConfig.maxInputCharCount).toBe(7000);
+    expect(locator.find(AppConfig).ocrConfig).toEqual(defaultOcr());
   });
 
   it.each<[string, unknown]>([
@@ -191,17 +203,17 @@ describe('applyConfig', () => {
     ['a numeric version', { version: 2, popular_langs: ['de-DE'] }],
   ])('keeps the default onboarding section for %s', (_name, section) => {
     applyConfig({ onboarding_config: section });
-    expect(AppConfig.onboardingConfig.popularLangs).toEqual(fiveLangs);
+    expect(locator.find(AppConfig).onboardingConfig.popularLangs).toEqual(fiveLangs);
   });
 
   it('keeps the defaults for a map that is not a map', () => {
     applyConfig(null as unknown as Record<string, unknown>);
-    expect(AppConfig.txt2txtConfig).toEqual(defaultTxt2Txt());
+    expect(locator.find(AppConfig).txt2txtConfig).toEqual(defaultTxt2Txt());
   });
 
   it('hands out lists that cannot be modified', () => {
     applyConfig({ txt2txt_config: goodTxt2Txt });
-    const { aiModels, popularLangs } = AppConfig.txt2txtConfig;
+    const { aiModels, popularLangs } = locator.find(AppConfig).txt2txtConfig;
     expect(Object.isFrozen(aiModels) && Object.isFrozen(aiModels[0]) && Object.isFrozen(popularLangs)).toBe(
       true,
     );
@@ -209,7 +221,7 @@ describe('applyConfig', () => {
 
   it('is seen by an observer that read a value', () => {
     const seen: number[] = [];
-    const dispose = autorun(() => seen.push(AppConfig.txt2txtConfig.maxInputCharCount));
+    const dispose = autorun(() => seen.push(locator.find(AppConfig).txt2txtConfig.maxInputCharCount));
     applyConfig({ txt2txt_config: goodTxt2Txt });
     dispose();
     expect(seen).toEqual([5000, 7000]);

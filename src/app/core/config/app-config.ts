@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { locator } from '../../../lib/locator';
 import type { Language } from '../languages';
 import type { AiModelOptions } from './ai-model';
 import {
@@ -122,8 +123,11 @@ function builtInValues(): AppConfigValues {
   return builtIn;
 }
 
-/** The process-wide configuration. Observable, so views that read a value follow a later change. */
-class AppConfigStore implements AppConfigValues {
+/**
+ * The app's configuration values, each starting at its built-in default; read them at the moment of
+ * use, since a later configuration replaces them. Observable, so views follow a change.
+ */
+export class AppConfig implements AppConfigValues {
   minVersion: string;
   minVersionSoft: string;
   inMaintenance: boolean;
@@ -164,38 +168,6 @@ class AppConfigStore implements AppConfigValues {
   }
 }
 
-let store: AppConfigStore | undefined;
-
-function configStore(): AppConfigStore {
-  store ??= new AppConfigStore();
-  return store;
-}
-
-/** The app's configuration values; each starts at its built-in default. */
-export const AppConfig: AppConfigValues = {
-  get minVersion() {
-    return configStore().minVersion;
-  },
-  get minVersionSoft() {
-    return configStore().minVersionSoft;
-  },
-  get inMaintenance() {
-    return configStore().inMaintenance;
-  },
-  get txt2txtConfig() {
-    return configStore().txt2txtConfig;
-  },
-  get ocrConfig() {
-    return configStore().ocrConfig;
-  },
-  get liveTranslateConfig() {
-    return configStore().liveTranslateConfig;
-  },
-  get onboardingConfig() {
-    return configStore().onboardingConfig;
-  },
-};
-
 /**
  * Applies one remote configuration map. Every value is read afresh from this map, so a key the map
  * lacks returns to its built-in default rather than keeping an earlier remote value. The text
@@ -204,5 +176,5 @@ export const AppConfig: AppConfigValues = {
 export function applyConfig(config: Readonly<Record<string, unknown>>): void {
   let map: ConfigMap = isConfigMap(config) ? config : {};
   if (map[QuelmoConfigKeys.useDefaultConfig.key] === 'true') map = builtInConfigDefaults();
-  configStore().replace(readValues(map, builtInValues()));
+  locator.find(AppConfig).replace(readValues(map, builtInValues()));
 }

@@ -109,7 +109,7 @@ describe('ensureConnected', () => {
     const first = service.ensureConnected('txt2txt_translate');
     const second = service.ensureConnected('ocr_translate');
     await jest.advanceTimersByTimeAsync(0);
-    expect(PopupService.shared().popups.map((p) => p.type)).toEqual(['noConnection']);
+    expect(locator.find(PopupService).popups.map((p) => p.type)).toEqual(['noConnection']);
     expect(analytics.events.map((e) => e.page)).toEqual(['txt2txt_translate']);
 
     platform.current = ['wifi'];

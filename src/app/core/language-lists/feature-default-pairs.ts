@@ -1,3 +1,4 @@
+import { locator } from '../../../lib/locator';
 import { AppStore } from '../app-store';
 import type { Language } from '../languages';
 import { TranslationFeature } from '../app-store/translation-feature';
@@ -5,18 +6,18 @@ import { defaultLanguagePair, type LanguagePair } from './language-pair';
 import { LanguageLists } from './language-lists';
 
 function defaultPairOf(feature: TranslationFeature, offered: readonly Language[]): LanguagePair {
-  const store = AppStore.instance;
+  const store = locator.find(AppStore);
   return defaultLanguagePair(store.recentSourceCodes(feature), offered, store.recentTargetCodes(feature));
 }
 
 /** The text translation's opening pair, among the languages it offers now. */
 export function defaultTxt2TxtPair(): LanguagePair {
-  return defaultPairOf(TranslationFeature.txt2txt, LanguageLists.instance.txt2txtLanguages);
+  return defaultPairOf(TranslationFeature.txt2txt, locator.find(LanguageLists).txt2txtLanguages);
 }
 
 /** The photo translation's opening pair, among the languages it offers now. */
 export function defaultOcrPair(): LanguagePair {
-  return defaultPairOf(TranslationFeature.ocr, LanguageLists.instance.ocrLanguages);
+  return defaultPairOf(TranslationFeature.ocr, locator.find(LanguageLists).ocrLanguages);
 }
 
 /** The live translation's opening pair; the live list belongs to the live session, so it is passed in. */

@@ -91,14 +91,14 @@ describe('language-list wrappers', () => {
 describe('LanguageLists', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    LanguageLists.resetForTests();
+    locator.put(LanguageLists, new LanguageLists());
   });
   afterEach(() => jest.useRealTimers());
 
   const settle = () => jest.advanceTimersByTimeAsync(0);
 
   it('offers the whole catalogue until the backend answers', () => {
-    const lists = LanguageLists.instance;
+    const lists = locator.find(LanguageLists);
     expect(lists.txt2txtLanguages).toHaveLength(139);
     expect(lists.ocrLanguages).toEqual(Language.values);
   });
@@ -110,7 +110,7 @@ describe('LanguageLists', () => {
     });
     const seen: number[] = [];
     const dispose = reaction(
-      () => LanguageLists.instance.txt2txtLanguages,
+      () => locator.find(LanguageLists).txt2txtLanguages,
       (list) => seen.push(list.length),
     );
 
@@ -120,7 +120,7 @@ describe('LanguageLists', () => {
 
     expect(requested).toEqual(['GET /v1/t2t/languages', 'GET /v1/ocr/languages']);
     expect(seen).toEqual([3]);
-    expect(LanguageLists.instance.ocrLanguages).toEqual([Language.jaJP]);
+    expect(locator.find(LanguageLists).ocrLanguages).toEqual([Language.jaJP]);
   });
 
   it.each([
@@ -131,14 +131,14 @@ describe('LanguageLists', () => {
     registerClient({ '/v1/t2t/languages': answer, '/v1/ocr/languages': answer });
     loadLanguageLists();
     await settle();
-    expect(LanguageLists.instance.txt2txtLanguages).toBe(Language.values);
-    expect(LanguageLists.instance.ocrLanguages).toBe(Language.values);
+    expect(locator.find(LanguageLists).txt2txtLanguages).toBe(Language.values);
+    expect(locator.find(LanguageLists).ocrLanguages).toBe(Language.values);
   });
 
   it('offers nothing when the backend offers nothing', async () => {
     registerClient({ '/v1/ocr/languages': reply(200, '{"languages":[]}') });
-    await LanguageLists.instance.loadOcrLanguages();
-    expect(LanguageLists.instance.ocrLanguages).toEqual([]);
-    expect(LanguageLists.instance.txt2txtLanguages).toHaveLength(139);
+    await locator.find(LanguageLists).loadOcrLanguages();
+    expect(locator.find(LanguageLists).ocrLanguages).toEqual([]);
+    expect(locator.find(LanguageLists).txt2txtLanguages).toHaveLength(139);
   });
 });

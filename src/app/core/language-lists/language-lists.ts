@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { debugLog } from '../../../lib/debug-log';
+import { locator } from '../../../lib/locator';
 import { Language } from '../languages';
 import { fetchOcrLanguages, fetchTxt2TxtLanguages } from './language-list-endpoints';
 
@@ -10,17 +11,6 @@ import { fetchOcrLanguages, fetchTxt2TxtLanguages } from './language-list-endpoi
  * catalogue offered (there is no retry).
  */
 export class LanguageLists {
-  private static shared?: LanguageLists;
-
-  static get instance(): LanguageLists {
-    return (LanguageLists.shared ??= new LanguageLists());
-  }
-
-  /** Tests start from the full catalogue again. */
-  static resetForTests(): void {
-    LanguageLists.shared = undefined;
-  }
-
   txt2txtLanguages: readonly Language[] = Language.values;
   ocrLanguages: readonly Language[] = Language.values;
 
@@ -55,7 +45,7 @@ export class LanguageLists {
 
 /** Starts both fetches and returns at once; start-up does not wait for them. */
 export function loadLanguageLists(): void {
-  const lists = LanguageLists.instance;
+  const lists = locator.find(LanguageLists);
   void lists.loadTxt2TxtLanguages();
   void lists.loadOcrLanguages();
 }

@@ -129,8 +129,8 @@ describe('resolveLanguagePair', () => {
 
   it('starts live for a Hindi phone with no recents as Hindi into English', async () => {
     locator.put(BoxStore, new FakeBoxStore());
-    AppStore.resetForTests();
-    await AppStore.instance.openAppBox();
+    locator.put(AppStore, new AppStore());
+    await locator.find(AppStore).openAppBox();
     const live = defaultLivePair(all);
     expect(resolveLanguagePair(live.source, live.target, all)).toEqual({ source: hiIN, target: enUS });
   });
@@ -139,16 +139,16 @@ describe('resolveLanguagePair', () => {
 describe('feature default pairs', () => {
   beforeEach(async () => {
     locator.put(BoxStore, new FakeBoxStore());
-    AppStore.resetForTests();
-    LanguageLists.resetForTests();
-    await AppStore.instance.openAppBox();
+    locator.put(AppStore, new AppStore());
+    locator.put(LanguageLists, new LanguageLists());
+    await locator.find(AppStore).openAppBox();
   });
 
   it('reads each feature its own recents against its own offered list', async () => {
     await rememberLanguagePair(TranslationFeature.txt2txt, 'de-DE', 'fr-FR');
     await rememberLanguagePair(TranslationFeature.ocr, 'ja-JP', 'it-IT');
     await rememberLanguagePair(TranslationFeature.live, 'hi-IN', 'pt-BR');
-    LanguageLists.instance.ocrLanguages = [itIT];
+    locator.find(LanguageLists).ocrLanguages = [itIT];
 
     expect(defaultTxt2TxtPair()).toEqual({ source: deDE, target: frFR });
     expect(defaultOcrPair()).toEqual({ source: undefined, target: itIT });

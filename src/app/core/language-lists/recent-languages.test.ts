@@ -8,9 +8,9 @@ import { appendRecentCode, rememberLanguagePair, rememberLivePair } from './rece
 
 async function openStore(boxes = new FakeBoxStore()): Promise<{ store: AppStore; boxes: FakeBoxStore }> {
   locator.put(BoxStore, boxes);
-  AppStore.resetForTests();
-  await AppStore.instance.openAppBox();
-  return { store: AppStore.instance, boxes };
+  locator.put(AppStore, new AppStore());
+  await locator.find(AppStore).openAppBox();
+  return { store: locator.find(AppStore), boxes };
 }
 
 const code = (n: number) => `c${n}`;

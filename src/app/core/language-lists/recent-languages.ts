@@ -1,3 +1,4 @@
+import { locator } from '../../../lib/locator';
 import { debugLog } from '../../../lib/debug-log';
 import { AppStore } from '../app-store';
 import type { Language } from '../languages';
@@ -27,7 +28,7 @@ export async function rememberLanguagePair(
   targetCode: string | undefined,
 ): Promise<void> {
   try {
-    const store = AppStore.instance;
+    const store = locator.find(AppStore);
     await store.setRecentLanguages(feature, {
       from_langs: [...appendRecentCode(store.recentSourceCodes(feature), sourceCode)],
       to_langs: [...appendRecentCode(store.recentTargetCodes(feature), targetCode)],

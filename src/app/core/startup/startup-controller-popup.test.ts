@@ -12,8 +12,6 @@ class VersionedStartup extends StartupController {
   }
 }
 
-afterEach(() => applyConfig({}));
-
 describe('the start-up popup', () => {
   it('shows maintenance from the configuration on the splash and waits for it for good', async () => {
     const analytics = new FakeAnalyticsPipeline();
@@ -22,7 +20,7 @@ describe('the start-up popup', () => {
     let done = false;
     void new StartupController().showStartupPopup().then(() => (done = true));
     await Promise.resolve();
-    expect(PopupService.shared().popups.map((p) => p.type)).toEqual(['maintenance']);
+    expect(locator.find(PopupService).popups.map((p) => p.type)).toEqual(['maintenance']);
     expect(analytics.events.map((e) => [e.eventName, e.page])).toEqual([['popup_shown', 'splash']]);
     await new Promise((r) => setImmediate(r));
     expect(done).toBe(false);
@@ -33,7 +31,7 @@ describe('the start-up popup', () => {
     const controller = new VersionedStartup();
     const shown = controller.showStartupPopup();
     await Promise.resolve();
-    expect(PopupService.shared().popups.map((p) => p.type)).toEqual(['softUpdate']);
+    expect(locator.find(PopupService).popups.map((p) => p.type)).toEqual(['softUpdate']);
     closePopup();
     await expect(shown).resolves.toBeUndefined();
   });

@@ -11,7 +11,7 @@ import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
 import { AnalyticsPipeline } from '../analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../analytics/fake-analytics-pipeline';
 import { AppStore, appBoxName } from '../app-store';
-import { AppConfig, applyConfig } from '../config';
+import { AppConfig } from '../config';
 import { AppNavigator } from '../navigation/app-navigator';
 import { AppRoute } from '../navigation/route-names';
 import { compareVersions } from './compare-versions';
@@ -53,7 +53,7 @@ function setUp(openMs: number, disk?: Map<string, string>) {
   locator.put(AppNavigator, navigator);
   locator.put(CrashReporting, crash);
   locator.put(FirebaseAuth, new FakeFirebaseAuth());
-  AppStore.resetForTests();
+  locator.put(AppStore, new AppStore());
   const controller = new StartupController(
     () => clock.now,
     async (ms) => {
@@ -99,8 +99,8 @@ describe('StartupController', () => {
     await controller.runStartup();
     expect(crash.reports.map((r) => r.message)).toEqual(['box store unavailable']);
     expect(navigator.stacks).toEqual(['/onboarding-v1']);
-    await AppStore.instance.setOnboardingCompleted();
-    expect(AppStore.instance.onboardingCompleted).toBe(true);
+    await locator.find(AppStore).setOnboardingCompleted();
+    expect(locator.find(AppStore).onboardingCompleted).toBe(true);
   });
 });
 
@@ -118,8 +118,6 @@ function fakeQuelmo(initialize: () => Promise<void>) {
 }
 
 describe('start-up with the backend SDK', () => {
-  afterEach(() => applyConfig({}));
-
   it.each([
     ['starts', () => Promise.resolve()],
     ['fails to start', () => Promise.reject(new Error('gateway down'))],
@@ -140,7 +138,7 @@ describe('start-up with the backend SDK', () => {
     expect(paramsOf(analytics.events.find((e) => e.eventName === 'splash_init_durations'))).toMatchObject({
       init_quelmo_duration: 0,
     });
-    expect(AppConfig.minVersion).toBe('3.1.0');
+    expect(locator.find(AppConfig).minVersion).toBe('3.1.0');
     expect(crash.userId).toBe('sdk-user-42');
     expect(Object.fromEntries(crash.customKeys)).toEqual({
       quelmo_user_id: 'sdk-user-42',

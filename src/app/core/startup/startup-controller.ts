@@ -94,7 +94,7 @@ export class StartupController extends Lifecycle {
   }
 
   async openFirstRoute(): Promise<void> {
-    const route = AppStore.instance.onboardingCompleted ? AppRoutes.home : AppRoutes.onboardingV1;
+    const route = locator.find(AppStore).onboardingCompleted ? AppRoutes.home : AppRoutes.onboardingV1;
     locator.find(AppNavigator).replaceAll(route);
   }
 
@@ -105,9 +105,9 @@ export class StartupController extends Lifecycle {
   protected popupInputs(): StartupPopupInputs {
     return {
       appVersion: quelmoAppVersion(),
-      minVersion: AppConfig.minVersion,
-      minVersionSoft: AppConfig.minVersionSoft,
-      inMaintenance: AppConfig.inMaintenance,
+      minVersion: locator.find(AppConfig).minVersion,
+      minVersionSoft: locator.find(AppConfig).minVersionSoft,
+      inMaintenance: locator.find(AppConfig).inMaintenance,
     };
   }
 
@@ -163,10 +163,10 @@ export class StartupController extends Lifecycle {
   /** A box store that cannot open must not hold the splash: the run goes on without persistence. */
   private async openAppBox(): Promise<void> {
     try {
-      await AppStore.instance.openAppBox();
+      await locator.find(AppStore).openAppBox();
     } catch (error) {
       this.report(error);
-      await AppStore.instance.openInMemory();
+      await locator.find(AppStore).openInMemory();
     }
   }
 

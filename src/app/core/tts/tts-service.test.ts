@@ -65,8 +65,8 @@ function eventsNamed(pipeline: FakeAnalyticsPipeline, name: string) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  AppStore.resetForTests();
-  await AppStore.instance.openInMemory();
+  locator.put(AppStore, new AppStore());
+  await locator.find(AppStore).openInMemory();
 });
 
 afterEach(() => {
@@ -438,7 +438,7 @@ describe('the loading and playing slots', () => {
     files.files.set(`/tmp/tts/${tid}/output_text.mp3`, new Uint8Array(5));
     await tts.speak(text, 'es-ES', outputId, TtsSource.target, 'Hola');
     await flush();
-    expect(SnackbarService.shared().current).toMatchObject({
+    expect(locator.find(SnackbarService).current).toMatchObject({
       message: tr(new TrKey('snackbars.volumeTooLow')),
       type: AppSnackbarType.info,
     });
@@ -457,7 +457,7 @@ describe('languages and lifecycle', () => {
       os_version: '15',
       languages: 'de-DE, en-US, es-ES',
     });
-    expect(AppStore.instance.ttsLanguagesSent).toBe(true);
+    expect(locator.find(AppStore).ttsLanguagesSent).toBe(true);
 
     await locator.reset();
     const next = await setUp({ deviceLocales: ['en_US'] });

@@ -416,7 +416,7 @@ export class TtsService extends Lifecycle {
 
   private async reportDeviceLanguagesOnce(locales: readonly string[]): Promise<void> {
     try {
-      const store = AppStore.instance;
+      const store = locator.find(AppStore);
       if (store.ttsLanguagesSent) return;
       logAvailableLanguages(TrackingEvent.ttsAvailableLanguages, locales, this.deviceFacts());
       await store.setTtsLanguagesSent();

@@ -8,7 +8,7 @@ import { Language } from '../../core/languages';
 import { tr, TrKey } from '../../core/localisation';
 import { AppSemanticKeys as K } from '../app-semantic-keys';
 import { BottomSheetHost } from '../bottom-sheet-host';
-import { BottomSheetTypes, showAppBottomSheet, unregisterBottomSheet } from '../bottom-sheet-service';
+import { BottomSheetTypes, showAppBottomSheet } from '../bottom-sheet-service';
 import { LanguageSelection, LanguageSelectorArgs } from './language-selector-logic';
 import { LanguageSelectorSheet } from './language-selector-sheet';
 import { searchDebounceMs } from './language-selector-state';
@@ -177,7 +177,6 @@ describe('LanguageSelectorSheet picks', () => {
 
 describe('the registered sheet', () => {
   beforeEach(() => registerLanguageSelectorSheet());
-  afterEach(() => unregisterBottomSheet(BottomSheetTypes.inOutLanguageSelector));
 
   async function open(a: unknown) {
     const view = render(<BottomSheetHost />);

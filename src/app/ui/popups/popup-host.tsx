@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '../app-colors';
 import { PopupDialog } from './popup-dialog';
 import { OpenPopup, PopupService } from './popup-service';
+import { useFind } from '../../../lib/use-find';
 
 export const popupTransitionMs = 200;
 const barrierColour = withAlpha('#212121', 0.25);
@@ -15,7 +16,7 @@ const barrierColour = withAlpha('#212121', 0.25);
  * nor the back action closes a popup: only its buttons do.
  */
 export const PopupHost = observer(function PopupHost() {
-  const [service] = useState(() => PopupService.shared());
+  const service = useFind(PopupService);
   const open = service.popups.length > 0;
 
   useEffect(() => {

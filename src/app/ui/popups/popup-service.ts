@@ -22,13 +22,6 @@ export class PopupService extends Lifecycle {
     makeObservable(this, { popups: observableRef, open: action, close: action });
   }
 
-  /** The instance the host shows; created on first use so callers need no set-up. */
-  static shared(): PopupService {
-    return (
-      locator.tryFind(PopupService) ?? locator.put(PopupService, new PopupService(), { permanent: true })
-    );
-  }
-
   get topmost(): OpenPopup | undefined {
     return this.popups.at(-1);
   }
@@ -66,5 +59,5 @@ export class PopupService extends Lifecycle {
 
 /** Closes the topmost popup, completing its `showPopup` with `result`. */
 export function closePopup(result: PopupResult = undefined): void {
-  PopupService.shared().closeTopmost(result);
+  locator.find(PopupService).closeTopmost(result);
 }

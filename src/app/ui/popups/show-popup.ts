@@ -2,6 +2,7 @@ import { logPopupShown } from '../../core/analytics/log-popup-shown';
 import { DeletePopupTarget, PopupResult, PopupType } from './popup-catalogue';
 import { platformPopupActions, popupContentFor } from './popup-content';
 import { PopupService } from './popup-service';
+import { locator } from '../../../lib/locator';
 
 /**
  * Shows one popup of the catalogue over the current screen and completes with its result when
@@ -15,9 +16,9 @@ export async function showPopup(
 ): Promise<PopupResult> {
   if (type === PopupType.delete && target === undefined) return undefined;
   logPopupShown(source, { name: type });
-  return PopupService.shared().open(type, (close) =>
-    popupContentFor(type, target, platformPopupActions(close)),
-  );
+  return locator
+    .find(PopupService)
+    .open(type, (close) => popupContentFor(type, target, platformPopupActions(close)));
 }
 
 let outageShown = false;

@@ -44,8 +44,8 @@ async function flush(): Promise<void> {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  AppStore.resetForTests();
-  await AppStore.instance.openInMemory();
+  locator.put(AppStore, new AppStore());
+  await locator.find(AppStore).openInMemory();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -123,7 +123,7 @@ describe('DictationService start', () => {
     const { service, permissions, recognizer } = setUp({ micStatus: PermissionStatus.permanentlyDenied });
     const start = service.startDictation(Language.enUS);
     await flush();
-    expect(PopupService.shared().topmost?.type).toBe(PopupType.allowMicrophone);
+    expect(locator.find(PopupService).topmost?.type).toBe(PopupType.allowMicrophone);
     closePopup(true);
     await expect(start).resolves.toBe(DictationStartResult.permissionDenied);
     expect(permissions.settingsOpened).toBe(1);
@@ -139,7 +139,7 @@ describe('DictationService start', () => {
     );
     const { service } = setUp({ micStatus: PermissionStatus.denied, permissions });
     await expect(service.startDictation(Language.enUS)).resolves.toBe(DictationStartResult.permissionDenied);
-    expect(PopupService.shared().topmost).toBeUndefined();
+    expect(locator.find(PopupService).topmost).toBeUndefined();
     expect(permissions.settingsOpened).toBe(0);
   });
 

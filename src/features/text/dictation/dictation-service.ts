@@ -220,7 +220,7 @@ export class DictationService extends Lifecycle {
 
   private async reportLocalesOnce(localeIds: readonly string[]): Promise<void> {
     try {
-      const store = AppStore.instance;
+      const store = locator.find(AppStore);
       if (store.dictationLanguagesSent) return;
       logAvailableLanguages(TrackingEvent.dictationAvailableLanguages, localeIds, this.deviceFacts());
       await store.setDictationLanguagesSent();

@@ -6,7 +6,6 @@ import { AiModel, AiModelProvider, aiModelOptions } from '../../../app/core/conf
 import { tr, TrKey } from '../../../app/core/localisation';
 import { AppSemanticKeys, BottomSheetTypes, showAppBottomSheet } from '../../../app/ui';
 import { BottomSheetHost } from '../../../app/ui/bottom-sheet-host';
-import { unregisterBottomSheet } from '../../../app/ui/bottom-sheet-service';
 import type { AiModelSheetArgs } from '../text-sheets';
 import { TranslationTone } from '../translation-tone';
 import { isAiModelSheetArgs, registerTextSheets } from './register-text-sheets';
@@ -97,10 +96,6 @@ describe('registerTextSheets', () => {
   beforeEach(() => {
     registerTextSheets();
     render(<BottomSheetHost />);
-  });
-  afterEach(() => {
-    unregisterBottomSheet(BottomSheetTypes.selectTone);
-    unregisterBottomSheet(BottomSheetTypes.selectAiModel);
   });
 
   // Wrapped, so that awaiting the opening does not wait for the answer.

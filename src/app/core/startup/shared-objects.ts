@@ -1,0 +1,24 @@
+import { locator } from '../../../lib/locator';
+import { PopoverService } from '../../ui/popover-service';
+import { PopupService } from '../../ui/popups/popup-service';
+import { BottomSheetService } from '../../ui/bottom-sheet-service';
+import { SnackbarService } from '../../ui/snackbar-service';
+import { AppStore } from '../app-store/app-store';
+import { AppConfig } from '../config/app-config';
+import { LanguageLists } from '../language-lists/language-lists';
+
+/**
+ * The process-wide objects that need nothing started: the app store (opened on the splash), the
+ * configuration at its defaults, the full language lists and the overlays' services. The entry
+ * registers them first; every test starts from a fresh set of them too.
+ */
+export function registerSharedObjects(): void {
+  const permanent = { permanent: true };
+  locator.put(AppStore, new AppStore(), permanent);
+  locator.put(AppConfig, new AppConfig(), permanent);
+  locator.put(LanguageLists, new LanguageLists(), permanent);
+  locator.put(SnackbarService, new SnackbarService(), permanent);
+  locator.put(PopupService, new PopupService(), permanent);
+  locator.put(PopoverService, new PopoverService(), permanent);
+  locator.put(BottomSheetService, new BottomSheetService(), permanent);
+}
