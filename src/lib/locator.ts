@@ -117,9 +117,12 @@ export class Locator {
     return true;
   }
 
-  /** Removes everything, permanent registrations too, closing each created instance. */
+  /**
+   * Removes everything, permanent registrations too, closing each created instance newest first,
+   * so a service closes before what it was built on.
+   */
   async reset(): Promise<void> {
-    const all = [...this.entries.values()];
+    const all = [...this.entries.values()].reverse();
     this.entries.clear();
     for (const entry of all) await closeInstance(entry.instance);
   }

@@ -1,21 +1,6 @@
 import { debugLog } from '../../lib/debug-log';
-import { locator } from '../../lib/locator';
-import { FirebaseApp } from '../../platform/firebase-app';
-import { loadAppFonts } from '../ui/app-fonts';
-import { registerLanguageSelectorSheet } from '../ui/language-selector';
-import { registerTextSheets } from '../../features/text/sheets';
-import { AnalyticsContext } from './analytics';
-import { TranslatorApiClient } from './api';
-import { AppAnalyticsContext } from './analytics/app-analytics-context';
-import { createTranslatorApiClient } from './api/create-translator-api-client';
-import { appApiIdentity, translatorApiSettings } from './api-identity';
-import { buildSettings } from './build-settings/build-settings';
-import { ConnectivityService } from './connectivity/connectivity-service';
-import { handleUncaughtError, installGuardedZone } from './errors/guarded-zone';
-import { initLocalisation } from './localisation';
-import { AppNavigator } from './navigation/app-navigator';
-import { registerQuelmo } from './quelmo/register-quelmo';
-import { registerPlatform } from './composition/register-platform';
+import { handleUncaughtError } from './errors/guarded-zone';
+import { startupServices, type StartupServicesOptions } from './startup/startup-services';
 
 type BootListener = () => void;
 
@@ -33,35 +18,17 @@ export function onBooted(listener: BootListener): () => void {
 }
 
 /**
- * The process entry. It returns at once; the steps run inside the guarded zone, and the root view
- * appears once they are done. A failing step ends the boot there and goes to the zone's handler.
+ * The process entry. It registers the entry's services at once and returns; the boot runs inside
+ * the guarded zone, and the root view appears once it is done. A failing step ends the boot there
+ * and goes to the zone's handler.
  */
-export function main(): void {
-  registerPlatform();
-  registerQuelmo();
-  locator.put(AppNavigator, new AppNavigator(), { permanent: true });
-  locator.put(AnalyticsContext, new AppAnalyticsContext(), { permanent: true });
-  locator.put(TranslatorApiClient, createTranslatorApiClient(translatorApiSettings(), appApiIdentity), {
-    permanent: true,
-  });
-  installGuardedZone();
-  registerLanguageSelectorSheet();
-  registerTextSheets();
+export function main(options: StartupServicesOptions): void {
+  startupServices.atEntry(options);
   boot().catch(handleUncaughtError);
 }
 
 async function boot(): Promise<void> {
-  await initLocalisation();
-  await loadAppFonts();
-  const settings = buildSettings();
-  await locator.find(FirebaseApp).initialize({
-    apiKey: settings.firebaseApiKey,
-    appId: settings.firebaseAppId,
-    messagingSenderId: settings.firebaseMessagingSenderId,
-    projectId: settings.firebaseProjectId,
-    storageBucket: settings.firebaseStorageBucket,
-  });
-  await locator.putAsync(ConnectivityService, () => ConnectivityService.create(), { permanent: true });
+  await startupServices.boot();
   debugLog('main: ready to show the app');
   booted = true;
   bootListeners.forEach((listener) => listener());

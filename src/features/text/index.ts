@@ -33,3 +33,4 @@ export { pasteSuggestionMaxAgeMs } from './txt2txt-translate-controller';
 export type { FavoriteCalls } from './txt2txt-translate-controller';
 export { textHomePage } from './text-home-page';
 export { ExpandedTextBinding, expandedTextPage } from './expanded';
+export { textFeatureStartup } from './text-feature-startup';

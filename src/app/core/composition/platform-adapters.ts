@@ -1,106 +1,19 @@
-import { locator } from '../../../lib/locator';
-import { SecureStore } from '../../../platform/secure-store';
-import { Http } from '../../../platform/http';
-import { Udp } from '../../../platform/udp';
-import { Reachability } from '../../../platform/reachability';
-import { Performance } from '../../../platform/performance';
-import { DeviceFacts } from '../../../platform/device-info';
-import { Adjust } from '../../../platform/adjust';
-import { AppLinks } from '../../../platform/app-links';
-import { PushMessaging } from '../../../platform/messaging';
-import { NotificationPermission } from '../../../platform/notification-permission';
-import { FacebookEvents } from '../../../platform/facebook-events';
-import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
-import { ShareSheet } from '../../../platform/share';
-import { SpeechRecognizer } from '../../../platform/speech-recognition';
-import { RandomUuid } from '../random-uuid';
-import { AppLifecycle } from '../../../platform/app-lifecycle';
-import { AudioPlayer } from '../../../platform/audio-player';
-import { BoxStore } from '../../../platform/box-store';
-import { Clipboard } from '../../../platform/clipboard';
-import { Connectivity } from '../../../platform/connectivity';
-import { CrashReporting } from '../../../platform/crash-reporting';
-import { DeviceSpeech } from '../../../platform/device-speech';
-import { FirebaseAnalytics } from '../../../platform/firebase-analytics';
-import { FirebaseApp } from '../../../platform/firebase-app';
-import { FirebaseAuth } from '../../../platform/firebase-auth';
-import { GlobalErrors } from '../../../platform/global-errors';
-import { DeviceLocale } from '../../../platform/locale';
-import { MediaVolume } from '../../../platform/media-volume';
-import { Permissions } from '../../../platform/permissions';
-import { TempFiles } from '../../../platform/temp-files';
-import { UrlLauncher } from '../../../platform/url-launcher';
-import { ScreenOrientation } from '../../../platform/orientation';
+import { locator, Token } from '../../../lib/locator';
 
-/** One adapter per port; the phone and the web preview each fill this in. */
-export interface PlatformAdapters {
-  globalErrors: GlobalErrors;
-  crashReporting: CrashReporting;
-  boxStore: BoxStore;
-  deviceLocale: DeviceLocale;
-  appLifecycle: AppLifecycle;
-  screenOrientation: ScreenOrientation;
-  firebaseApp: FirebaseApp;
-  clipboard: Clipboard;
-  firebaseAuth: FirebaseAuth;
-  firebaseAnalytics: FirebaseAnalytics;
-  permissions: Permissions;
-  audioPlayer: AudioPlayer;
-  deviceSpeech: DeviceSpeech;
-  mediaVolume: MediaVolume;
-  tempFiles: TempFiles;
-  connectivity: Connectivity;
-  urlLauncher: UrlLauncher;
-  secureStore: SecureStore;
-  http: Http;
-  udp: Udp;
-  reachability: Reachability;
-  performance: Performance;
-  deviceFacts: DeviceFacts;
-  adjust: Adjust;
-  appLinks: AppLinks;
-  messaging: PushMessaging;
-  notificationPermission: NotificationPermission;
-  facebookEvents: FacebookEvents;
-  clipboardTimestamp: ClipboardTimestamp;
-  shareSheet: ShareSheet;
-  randomUuid: RandomUuid;
-  speechRecognizer: SpeechRecognizer;
+/** One port of the platform and how this build makes its adapter. */
+export interface PlatformAdapter<T> {
+  readonly port: Token<T>;
+  readonly create: () => T;
 }
 
-/** Registers every adapter for the life of the process. */
-export function registerAdapters(adapters: PlatformAdapters): void {
-  const permanent = { permanent: true };
-  locator.put(GlobalErrors, adapters.globalErrors, permanent);
-  locator.put(CrashReporting, adapters.crashReporting, permanent);
-  locator.put(BoxStore, adapters.boxStore, permanent);
-  locator.put(DeviceLocale, adapters.deviceLocale, permanent);
-  locator.put(AppLifecycle, adapters.appLifecycle, permanent);
-  locator.put(ScreenOrientation, adapters.screenOrientation, permanent);
-  locator.put(FirebaseApp, adapters.firebaseApp, permanent);
-  locator.put(Clipboard, adapters.clipboard, permanent);
-  locator.put(FirebaseAuth, adapters.firebaseAuth, permanent);
-  locator.put(FirebaseAnalytics, adapters.firebaseAnalytics, permanent);
-  locator.put(Permissions, adapters.permissions, permanent);
-  locator.put(AudioPlayer, adapters.audioPlayer, permanent);
-  locator.put(DeviceSpeech, adapters.deviceSpeech, permanent);
-  locator.put(MediaVolume, adapters.mediaVolume, permanent);
-  locator.put(TempFiles, adapters.tempFiles, permanent);
-  locator.put(Connectivity, adapters.connectivity, permanent);
-  locator.put(UrlLauncher, adapters.urlLauncher, permanent);
-  locator.put(SecureStore, adapters.secureStore, permanent);
-  locator.put(Http, adapters.http, permanent);
-  locator.put(Udp, adapters.udp, permanent);
-  locator.put(Reachability, adapters.reachability, permanent);
-  locator.put(Performance, adapters.performance, permanent);
-  locator.put(DeviceFacts, adapters.deviceFacts, permanent);
-  locator.put(Adjust, adapters.adjust, permanent);
-  locator.put(AppLinks, adapters.appLinks, permanent);
-  locator.put(PushMessaging, adapters.messaging, permanent);
-  locator.put(NotificationPermission, adapters.notificationPermission, permanent);
-  locator.put(FacebookEvents, adapters.facebookEvents, permanent);
-  locator.put(ClipboardTimestamp, adapters.clipboardTimestamp, permanent);
-  locator.put(ShareSheet, adapters.shareSheet, permanent);
-  locator.put(RandomUuid, adapters.randomUuid, permanent);
-  locator.put(SpeechRecognizer, adapters.speechRecognizer, permanent);
+/** Every port with its adapter; the phone, the web preview and the tests' fakes each have one. */
+export type PlatformAdapterTable = readonly PlatformAdapter<unknown>[];
+
+export function adapter<T>(port: Token<T>, create: () => T): PlatformAdapter<T> {
+  return { port, create };
+}
+
+/** Registers every adapter of the table for the life of the process, in the table's order. */
+export function registerAdapters(table: PlatformAdapterTable): void {
+  for (const { port, create } of table) locator.put(port, create(), { permanent: true });
 }

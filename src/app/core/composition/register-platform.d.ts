@@ -1,2 +1,4 @@
-/** Registers this platform's adapters of every port in the locator, once, in `main`. */
-export declare function registerPlatform(): void;
+import type { PlatformAdapterTable } from './platform-adapters';
+
+/** This build's adapters: register-platform.native.ts on the phone, register-platform.web.ts in the preview. */
+export declare const platformAdapters: PlatformAdapterTable;

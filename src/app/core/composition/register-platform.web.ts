@@ -1,76 +1,106 @@
-import { WebSpeechRecognizer } from '../../../platform/speech-recognition/web';
-import { WebSecureStore } from '../../../platform/secure-store/web';
-import { WebHttp } from '../../../platform/http/web';
-import { WebUdp } from '../../../platform/udp/web';
-import { WebReachability } from '../../../platform/reachability/web';
-import { WebPerformance } from '../../../platform/performance/web';
-import { WebDeviceFacts } from '../../../platform/device-info/web';
+import Constants from 'expo-constants';
+import { GlobalCryptoUuid } from '../random-uuid';
 import { WebAdjust } from '../../../platform/adjust/web';
+import { WebAppLifecycle } from '../../../platform/app-lifecycle/web';
 import { WebAppLinks } from '../../../platform/app-links/web';
+import { WebAudioPlayer } from '../../../platform/audio-player/web';
+import { WebBoxStore } from '../../../platform/box-store/web';
+import { WebClipboard } from '../../../platform/clipboard/web';
+import { WebClipboardTimestamp } from '../../../platform/clipboard-timestamp/web';
+import { WebConnectivity } from '../../../platform/connectivity/web';
+import { WebCrashReporting } from '../../../platform/crash-reporting/web';
+import { WebDeviceFacts } from '../../../platform/device-info/web';
+import { WebDeviceLocale } from '../../../platform/locale/web';
+import { WebDeviceSpeech } from '../../../platform/device-speech/web';
+import { WebFacebookEvents } from '../../../platform/facebook-events/web';
+import { WebFirebaseAnalytics } from '../../../platform/firebase-analytics/web';
+import { WebFirebaseApp } from '../../../platform/firebase-app/web';
+import { WebFirebaseAuth } from '../../../platform/firebase-auth/web';
+import { WebGlobalErrors } from '../../../platform/global-errors/web';
+import { WebHttp } from '../../../platform/http/web';
+import { WebMediaVolume } from '../../../platform/media-volume/web';
 import { WebMessaging } from '../../../platform/messaging/web';
 import { WebNotificationPermission } from '../../../platform/notification-permission/web';
-import { WebFacebookEvents } from '../../../platform/facebook-events/web';
-import { WebClipboardTimestamp } from '../../../platform/clipboard-timestamp/web';
-import { GlobalCryptoUuid } from '../random-uuid';
-import Constants from 'expo-constants';
-import { WebConnectivity } from '../../../platform/connectivity/web';
-import { WebUrlLauncher } from '../../../platform/url-launcher/web';
-import { WebAudioPlayer } from '../../../platform/audio-player/web';
-import { WebDeviceSpeech } from '../../../platform/device-speech/web';
-import { WebMediaVolume } from '../../../platform/media-volume/web';
-import { WebTempFiles } from '../../../platform/temp-files/web';
+import { WebPerformance } from '../../../platform/performance/web';
 import { WebPermissions } from '../../../platform/permissions/web';
-import { WebFirebaseAnalytics } from '../../../platform/firebase-analytics/web';
-import { WebFirebaseAuth } from '../../../platform/firebase-auth/web';
-import { WebClipboard } from '../../../platform/clipboard/web';
-import { WebAppLifecycle } from '../../../platform/app-lifecycle/web';
-import { WebBoxStore } from '../../../platform/box-store/web';
-import { WebCrashReporting } from '../../../platform/crash-reporting/web';
-import { WebFirebaseApp } from '../../../platform/firebase-app/web';
-import { WebGlobalErrors } from '../../../platform/global-errors/web';
-import { WebDeviceLocale } from '../../../platform/locale/web';
+import { WebReachability } from '../../../platform/reachability/web';
 import { WebScreenOrientation } from '../../../platform/orientation/web';
+import { WebSecureStore } from '../../../platform/secure-store/web';
 import { WebShareSheet } from '../../../platform/share/web';
-import { registerAdapters } from './platform-adapters';
+import { WebSpeechRecognizer } from '../../../platform/speech-recognition/web';
+import { WebTempFiles } from '../../../platform/temp-files/web';
+import { WebUdp } from '../../../platform/udp/web';
+import { WebUrlLauncher } from '../../../platform/url-launcher/web';
+import { Adjust } from '../../../platform/adjust';
+import { AppLifecycle } from '../../../platform/app-lifecycle';
+import { AppLinks } from '../../../platform/app-links';
+import { AudioPlayer } from '../../../platform/audio-player';
+import { BoxStore } from '../../../platform/box-store';
+import { Clipboard } from '../../../platform/clipboard';
+import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
+import { Connectivity } from '../../../platform/connectivity';
+import { CrashReporting } from '../../../platform/crash-reporting';
+import { DeviceFacts } from '../../../platform/device-info';
+import { DeviceLocale } from '../../../platform/locale';
+import { DeviceSpeech } from '../../../platform/device-speech';
+import { FacebookEvents } from '../../../platform/facebook-events';
+import { FirebaseAnalytics } from '../../../platform/firebase-analytics';
+import { FirebaseApp } from '../../../platform/firebase-app';
+import { FirebaseAuth } from '../../../platform/firebase-auth';
+import { GlobalErrors } from '../../../platform/global-errors';
+import { Http } from '../../../platform/http';
+import { MediaVolume } from '../../../platform/media-volume';
+import { NotificationPermission } from '../../../platform/notification-permission';
+import { Performance } from '../../../platform/performance';
+import { Permissions } from '../../../platform/permissions';
+import { PushMessaging } from '../../../platform/messaging';
+import { RandomUuid } from '../random-uuid';
+import { Reachability } from '../../../platform/reachability';
+import { ScreenOrientation } from '../../../platform/orientation';
+import { SecureStore } from '../../../platform/secure-store';
+import { ShareSheet } from '../../../platform/share';
+import { SpeechRecognizer } from '../../../platform/speech-recognition';
+import { TempFiles } from '../../../platform/temp-files';
+import { Udp } from '../../../platform/udp';
+import { UrlLauncher } from '../../../platform/url-launcher';
+import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
-export function registerPlatform(): void {
-  registerAdapters({
-    globalErrors: new WebGlobalErrors(),
-    crashReporting: new WebCrashReporting(),
-    boxStore: new WebBoxStore(),
-    deviceLocale: new WebDeviceLocale(),
-    appLifecycle: new WebAppLifecycle(),
-    screenOrientation: new WebScreenOrientation(),
-    firebaseApp: new WebFirebaseApp(),
-    clipboard: new WebClipboard(),
-    // The preview's sign-in is local; the stand-in only needs some bearer token to accept it.
-    firebaseAuth: new WebFirebaseAuth('web-preview-token'),
-    firebaseAnalytics: new WebFirebaseAnalytics(),
-    permissions: new WebPermissions(),
-    audioPlayer: new WebAudioPlayer(),
-    deviceSpeech: new WebDeviceSpeech(),
-    mediaVolume: new WebMediaVolume(),
-    tempFiles: new WebTempFiles(),
-    connectivity: new WebConnectivity(),
-    urlLauncher: new WebUrlLauncher(),
-
-    secureStore: new WebSecureStore(),
-    http: new WebHttp(),
-    udp: new WebUdp(),
-    reachability: new WebReachability(),
-    performance: new WebPerformance(),
-    deviceFacts: new WebDeviceFacts(webAppFacts()),
-    adjust: new WebAdjust(),
-    appLinks: new WebAppLinks(),
-    messaging: new WebMessaging(),
-    notificationPermission: new WebNotificationPermission(),
-    facebookEvents: new WebFacebookEvents(),
-    clipboardTimestamp: new WebClipboardTimestamp(),
-    shareSheet: new WebShareSheet(),
-    randomUuid: new GlobalCryptoUuid(),
-    speechRecognizer: new WebSpeechRecognizer(),
-  });
-}
+// The web preview's adapter for every port, in the order they are registered.
+export const platformAdapters: PlatformAdapterTable = [
+  adapter(GlobalErrors, () => new WebGlobalErrors()),
+  adapter(CrashReporting, () => new WebCrashReporting()),
+  adapter(BoxStore, () => new WebBoxStore()),
+  adapter(DeviceLocale, () => new WebDeviceLocale()),
+  adapter(AppLifecycle, () => new WebAppLifecycle()),
+  adapter(ScreenOrientation, () => new WebScreenOrientation()),
+  adapter(FirebaseApp, () => new WebFirebaseApp()),
+  adapter(Clipboard, () => new WebClipboard()),
+  // The preview's sign-in is local; the stand-in only needs some bearer token to accept it.
+  adapter(FirebaseAuth, () => new WebFirebaseAuth('web-preview-token')),
+  adapter(FirebaseAnalytics, () => new WebFirebaseAnalytics()),
+  adapter(Permissions, () => new WebPermissions()),
+  adapter(AudioPlayer, () => new WebAudioPlayer()),
+  adapter(DeviceSpeech, () => new WebDeviceSpeech()),
+  adapter(MediaVolume, () => new WebMediaVolume()),
+  adapter(TempFiles, () => new WebTempFiles()),
+  adapter(Connectivity, () => new WebConnectivity()),
+  adapter(UrlLauncher, () => new WebUrlLauncher()),
+  adapter(SecureStore, () => new WebSecureStore()),
+  adapter(Http, () => new WebHttp()),
+  adapter(Udp, () => new WebUdp()),
+  adapter(Reachability, () => new WebReachability()),
+  adapter(Performance, () => new WebPerformance()),
+  adapter(DeviceFacts, () => new WebDeviceFacts(webAppFacts())),
+  adapter(Adjust, () => new WebAdjust()),
+  adapter(AppLinks, () => new WebAppLinks()),
+  adapter(PushMessaging, () => new WebMessaging()),
+  adapter(NotificationPermission, () => new WebNotificationPermission()),
+  adapter(FacebookEvents, () => new WebFacebookEvents()),
+  adapter(ClipboardTimestamp, () => new WebClipboardTimestamp()),
+  adapter(ShareSheet, () => new WebShareSheet()),
+  adapter(RandomUuid, () => new GlobalCryptoUuid()),
+  adapter(SpeechRecognizer, () => new WebSpeechRecognizer()),
+];
 
 /** The preview's package facts are the app's own, from its manifest. */
 function webAppFacts() {

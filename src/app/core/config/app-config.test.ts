@@ -26,7 +26,6 @@ const goodTxt2Txt = {
   popular_langs: ['ja-JP'],
 };
 
-
 describe('built-in defaults', () => {
   it('are what every value reads before the first configuration', () => {
     const fresh = new AppConfig();

@@ -3,13 +3,14 @@ import { HomeBinding } from '../../home/home-binding';
 import { HomeView } from '../../home/home-view';
 import { SplashView } from '../startup/splash-view';
 import { StartupController } from '../startup/startup-controller';
+import { startupServices } from '../startup/startup-services';
 import { AppPage, appPage } from './app-page';
 import { binding } from './binding';
 import { placeholderView } from './placeholder-view';
 import { AppRoutes } from './route-names';
 
 export const SplashBinding = binding('SplashBinding', (r) =>
-  r.lazyPut(StartupController, () => new StartupController()),
+  r.lazyPut(StartupController, () => new StartupController(startupServices.splash)),
 );
 export const SettingsBinding = binding('SettingsBinding', () => undefined);
 export const HistoryBinding = binding('HistoryBinding', () => undefined);

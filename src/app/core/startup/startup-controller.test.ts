@@ -16,6 +16,7 @@ import { AppNavigator } from '../navigation/app-navigator';
 import { AppRoute } from '../navigation/route-names';
 import { compareVersions } from './compare-versions';
 import { StartupController } from './startup-controller';
+import { startupServices } from './startup-services';
 import { startupPopupFor } from './startup-popup';
 import { bottleneckKey, StartupStep } from './startup-step';
 
@@ -55,6 +56,7 @@ function setUp(openMs: number, disk?: Map<string, string>) {
   locator.put(FirebaseAuth, new FakeFirebaseAuth());
   locator.put(AppStore, new AppStore());
   const controller = new StartupController(
+    startupServices.splash,
     () => clock.now,
     async (ms) => {
       waits.push(ms);

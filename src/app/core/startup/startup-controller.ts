@@ -2,23 +2,14 @@ import { debugLog } from '../../../lib/debug-log';
 import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
-import { FacebookEvents } from '../../../platform/facebook-events';
-import { QuelmoV2 } from '../../../sdk/quelmo-v2';
-import { registerDictationService } from '../../../features/text/dictation';
 import { logEvent, numberParam, textParam, TrackingEvent } from '../analytics';
 import { quelmoAppVersion } from '../api-identity';
 import { AppStore } from '../app-store';
-import { buildSettings } from '../build-settings/build-settings';
-import { applyConfig } from '../config';
-import { buildQuelmoOptions } from '../quelmo/build-quelmo-options';
 import { AppConfig } from '../config/app-config';
-import { PopupType } from '../../ui/popups/popup-catalogue';
-import { showPopup } from '../../ui/popups/show-popup';
-import { AuthService } from '../auth';
-import { loadLanguageLists } from '../language-lists';
+import { PopupType, showPopup } from '../../ui/services';
 import { AppNavigator } from '../navigation/app-navigator';
 import { AppRoutes } from '../navigation/route-names';
-import { TtsService } from '../tts/tts-service';
+import type { SplashServices } from './splash-services';
 import { bottleneckKey, Clock, deviceClock, StartupStep } from './startup-step';
 import { StartupPopupInputs, startupPopupFor } from './startup-popup';
 
@@ -30,6 +21,7 @@ export class StartupController extends Lifecycle {
   readonly timedSteps: StartupStep[] = [];
 
   constructor(
+    private readonly services: SplashServices,
     private readonly clock: Clock = deviceClock,
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {
@@ -57,19 +49,10 @@ export class StartupController extends Lifecycle {
 
   async initServices(): Promise<void> {
     const startedAt = this.clock();
-    const quelmo = locator.tryFind(QuelmoV2);
-    await this.runTimed('init_quelmo', () => this.initQuelmo(quelmo));
-    logEvent(TrackingEvent.appOpen);
-    await this.openAppBox();
-    await this.runTimed('init_auth_service', () => this.registerAuthService());
-    locator.put(TtsService, new TtsService({ deviceFacts: () => deviceFactsOf(quelmo) }), {
-      permanent: true,
+    await this.services.start({
+      timed: (name, action) => this.runTimed(name, action),
+      report: (error) => this.report(error),
     });
-    registerDictationService();
-    loadLanguageLists();
-    if (quelmo) applyConfig(quelmo.remoteConfig);
-    this.tagCrashReports(quelmo);
-    this.setUpFacebookEvents(quelmo);
 
     const params: Record<string, string | number> = {};
     for (const step of this.timedSteps) {
@@ -103,43 +86,13 @@ export class StartupController extends Lifecycle {
    * record; until that exists there is none, and the version checks count as passed.
    */
   protected popupInputs(): StartupPopupInputs {
+    const config = locator.find(AppConfig);
     return {
       appVersion: quelmoAppVersion(),
-      minVersion: locator.find(AppConfig).minVersion,
-      minVersionSoft: locator.find(AppConfig).minVersionSoft,
-      inMaintenance: locator.find(AppConfig).inMaintenance,
+      minVersion: config.minVersion,
+      minVersionSoft: config.minVersionSoft,
+      inMaintenance: config.inMaintenance,
     };
-  }
-
-  /** A failed SDK start is ignored: the app runs without it and its events are dropped. */
-  private async initQuelmo(quelmo: QuelmoV2 | undefined): Promise<void> {
-    try {
-      await quelmo?.initialize(buildQuelmoOptions(buildSettings()));
-    } catch (error) {
-      debugLog(`SDK start failed: ${String(error)}`);
-    }
-  }
-
-  /** Three calls together, not awaited: the user id and the two custom keys of every report. */
-  private tagCrashReports(quelmo: QuelmoV2 | undefined): void {
-    const crash = locator.tryFind(CrashReporting);
-    const userId = quelmo?.sdkUserId;
-    if (!crash || !quelmo || userId === undefined) return;
-    void Promise.allSettled([
-      crash.setUserId(userId),
-      crash.setCustomKey('quelmo_user_id', userId),
-      crash.setCustomKey('is_staging', String(quelmo.isStaging)),
-    ]);
-  }
-
-  /** Two calls together, not awaited: advertiser tracking on, and the SDK user id. */
-  private setUpFacebookEvents(quelmo: QuelmoV2 | undefined): void {
-    const facebook = locator.tryFind(FacebookEvents);
-    if (!facebook) return;
-    void Promise.allSettled([
-      facebook.enableAdvertiserTracking(),
-      facebook.setUserId(quelmo?.sdkUserId ?? null),
-    ]);
   }
 
   private async runTimed(name: string, action: () => Promise<void>): Promise<void> {
@@ -148,37 +101,9 @@ export class StartupController extends Lifecycle {
     await step.run();
   }
 
-  /**
-   * Signs in anonymously; a failed sign-in registers the service all the same. Should the
-   * registration itself fail, it is reported and the start-up goes on without sign-in.
-   */
-  private async registerAuthService(): Promise<void> {
-    try {
-      await locator.putAsync(AuthService, AuthService.create, { permanent: true });
-    } catch (error) {
-      this.report(error);
-    }
-  }
-
-  /** A box store that cannot open must not hold the splash: the run goes on without persistence. */
-  private async openAppBox(): Promise<void> {
-    try {
-      await locator.find(AppStore).openAppBox();
-    } catch (error) {
-      this.report(error);
-      await locator.find(AppStore).openInMemory();
-    }
-  }
-
   private report(error: unknown): void {
     debugLog(`start-up step failed: ${String(error)}`);
     const crash = locator.tryFind(CrashReporting);
     void crash?.recordError(error instanceof Error ? error : new Error(String(error)));
   }
-}
-
-/** The device facts analytics carries, from the SDK's device record once it has read it. */
-function deviceFactsOf(quelmo: QuelmoV2 | undefined) {
-  const info = quelmo?.deviceInfo.androidInfo;
-  return { brand: info?.brand ?? '', model: info?.model ?? '', osVersion: info?.osVersion ?? '' };
 }
