@@ -62,7 +62,8 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
-import { GlobalCryptoUuid, RandomUuid } from '../random-uuid';
+import { RandomUuid } from '../../../platform/random';
+import { GlobalCryptoUuid } from '../../../platform/random/web';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [

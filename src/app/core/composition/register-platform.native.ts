@@ -28,7 +28,7 @@ import { ExpoAudioPlayer } from '../../../platform/audio-player/device';
 import { ExpoDeviceFacts } from '../../../platform/device-info/device';
 import { ExpoDeviceLocale } from '../../../platform/locale/device';
 import { ExpoDeviceSpeech } from '../../../platform/device-speech/device';
-import { ExpoRandomUuid } from '../random-uuid.native';
+import { ExpoRandomUuid } from '../../../platform/random/device';
 import { ExpoSpeechRecognizer } from '../../../platform/speech-recognition/device';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
@@ -53,7 +53,7 @@ import { NotificationPermission } from '../../../platform/notification-permissio
 import { Performance } from '../../../platform/performance';
 import { Permissions } from '../../../platform/permissions';
 import { PushMessaging } from '../../../platform/messaging';
-import { RandomUuid } from '../random-uuid';
+import { RandomUuid } from '../../../platform/random';
 import { Reachability } from '../../../platform/reachability';
 import { ScreenOrientation } from '../../../platform/orientation';
 import { SecureStore } from '../../../platform/secure-store';

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { GlobalCryptoUuid } from '../random-uuid';
+import { GlobalCryptoUuid } from '../../../platform/random/web';
 import { WebAdjust } from '../../../platform/adjust/web';
 import { WebAppLifecycle } from '../../../platform/app-lifecycle/web';
 import { WebAppLinks } from '../../../platform/app-links/web';
@@ -54,7 +54,7 @@ import { NotificationPermission } from '../../../platform/notification-permissio
 import { Performance } from '../../../platform/performance';
 import { Permissions } from '../../../platform/permissions';
 import { PushMessaging } from '../../../platform/messaging';
-import { RandomUuid } from '../random-uuid';
+import { RandomUuid } from '../../../platform/random';
 import { Reachability } from '../../../platform/reachability';
 import { ScreenOrientation } from '../../../platform/orientation';
 import { SecureStore } from '../../../platform/secure-store';

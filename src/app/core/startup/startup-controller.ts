@@ -3,7 +3,7 @@ import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { logEvent, numberParam, textParam, TrackingEvent } from '../analytics';
-import { quelmoAppVersion } from '../api-identity';
+import { quelmoAppVersion } from '../api/api-identity';
 import { AppStore } from '../app-store';
 import { AppConfig } from '../config/app-config';
 import { PopupType, showPopup } from '../../ui/services';

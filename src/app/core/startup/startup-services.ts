@@ -10,7 +10,7 @@ import { registerLanguageSelectorSheet } from '../../ui/language-selector';
 import { AnalyticsContext, logEvent, TrackingEvent } from '../analytics';
 import { AppAnalyticsContext } from '../analytics/app-analytics-context';
 import { TranslatorApiClient } from '../api';
-import { appApiIdentity, translatorApiSettings } from '../api-identity';
+import { appApiIdentity, translatorApiSettings } from '../api/api-identity';
 import { createTranslatorApiClient } from '../api/create-translator-api-client';
 import { AppStore } from '../app-store';
 import { AuthService } from '../auth';
