@@ -23,6 +23,7 @@ export function onBooted(listener: BootListener): () => void {
  * and goes to the zone's handler.
  */
 export function main(options: StartupServicesOptions): void {
+  booted = false;
   startupServices.atEntry(options);
   boot().catch(handleUncaughtError);
 }

@@ -1,3 +1,5 @@
+// Gesture handler's own Jest set-up, before anything loads the library.
+import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -10,6 +12,7 @@ import { QuelmoV2 } from '../../../sdk/quelmo-v2';
 import { fakePlatformAdapters } from '../composition/fake-platform-adapters';
 import { isBooted, main, onBooted } from '../main';
 import { AppEntry } from '../root/app-root';
+import { appBoxName } from '../app-store';
 import { startupServices } from './startup-services';
 
 // The real start-up, from the entry through the splash to the first route: real bindings, the real
@@ -20,17 +23,24 @@ interface Run {
   events: string[];
 }
 
-function startApp(arrange: () => void = () => undefined): Run {
+async function startApp(arrange: () => Promise<void> = async () => undefined): Promise<Run> {
   const run: Run = { registered: [], events: [] };
+  // The shared objects every test starts with are not the app's: the app registers its own.
+  await locator.reset();
   const put = locator.put.bind(locator);
+  const lazyPut = locator.lazyPut.bind(locator);
   jest.spyOn(locator, 'put').mockImplementation(<T,>(token: Token<T>, instance: T, options?: object) => {
     run.registered.push(token.name);
     return put(token, instance, options);
   });
-  // Registrations and events before the app's own start (the test's shared objects) are not the app's.
-  void locator.reset();
+  jest
+    .spyOn(locator, 'lazyPut')
+    .mockImplementation(<T,>(token: Token<T>, factory: () => T, options?: object) => {
+      run.registered.push(`${token.name} (lazy)`);
+      return lazyPut(token, factory, options);
+    });
   main({ adapters: fakePlatformAdapters });
-  arrange();
+  await arrange();
   const quelmo = locator.find(QuelmoV2);
   const queue = quelmo.queueEvent.bind(quelmo);
   jest.spyOn(quelmo, 'queueEvent').mockImplementation((event) => {
@@ -38,62 +48,76 @@ function startApp(arrange: () => void = () => undefined): Run {
     queue(event);
   });
   render(<AppEntry isBooted={isBooted} onBooted={onBooted} />);
+  // The splash holds for 1.5 s at least, and the SDK's own steps run on timers too.
+  for (let waited = 0; waited < 4000; waited += 250) await act(() => jest.advanceTimersByTimeAsync(250));
   return run;
 }
 
-/** Lets the start-up run: the splash holds for 1.5 s at least, and the SDK's steps use timers too. */
-async function runFor(ms: number): Promise<void> {
-  for (let waited = 0; waited < ms; waited += 250) {
-    await act(() => jest.advanceTimersByTimeAsync(250));
-  }
-}
-
-const entryRegistrations = ['GlobalErrors', 'CrashReporting', 'BoxStore'];
-const splashRegistrations = ['AuthService', 'TtsService', 'DictationService'];
+const ports = fakePlatformAdapters.map(({ port }) => port.name);
+const entry = [
+  ...ports,
+  'AppStore',
+  'AppConfig',
+  'LanguageLists',
+  'SnackbarService',
+  'PopupService',
+  'PopoverService',
+  'BottomSheetService',
+  'QuelmoV2',
+  'AnalyticsPipeline',
+  'NotificationPermissions',
+  'AppNavigator',
+  'AnalyticsContext',
+  'TranslatorApiClient',
+];
+const boot = ['ConnectivityService'];
+const splash = ['StartupController (lazy)', 'AuthService', 'TtsService', 'DictationService'];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
+  jest.restoreAllMocks();
   await startupServices.close();
   jest.useRealTimers();
 });
 
 describe('the start-up', () => {
-  it('registers its services in order, logs its events in order and opens onboarding on a fresh install', async () => {
-    const run = startApp();
-    await runFor(4000);
+  it('on a fresh install registers its services and logs its events in order, then opens onboarding', async () => {
+    const run = await startApp();
 
-    expect(screen.getByTestId('placeholder_/onboarding-v1')).toBeTruthy();
-    expect(run.registered.slice(0, 3)).toEqual(entryRegistrations);
-    const order = (names: readonly string[]) => names.map((name) => run.registered.indexOf(name));
-    const appOrder = order([
-      'AppStore',
-      'QuelmoV2',
-      'AppNavigator',
-      'TranslatorApiClient',
-      'BottomSheetService',
-      'ConnectivityService',
-      'StartupController',
-      ...splashRegistrations,
+    expect(screen.getByTestId('placeholder_onboarding_v1')).toBeTruthy();
+    expect(run.registered).toEqual([...entry, ...boot, ...splash]);
+    expect(run.events).toEqual([
+      'quelmo_init_complete',
+      'first_open',
+      'app_open',
+      'tts_available_languages',
+      'splash_init_durations',
+      'app_start',
     ]);
-    expect(appOrder.every((index) => index >= 0)).toBe(true);
-    expect([...appOrder].sort((a, b) => a - b)).toEqual(appOrder.filter((i) => i >= 0));
-
-    const appEvents = run.events.filter((name) =>
-      ['app_open', 'splash_init_durations', 'app_start', 'quelmo_init_complete'].includes(name),
-    );
-    expect(appEvents).toEqual(['quelmo_init_complete', 'app_open', 'splash_init_durations', 'app_start']);
   });
 
-  it('goes on to onboarding when the SDK cannot start, with its events dropped and the failure reported', async () => {
-    const run = startApp(() => {
+  it('once onboarding was completed opens home, which registers its pages and logs its visit', async () => {
+    const run = await startApp(async () => {
+      await (await locator.find(BoxStore).openBox(appBoxName)).put('onboarding_completed', true);
+    });
+
+    expect(screen.getByTestId('home_page')).toBeTruthy();
+    expect(run.registered.slice(entry.length + boot.length + splash.length)).toEqual([
+      'HomeController (lazy)',
+      'Txt2TxtTranslateController (lazy)',
+    ]);
+    expect(run.events.slice(-3)).toEqual(['app_start', 'text_open', 'home_page']);
+  });
+
+  it('goes on to onboarding when the SDK cannot start: its events are dropped, app_open too, and the failure reported', async () => {
+    const run = await startApp(async () => {
       (locator.find(BoxStore) as FakeBoxStore).failOpen = true;
     });
-    await runFor(4000);
 
-    expect(screen.getByTestId('placeholder_/onboarding-v1')).toBeTruthy();
+    expect(screen.getByTestId('placeholder_onboarding_v1')).toBeTruthy();
     expect(locator.find(QuelmoV2).initialized).toBe(false);
+    expect(run.registered).toEqual([...entry, ...boot, ...splash]);
     expect(run.events).toEqual([]);
-    expect(run.registered).toEqual(expect.arrayContaining(splashRegistrations));
     const crash = locator.find(CrashReporting) as FakeCrashReporting;
     expect(crash.reports.map((report) => report.message)).toContain('box store unavailable');
   });
