@@ -1,36 +1,8 @@
-/**
- * An attribution record as the attribution SDK reports it; its bridge writes "" (and a cost of 0)
- * for what it does not know.
- */
-export interface AdjustAttributionRecord {
-  trackerToken?: string | null;
-  trackerName?: string | null;
-  network?: string | null;
-  campaign?: string | null;
-  adgroup?: string | null;
-  creative?: string | null;
-  clickLabel?: string | null;
-  costType?: string | null;
-  costAmount?: number | string | null;
-  costCurrency?: string | null;
-  fbInstallReferrer?: string | null;
-  jsonResponse?: string | null;
-}
+import type { SdkAdjustAttributionRecord, SdkAdjustStartConfig } from '../../sdk/platform';
 
-export interface AdjustStartConfig {
-  appToken: string;
-  environment: 'production' | 'sandbox';
-  /** Empty when the build has none. */
-  fbAppId: string;
-  costDataInAttribution: boolean;
-  linkMe: boolean;
-  deferredDeeplinkOpening: boolean;
-  attConsentWaitingIntervalSeconds: number;
-  onAttributionChanged(attribution: AdjustAttributionRecord): void;
-  onDeferredDeeplink(deeplink: string | null | undefined): void;
-  onSessionSuccess(): void;
-  onSessionFailure(): void;
-}
+/** The SDK's own records: this port is the attribution SDK the backend SDK is given. */
+export type AdjustAttributionRecord = SdkAdjustAttributionRecord;
+export type AdjustStartConfig = SdkAdjustStartConfig;
 
 /** The install-attribution SDK. Reads resolve when it answers, which may be never. */
 export abstract class Adjust {

@@ -1,8 +1,10 @@
+import type { SdkBoxKey, SdkBoxValue } from '../../sdk/platform';
+
 /** A value a box keeps: anything JSON can carry. */
-export type BoxValue = string | number | boolean | null | BoxValue[] | { [key: string]: BoxValue };
+export type BoxValue = SdkBoxValue;
 
 /** Keys are texts, or integers handed out by `add`. */
-export type BoxKey = string | number;
+export type BoxKey = SdkBoxKey;
 
 /**
  * One named box, loaded whole into memory when opened: reads are synchronous, every write goes

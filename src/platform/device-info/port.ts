@@ -1,27 +1,10 @@
-export interface LocaleFact {
-  languageCode: string;
-  countryCode?: string;
-}
+import type { SdkAndroidDeviceInfo, SdkLocale, SdkLocales, SdkPackageInfo } from '../../sdk/platform';
 
-export interface LocaleFacts {
-  current?: LocaleFact;
-  /** In the user's order of preference. */
-  preferred: LocaleFact[];
-}
-
-export interface AndroidDeviceFacts {
-  brand?: string;
-  model?: string;
-  osVersion?: string;
-}
-
-export interface PackageFacts {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-  buildSignature: string;
-}
+// The backend SDK's own records: this port is the device-facts source the SDK is given.
+export type LocaleFact = SdkLocale;
+export type LocaleFacts = SdkLocales;
+export type AndroidDeviceFacts = SdkAndroidDeviceInfo;
+export type PackageFacts = SdkPackageInfo;
 
 /**
  * Facts about the device and the app package, as the backend SDK reads them at start-up (the

@@ -1,4 +1,6 @@
-export type AnalyticsParams = Record<string, string | number>;
+import type { SdkAnalyticsParams } from '../../sdk/platform';
+
+export type AnalyticsParams = SdkAnalyticsParams;
 
 /** Firebase Analytics as the app and the SDK use it. Calls resolve once handed to Firebase. */
 export abstract class FirebaseAnalytics {

@@ -1,8 +1,7 @@
-/** A push message; data values are texts. */
-export interface PushMessage {
-  messageId?: string;
-  data: Record<string, string>;
-}
+import type { SdkPushMessage } from '../../sdk/platform';
+
+/** A push message, as the backend SDK reads it. */
+export type PushMessage = SdkPushMessage;
 
 /** Push messaging. Each subscription gives its unsubscribe call. */
 export abstract class PushMessaging {

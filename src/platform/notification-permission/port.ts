@@ -1,6 +1,7 @@
+import type { SdkNotificationPermissionStatus } from '../../sdk/platform';
+
 /** Where the notification permission stands; `denied` also means never asked. */
-export type NotificationPermissionState =
-  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+export type NotificationPermissionState = SdkNotificationPermissionStatus;
 
 export abstract class NotificationPermission {
   abstract status(): Promise<NotificationPermissionState>;

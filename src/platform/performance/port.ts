@@ -1,16 +1,10 @@
+import type { SdkHttpMetric, SdkTrace } from '../../sdk/platform';
+
+// The backend SDK's own records: its start-up traces and HTTP metrics go through this port.
+export type PerformanceTrace = SdkTrace;
+export type PerformanceHttpMetric = SdkHttpMetric;
+
 export type PerformanceHttpMethod = 'GET' | 'POST' | 'HEAD' | 'PUT' | 'PATCH' | 'DELETE';
-
-export interface PerformanceTrace {
-  start(): Promise<void>;
-  stop(): Promise<void>;
-}
-
-export interface PerformanceHttpMetric {
-  start(): Promise<void>;
-  stop(): Promise<void>;
-  setHttpResponseCode(code: number): void;
-  setResponsePayloadSize(bytes: number): void;
-}
 
 /** Firebase Performance Monitoring: named traces and HTTP metrics. */
 export abstract class Performance {

@@ -1,7 +1,5 @@
-export interface SecureStoreOptions {
-  /** Whether the item may sync to the user's other devices, where the platform can. */
-  synchronizable?: boolean;
-}
+import type { SdkSecureStoreOptions } from '../../sdk/platform';
+export type SecureStoreOptions = SdkSecureStoreOptions;
 
 /** The platform-protected key store. Values are texts; a missing key reads as null. */
 export abstract class SecureStore {
