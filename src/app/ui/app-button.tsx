@@ -18,22 +18,24 @@ import { BoxShadow, GlassSurface } from './glass-surface';
 import { IconAsset } from './icons';
 import { AppTextStyles } from './text-styles';
 
-export enum AppButtonStyle {
-  primary = 'primary',
-  secondary = 'secondary',
-  outline = 'outline',
-  ghost = 'ghost',
-  text = 'text',
-}
+export const AppButtonStyle = {
+  primary: 'primary',
+  secondary: 'secondary',
+  outline: 'outline',
+  ghost: 'ghost',
+  text: 'text',
+} as const;
+export type AppButtonStyle = (typeof AppButtonStyle)[keyof typeof AppButtonStyle];
 
-export enum AppButtonSize {
-  xSmall = 'xSmall',
-  small = 'small',
-  medium = 'medium',
-  large = 'large',
-  xLarge = 'xLarge',
-  xxLarge = 'xxLarge',
-}
+export const AppButtonSize = {
+  xSmall: 'xSmall',
+  small: 'small',
+  medium: 'medium',
+  large: 'large',
+  xLarge: 'xLarge',
+  xxLarge: 'xxLarge',
+} as const;
+export type AppButtonSize = (typeof AppButtonSize)[keyof typeof AppButtonSize];
 
 interface StyleLook {
   background?: string;

@@ -5,12 +5,13 @@ import { debugLog } from '../../lib/debug-log';
 import { Lifecycle } from '../../lib/lifecycle';
 import { locator } from '../../lib/locator';
 
-export enum BottomSheetTypes {
-  inOutLanguageSelector = 'inOutLanguageSelector',
-  liveTranslateConfig = 'liveTranslateConfig',
-  selectAiModel = 'selectAiModel',
-  selectTone = 'selectTone',
-}
+export const BottomSheetTypes = {
+  inOutLanguageSelector: 'inOutLanguageSelector',
+  liveTranslateConfig: 'liveTranslateConfig',
+  selectAiModel: 'selectAiModel',
+  selectTone: 'selectTone',
+} as const;
+export type BottomSheetTypes = (typeof BottomSheetTypes)[keyof typeof BottomSheetTypes];
 
 /**
  * What each sheet takes and answers. The feature that owns a sheet adds its entry by declaration

@@ -5,11 +5,12 @@ import { locator } from '../../lib/locator';
 import { AppColors } from './app-colors';
 import { SvgIconName } from './icons';
 
-export enum AppSnackbarType {
-  success = 'success',
-  info = 'info',
-  error = 'error',
-}
+export const AppSnackbarType = {
+  success: 'success',
+  info: 'info',
+  error: 'error',
+} as const;
+export type AppSnackbarType = (typeof AppSnackbarType)[keyof typeof AppSnackbarType];
 
 export const snackbarLooks: Record<AppSnackbarType, { accent: string; icon: SvgIconName }> = {
   [AppSnackbarType.success]: { accent: AppColors.success, icon: 'general/check.svg' },

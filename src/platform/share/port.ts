@@ -1,9 +1,10 @@
 /** How a share sheet closed; the value is what analytics receives as "status". */
-export enum ShareStatus {
-  success = 'success',
-  dismissed = 'dismissed',
-  unavailable = 'unavailable',
-}
+export const ShareStatus = {
+  success: 'success',
+  dismissed: 'dismissed',
+  unavailable: 'unavailable',
+} as const;
+export type ShareStatus = (typeof ShareStatus)[keyof typeof ShareStatus];
 
 /** The platform's share sheet for a text. */
 export abstract class ShareSheet {

@@ -32,12 +32,13 @@ export interface LanguageSelection {
 }
 
 /** The list a pick came from; the values are the analytics wire names. */
-export enum LanguageListGroup {
-  recents = 'recents',
-  popular = 'popular',
-  alphabetical = 'alphabetical',
-  searchResult = 'search_result',
-}
+export const LanguageListGroup = {
+  recents: 'recents',
+  popular: 'popular',
+  alphabetical: 'alphabetical',
+  searchResult: 'search_result',
+} as const;
+export type LanguageListGroup = (typeof LanguageListGroup)[keyof typeof LanguageListGroup];
 
 export const languageSelectorTexts = Object.freeze({
   title: new TrKey('bottomSheets.inOutLanguageSelector.title'),

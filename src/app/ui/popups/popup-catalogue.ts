@@ -3,21 +3,22 @@ import { AppSemanticKeys } from '../app-semantic-keys';
 import { SvgIconName } from '../icons';
 
 /** Every in-app popup. The member name is also what analytics carries as the popup's "type". */
-export enum PopupType {
-  allowNotifications = 'allowNotifications',
-  allowMicrophone = 'allowMicrophone',
-  allowCamera = 'allowCamera',
-  allowGallery = 'allowGallery',
-  noConnection = 'noConnection',
-  softUpdate = 'softUpdate',
-  forceUpdate = 'forceUpdate',
-  maintenance = 'maintenance',
-  somethingWentWrong = 'somethingWentWrong',
-  review = 'review',
-  outage = 'outage',
-  endSession = 'endSession',
-  delete = 'delete',
-}
+export const PopupType = {
+  allowNotifications: 'allowNotifications',
+  allowMicrophone: 'allowMicrophone',
+  allowCamera: 'allowCamera',
+  allowGallery: 'allowGallery',
+  noConnection: 'noConnection',
+  softUpdate: 'softUpdate',
+  forceUpdate: 'forceUpdate',
+  maintenance: 'maintenance',
+  somethingWentWrong: 'somethingWentWrong',
+  review: 'review',
+  outage: 'outage',
+  endSession: 'endSession',
+  delete: 'delete',
+} as const;
+export type PopupType = (typeof PopupType)[keyof typeof PopupType];
 
 /** What a delete popup deletes, with the texts it asks with. */
 export class DeletePopupTarget {
