@@ -1,11 +1,17 @@
 /**
- * Start-up figures of the web preview in Chromium: navigation to the first splash frame and to the
- * first route (median of several fresh profiles), and the size of the Android Hermes bundle.
- * Needs `npm run export:web` and `npm run export:android` first. Prints figures; asserts nothing.
+ * Start-up figures of the web preview in Chromium with the CPU throttled (4× unless BENCH_THROTTLE
+ * says otherwise) from before the first navigation, as a mid-range phone starts the app: on each
+ * fresh profile, navigation → the splash's first frame, and the splash's first frame → the first
+ * route's first frame. Frames are timed inside the page, after the frame that first holds the
+ * element is painted. Warm-up rounds are printed apart and left out of the medians. Also prints
+ * the size of the Android Hermes bundle. Needs `npm run export:web` (and `npm run export:android`
+ * for the bundle) first. Prints figures; asserts nothing.
+ *
+ *   npx tsx bench/startup.ts      (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR)
  */
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { Browser, chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb } from '../scripts/serve-web';
@@ -13,7 +19,17 @@ import { standinHosts, startStandin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const warmupRuns = Number(process.env.BENCH_WARMUP ?? 2);
+const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const root = join(__dirname, '..');
+/** A round that has not reached the first route by then counts as a boot that never finished. */
+const roundLimitMs = 60_000;
+
+// Aims at 4×: the splash's first frame within 1 s of navigation, and the first route at most
+// 100 ms after the splash's 1.5 s floor, counted from that frame.
+const splashAimMs = 1000;
+const splashFloorMs = 1500;
+const routeSlackMs = 100;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,36 +49,112 @@ function hermesBundleBytes(): number | undefined {
   }
 }
 
+/**
+ * Installed before the app's own scripts: notes, in ms since navigation start, when the frame
+ * that first holds the splash and the first route has been painted (a message posted from the
+ * frame's animation callback runs once that frame is done). A string, so the TypeScript runner
+ * does not wrap it in helpers the page lacks.
+ */
+const frameMarksScript = `(() => {
+  const marks = {};
+  window.__startupMarks = marks;
+  const seen = {};
+  const afterPaint = (name) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { marks[name] = performance.now(); };
+    channel.port2.postMessage(null);
+  });
+  const check = () => {
+    if (!seen.splash && document.querySelector('[data-testid="splash_page"]')) {
+      seen.splash = true;
+      afterPaint('splash');
+    }
+    if (!seen.route && document.querySelector('[data-testid^="placeholder_"], [data-testid="home_page"]')) {
+      seen.route = true;
+      afterPaint('route');
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Round {
+  /** Navigation → the splash's first frame; undefined when it never came. */
+  splashMs?: number;
+  /** The splash's first frame → the first route's first frame; undefined when it never came. */
+  routeMs?: number;
+}
+
+async function startRound(browser: Browser, url: string): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(frameMarksScript);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(url, { waitUntil: 'commit' });
+    const readMarks = () =>
+      page.evaluate('window.__startupMarks ?? {}') as Promise<{ splash?: number; route?: number }>;
+    const deadline = Date.now() + roundLimitMs;
+    let marks = await readMarks();
+    while (marks.route === undefined && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      marks = await readMarks();
+    }
+    const { splash, route } = marks;
+    return {
+      splashMs: splash,
+      routeMs: splash !== undefined && route !== undefined ? route - splash : undefined,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number | undefined) => (value === undefined ? 'never' : `${Math.round(value)}`);
+
+function summary(label: string, values: (number | undefined)[], aim: string): string {
+  const reached = values.filter((value): value is number => value !== undefined);
+  const missing = values.length - reached.length;
+  const figure = reached.length ? `median ${Math.round(median(reached))} ms` : 'never reached';
+  const misses = missing ? `, ${missing} of ${values.length} never reached` : '';
+  return `${label}: ${figure} (${values.map(ms).join(', ')})${misses}; aim ${aim}`;
+}
+
 async function main(): Promise<void> {
   const standin = await startStandin({ port: STANDIN_PORT, hosts: standinHosts() });
-  const preview = await serveWeb(join(root, 'dist-web'));
+  const preview = await serveWeb(process.env.BENCH_WEB_DIR ?? join(root, 'dist-web'));
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const splash: number[] = [];
-  const firstRoute: number[] = [];
+  const warmups: Round[] = [];
+  const measured: Round[] = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(preview.url, { waitUntil: 'commit' });
-      await page.locator('[data-testid="splash_logo"]').waitFor({ state: 'visible' });
-      splash.push(Date.now() - started);
-      await page
-        .locator('[data-testid^="placeholder_"], [data-testid="home_page"]')
-        .first()
-        .waitFor({ timeout: 20_000 });
-      firstRoute.push(Date.now() - started);
-      await context.close();
-    }
+    for (let i = 0; i < warmupRuns; i++) warmups.push(await startRound(browser, preview.url));
+    for (let i = 0; i < runs; i++) measured.push(await startRound(browser, preview.url));
   } finally {
     await browser.close();
     await preview.close();
     await standin.close();
   }
   const bundle = hermesBundleBytes();
-  console.log(`runs: ${runs}`);
-  console.log(`navigation to first splash frame: median ${median(splash)} ms (${splash.join(', ')})`);
-  console.log(`navigation to first route:        median ${median(firstRoute)} ms (${firstRoute.join(', ')})`);
+  console.log(`CPU throttled ${throttle}× from navigation; ${runs} runs after ${warmupRuns} warm-up runs`);
+  console.log(
+    `warm-up (left out): ${warmups.map((r) => `splash ${ms(r.splashMs)}, route +${ms(r.routeMs)}`).join('; ') || 'none'} (ms)`,
+  );
+  console.log(
+    summary(
+      'navigation → splash first frame   ',
+      measured.map((r) => r.splashMs),
+      `< ${splashAimMs} ms`,
+    ),
+  );
+  console.log(
+    summary(
+      'splash first frame → first route  ',
+      measured.map((r) => r.routeMs),
+      `≤ ${splashFloorMs + routeSlackMs} ms (the ${splashFloorMs} ms floor + ${routeSlackMs} ms)`,
+    ),
+  );
   console.log(
     `Android Hermes bundle: ${bundle === undefined ? 'not built' : `${(bundle / 1024).toFixed(0)} KiB`}`,
   );

@@ -34,13 +34,22 @@ export interface OpenedApp {
   consoleErrors: string[];
 }
 
+export interface OpenOptions {
+  /** Chromium's CPU slow-down (4 is a mid-range phone), set before the first navigation. */
+  cpuThrottlingRate?: number;
+}
+
 /** A fresh browser profile (a fresh install) at a phone-sized viewport. */
-export async function openApp(world: E2eWorld, path = '/'): Promise<OpenedApp> {
+export async function openApp(world: E2eWorld, path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await world.browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
+  if (options.cpuThrottlingRate !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottlingRate });
+  }
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error') consoleErrors.push(message.text());

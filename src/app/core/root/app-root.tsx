@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
@@ -78,17 +78,23 @@ export function AppRoot() {
   );
 }
 
-/** The component the platform runs: blank until `main` has finished its steps. */
+/**
+ * The component the platform runs: blank until `main` has finished its steps. The boot can finish
+ * between the first render and the subscription (a slow CPU widens that gap), so the flag is read
+ * again once subscribed, which `useSyncExternalStore` does; a wake-up fired earlier is not missed.
+ */
 export function AppEntry({
   isBooted,
   onBooted,
+  root: Root = AppRoot,
 }: {
   isBooted: () => boolean;
   onBooted: (l: () => void) => () => void;
+  /** What is shown once booted. */
+  root?: ComponentType;
 }) {
-  const [ready, setReady] = useState(isBooted);
-  useEffect(() => (ready ? undefined : onBooted(() => setReady(true))), [ready, onBooted]);
-  return ready ? <AppRoot /> : <View style={styles.boot} testID="boot_screen" />;
+  const ready = useSyncExternalStore(onBooted, isBooted);
+  return ready ? <Root /> : <View style={styles.boot} testID="boot_screen" />;
 }
 
 const styles = StyleSheet.create({
