@@ -8,7 +8,7 @@ import { AnalyticsContext } from './analytics';
 import { TranslatorApiClient } from './api';
 import { AppAnalyticsContext } from './app-analytics-context';
 import { createTranslatorApiClient } from './api/create-translator-api-client';
-import { appApiIdentity, translatorApiSettings } from './api-identity';
+import { appApiIdentity, translatorApiSettings } from './api/api-identity';
 import { buildSettings } from './build-settings';
 import { ConnectivityService } from './connectivity/connectivity-service';
 import { handleUncaughtError, installGuardedZone } from './guarded-zone';

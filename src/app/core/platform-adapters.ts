@@ -13,7 +13,7 @@ import { FacebookEvents } from '../../platform/facebook-events';
 import { ClipboardTimestamp } from '../../platform/clipboard-timestamp';
 import { ShareSheet } from '../../platform/share';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
-import { RandomUuid } from './random-uuid';
+import { RandomUuid } from '../../platform/random';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AudioPlayer } from '../../platform/audio-player';
 import { BoxStore } from '../../platform/box-store';

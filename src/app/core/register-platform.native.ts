@@ -11,7 +11,7 @@ import { DeviceMessaging } from '../../platform/messaging/device';
 import { DeviceNotificationPermission } from '../../platform/notification-permission/device';
 import { DeviceFacebookEvents } from '../../platform/facebook-events/device';
 import { DeviceClipboardTimestamp } from '../../platform/clipboard-timestamp/device';
-import { ExpoRandomUuid } from './random-uuid.native';
+import { ExpoRandomUuid } from '../../platform/random/device';
 import { DeviceConnectivity } from '../../platform/connectivity/device';
 import { DeviceUrlLauncher } from '../../platform/url-launcher/device';
 import { ExpoAudioPlayer } from '../../platform/audio-player/device';

@@ -11,7 +11,7 @@ import { WebMessaging } from '../../platform/messaging/web';
 import { WebNotificationPermission } from '../../platform/notification-permission/web';
 import { WebFacebookEvents } from '../../platform/facebook-events/web';
 import { WebClipboardTimestamp } from '../../platform/clipboard-timestamp/web';
-import { GlobalCryptoUuid } from './random-uuid';
+import { GlobalCryptoUuid } from '../../platform/random/web';
 import Constants from 'expo-constants';
 import { WebConnectivity } from '../../platform/connectivity/web';
 import { WebUrlLauncher } from '../../platform/url-launcher/web';

@@ -12,7 +12,7 @@ import {
   type FeatureTab,
 } from '../../app/core/analytics';
 import { createRequestIdGenerator, TranslatorApiClient } from '../../app/core/api';
-import { secureRandomBytes } from '../../app/core/api/secure-random-bytes';
+import { secureRandomBytes } from '../../platform/random/secure-random-bytes';
 import { AppStore } from '../../app/core/app-store';
 import { AiModel, AppConfig, defaultAiModel } from '../../app/core/config';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';

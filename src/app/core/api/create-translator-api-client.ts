@@ -1,4 +1,4 @@
-import { secureRandomBytes } from './secure-random-bytes';
+import { secureRandomBytes } from '../../../platform/random/secure-random-bytes';
 import { TranslatorApiClient, type ApiIdentity, type TranslatorApiSettings } from './translator-api-client';
 
 /** The app's client: the global `fetch`, the device clock and the platform's secure random source. */

@@ -1,7 +1,8 @@
 import { ulid } from 'ulid';
 
-/** A secure random source: `count` fresh random bytes. */
-export type RandomBytes = (count: number) => Uint8Array;
+import type { RandomBytes } from '../../../platform/random';
+
+export type { RandomBytes };
 
 /** Random part of a ULID: 16 Crockford characters, one random byte each. */
 const RANDOM_CHARS = 16;

@@ -17,7 +17,7 @@ import { SecureStore } from '../../../platform/secure-store';
 import { Udp } from '../../../platform/udp';
 import type { SdkConsole } from '../../../sdk/platform';
 import { QuelmoV2 } from '../../../sdk/quelmo-v2';
-import { RandomUuid } from '../random-uuid';
+import { RandomUuid } from '../../../platform/random';
 
 /** The SDK writes its own lines only in development builds, like every debug line of the app. */
 const sdkConsole: SdkConsole = {

@@ -6,7 +6,7 @@ import { FacebookEvents } from '../../../platform/facebook-events';
 import { QuelmoV2 } from '../../../sdk/quelmo-v2';
 import { registerDictationService } from '../../../features/text/dictation';
 import { logEvent, numberParam, textParam, TrackingEvent } from '../analytics';
-import { quelmoAppVersion } from '../api-identity';
+import { quelmoAppVersion } from '../api/api-identity';
 import { AppStore } from '../app-store';
 import { buildSettings } from '../build-settings';
 import { applyConfig } from '../config';

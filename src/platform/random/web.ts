@@ -1,7 +1,4 @@
-/** Random version-4 UUIDs from the platform's secure generator. */
-export abstract class RandomUuid {
-  abstract next(): string;
-}
+import { RandomUuid } from './port';
 
 /** Where the global `crypto` has them: the browser and Node. */
 export class GlobalCryptoUuid extends RandomUuid {

@@ -1,9 +1,9 @@
-import { locator } from '../../lib/locator';
-import { DeviceLocale } from '../../platform/locale';
-import { QuelmoV2 } from '../../sdk/quelmo-v2';
-import { ApiIdentity, TranslatorApiSettings } from './api';
-import { readIdToken } from './auth';
-import { buildSettings } from './build-settings';
+import { locator } from '../../../lib/locator';
+import { DeviceLocale } from '../../../platform/locale';
+import { QuelmoV2 } from '../../../sdk/quelmo-v2';
+import { readIdToken } from '../auth';
+import { buildSettings } from '../build-settings';
+import type { ApiIdentity, TranslatorApiSettings } from './translator-api-client';
 
 const quelmo = () => locator.tryFind(QuelmoV2);
 

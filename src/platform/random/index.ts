@@ -1,0 +1,2 @@
+export { RandomUuid } from './port';
+export type { RandomBytes } from './port';
