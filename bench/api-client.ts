@@ -14,6 +14,7 @@ import { randomBytes } from 'node:crypto';
 import { startStandin } from '../standin/server';
 import { devTranslatorSigningKey, translatorHost } from '../standin/translator';
 import { TranslatorApiClient } from '../src/app/core/api';
+import { FetchHttp } from '../src/platform/http/fetch-http';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 200);
 const warmUp = Number(process.env.BENCH_WARMUP ?? 20);
@@ -58,10 +59,10 @@ async function main(): Promise<void> {
         timeZone: () => 'UTC',
       },
       randomBytes: (count) => new Uint8Array(randomBytes(count)),
-      fetch: (input, init) => {
+      http: new FetchHttp((input, init) => {
         lastSent = { url: input, method: init.method, headers: init.headers, body: init.body };
         return fetch(input, init);
-      },
+      }),
     });
     const body = {
       text: 'The quick brown fox jumps over the lazy dog. '.repeat(112).slice(0, 5000),

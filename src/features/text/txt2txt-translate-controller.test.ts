@@ -261,7 +261,7 @@ describe('translate', () => {
       'a transport error',
       () => new TypeError('Network request failed'),
       -1,
-      'TypeError: Network request failed',
+      'HttpError: Network request failed',
     ],
   ])('fails on %s with its status and text, keeping the input', async (_name, answer, code, message) => {
     const s = await setup({ target: Language.enUS });

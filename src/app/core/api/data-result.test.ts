@@ -1,6 +1,6 @@
 import { ApiResponse } from './api-response';
 import { callEndpoint, DataResult } from './data-result';
-import { TransportTimeoutError } from './fetch-transport';
+import { HttpError } from '../../../platform/http';
 
 interface Pair {
   a: string;
@@ -61,9 +61,9 @@ describe('callEndpoint', () => {
     [
       'a time-out',
       async () => {
-        throw new TransportTimeoutError('No reply within 45000 ms');
+        throw new HttpError('timeout', 'no reply within 45000 ms');
       },
-      { ok: false, error: 'TransportTimeoutError: No reply within 45000 ms', status: -1 },
+      { ok: false, error: 'HttpError: no reply within 45000 ms', status: -1 },
     ],
     [
       'a thrown non-error value',

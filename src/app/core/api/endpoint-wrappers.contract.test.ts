@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { FetchHttp } from '../../../platform/http/fetch-http';
 import { startStandin, type Standin } from '../../../../standin';
 import { devTranslatorSigningKey, translatorHost } from '../../../../standin/translator';
 import {
@@ -38,7 +39,7 @@ describe('endpoint wrappers against the stand-in', () => {
         timeZone: () => 'UTC',
       },
       randomBytes: (count) => new Uint8Array(randomBytes(count)),
-      fetch: (url, init) => fetch(url, init),
+      http: new FetchHttp(),
     });
   });
   afterAll(() => standin.close());

@@ -1,7 +1,9 @@
 import { createHash, createHmac, randomBytes } from 'crypto';
 
+import { HttpError } from '../../../platform/http';
+import { fetchReply } from '../../../platform/http/fake';
+import { FetchHttp, type FetchInit, type FetchReply } from '../../../platform/http/fetch-http';
 import { callEndpoint } from './data-result';
-import type { FetchFunction, FetchInit, FetchReply } from './fetch-transport';
 import { TranslatorApiClient, type ApiIdentity } from './translator-api-client';
 
 const signingKey = 'f'.repeat(16) + '0123456789abcdef'.repeat(3);
@@ -13,11 +15,7 @@ interface Sent {
 }
 
 function reply(status: number, body: string, contentType: string | null = 'application/json'): FetchReply {
-  return {
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    text: async () => body,
-  };
+  return fetchReply(status, body, contentType === null ? {} : { 'Content-Type': contentType });
 }
 
 function setup(
@@ -26,11 +24,11 @@ function setup(
   baseUrl = 'https://tr.example/api',
 ) {
   const sent: Sent[] = [];
-  const fetchFn: FetchFunction = (url, init) => {
+  const http = new FetchHttp((url, init) => {
     const request = { url, init };
     sent.push(request);
     return answer(request);
-  };
+  });
   const identity: ApiIdentity = {
     sdkUserId: () => 'sdk-user-1',
     appVersion: () => '2.3.4',
@@ -42,10 +40,10 @@ function setup(
     settings: { baseUrl, signingKey },
     identity,
     randomBytes,
-    fetch: fetchFn,
+    http,
     now: () => now,
   });
-  return { client, sent, identity };
+  return { client, sent, identity, http };
 }
 
 function header(init: FetchInit, name: string): string | undefined {
@@ -200,9 +198,9 @@ describe('TranslatorApiClient requests', () => {
   });
 
   it('refuses settings without a base address or signing key', () => {
-    const identity = setup().identity;
+    const { identity, http } = setup();
     expect(
-      () => new TranslatorApiClient({ settings: { baseUrl: '/', signingKey }, identity, randomBytes }),
+      () => new TranslatorApiClient({ settings: { baseUrl: '/', signingKey }, identity, randomBytes, http }),
     ).toThrow('base address');
     expect(
       () =>
@@ -210,6 +208,7 @@ describe('TranslatorApiClient requests', () => {
           settings: { baseUrl: 'https://x/api', signingKey: '' },
           identity,
           randomBytes,
+          http,
         }),
     ).toThrow('signing key');
   });
@@ -241,12 +240,13 @@ describe('TranslatorApiClient replies', () => {
     expect(response.body).toEqual(body);
   });
 
-  it('passes a transport error on unchanged', async () => {
-    const failure = new TypeError('Network request failed');
+  it("passes the HTTP port's error on", async () => {
     const { client } = setup({}, async () => {
-      throw failure;
+      throw new TypeError('Network request failed');
     });
-    await expect(client.post('/v1/translate', { text: 'x' })).rejects.toBe(failure);
+    const sending = client.post('/v1/translate', { text: 'x' });
+    await expect(sending).rejects.toBeInstanceOf(HttpError);
+    await expect(sending).rejects.toMatchObject({ kind: 'connection', message: 'Network request failed' });
   });
 });
 
@@ -278,7 +278,7 @@ describe('TranslatorApiClient time-outs', () => {
     await expect(result).resolves.toMatchObject({
       ok: false,
       status: -1,
-      error: 'TransportTimeoutError: No reply within 45000 ms',
+      error: 'HttpError: no reply within 45000 ms',
     });
     expect(sent[0]!.init.signal.aborted).toBe(true);
   });
@@ -292,7 +292,7 @@ describe('TranslatorApiClient time-outs', () => {
     await expect(result).resolves.toMatchObject({
       ok: false,
       status: -1,
-      error: 'TransportTimeoutError: Reply body not received within 30000 ms',
+      error: 'HttpError: reply body not received within 30000 ms',
     });
     expect(sent[0]!.init.signal.aborted).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { debugLog } from '../../../lib/debug-log';
-import type { ApiResponse } from './api-response';
-import { defaultTimeouts, sendRequest, type FetchFunction, type TransportTimeouts } from './fetch-transport';
+import type { Http, HttpClient, HttpMethod, HttpReply } from '../../../platform/http';
+import { ApiResponse, decodeBody } from './api-response';
 import { headerValue, setHeader, type HttpHeaders } from './http-headers';
 import { createRequestIdGenerator, type RandomBytes } from './request-id';
 import { signatureHeaders } from './request-signature';
@@ -34,12 +34,22 @@ export type QueryParams = Readonly<Record<string, QueryValue | readonly QueryVal
 /** A JSON body map. */
 export type JsonBody = Readonly<Record<string, unknown>>;
 
+export interface TransportTimeouts {
+  /** Time to set up the connection. */
+  readonly connectMs: number;
+  /** Time to wait for the server's answer. */
+  readonly receiveMs: number;
+}
+
+export const defaultTimeouts: TransportTimeouts = { connectMs: 15_000, receiveMs: 30_000 };
+
 export interface TranslatorApiClientOptions {
   readonly settings: TranslatorApiSettings;
   readonly identity: ApiIdentity;
   /** The secure random source of request ids. */
   readonly randomBytes: RandomBytes;
-  readonly fetch?: FetchFunction;
+  /** The app's HTTP port; the client keeps one of its clients for the process. */
+  readonly http: Http;
   /** The device clock in milliseconds since the epoch. */
   readonly now?: () => number;
   readonly timeouts?: TransportTimeouts;
@@ -55,7 +65,7 @@ export class TranslatorApiClient {
   readonly baseUrl: string;
   private readonly signingKey: string;
   private readonly identity: ApiIdentity;
-  private readonly fetchFn: FetchFunction;
+  private readonly transport: HttpClient;
   private readonly now: () => number;
   private readonly timeouts: TransportTimeouts;
   private readonly newRequestId: () => string;
@@ -68,7 +78,7 @@ export class TranslatorApiClient {
     this.baseUrl = baseUrl;
     this.signingKey = options.settings.signingKey;
     this.identity = options.identity;
-    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+    this.transport = options.http.createClient();
     this.now = options.now ?? Date.now;
     this.timeouts = options.timeouts ?? defaultTimeouts;
     this.newRequestId = createRequestIdGenerator(options.randomBytes, this.now);
@@ -97,7 +107,7 @@ export class TranslatorApiClient {
   }
 
   async request(
-    method: string,
+    method: HttpMethod,
     path: string,
     body?: JsonBody,
     query?: QueryParams,
@@ -124,16 +134,22 @@ export class TranslatorApiClient {
     );
     for (const [name, value] of Object.entries(signature)) setHeader(headers, name, value);
 
+    let reply: HttpReply;
     try {
-      return await sendRequest(
-        this.fetchFn,
-        { method, url: url + queryString(query), headers, body: bodyText },
-        this.timeouts,
-      );
+      reply = await this.transport.request({
+        method,
+        url: url + queryString(query),
+        headers,
+        body: bodyText,
+        connectTimeoutMs: this.timeouts.connectMs,
+        receiveTimeoutMs: this.timeouts.receiveMs,
+      });
     } catch (error) {
-      debugLog(`✖ ${method} ${path} never landed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`✖ ${method} ${path} never landed: ${error instanceof Error ? error.message : 'no reply'}`);
       throw error;
     }
+    const status = Number.isInteger(reply.status) && reply.status > 0 ? reply.status : -1;
+    return new ApiResponse(status, decodeBody(reply.body, reply.headers['content-type'] ?? null));
   }
 
   /** The standard headers of every request, in this order. */

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 
+import { FetchHttp } from '../../../platform/http/fetch-http';
 import { startStandin, type Standin } from '../../../../standin';
 import { devTranslatorSigningKey, translatorHost } from '../../../../standin/translator';
 import { callEndpoint, TranslatorApiClient, type ApiIdentity } from './index';
@@ -25,7 +26,7 @@ describe('translator API client against the stand-in', () => {
       settings: { baseUrl: `${standin.url}/api//`, signingKey },
       identity: identity(token ?? undefined),
       randomBytes: (count) => new Uint8Array(randomBytes(count)),
-      fetch: (url, init) => fetch(url, init),
+      http: new FetchHttp(),
     });
 
   it('sends one signed translation whose exact bytes, headers and signature arrive', async () => {

@@ -1,4 +1,4 @@
-import { type FetchFunction, type FetchReply } from '../api';
+import type { FetchFunction, FetchReply } from '../../../platform/http/fetch-http';
 import { scriptedApiClient, scriptedReply } from '../api/scripted-api-client';
 import { addFavorite, favoritePath, removeFavorite } from './favorite-endpoints';
 
