@@ -255,7 +255,7 @@ describe('translate', () => {
       'a 2xx reply that is not JSON',
       () => textReply(200, '<html>', 'text/html'),
       200,
-      'Malformed /v1/translate body: <html>',
+      'Malformed /v1/translate body: <text of 6 characters>',
     ],
     [
       'a transport error',

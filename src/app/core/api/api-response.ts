@@ -1,4 +1,4 @@
-import { valueText } from './value-text';
+import { capText, valueText } from './value-text';
 
 /** The raw reply of the translator backend: its HTTP status and decoded body. */
 export class ApiResponse {
@@ -11,10 +11,16 @@ export class ApiResponse {
     readonly body: unknown,
   ) {}
 
-  /** The body's "message" when it is a map holding a text there, else the whole body as text. */
+  /**
+   * The body's "message" when it is a map holding a text there, else the whole body as text; cut
+   * to the cap of a failure's text and never through a method the body carries.
+   */
   get message(): string {
     const body = this.body;
-    if (isPlainMap(body) && typeof body.message === 'string') return body.message;
+    if (isPlainMap(body) && Object.prototype.hasOwnProperty.call(body, 'message')) {
+      const message = body.message;
+      if (typeof message === 'string') return capText(message);
+    }
     return valueText(body);
   }
 

@@ -3,7 +3,7 @@ import { createHash, createHmac, randomBytes } from 'crypto';
 import { HttpError } from '../../../platform/http';
 import { fetchReply } from '../../../platform/http/fake';
 import { FetchHttp, type FetchInit, type FetchReply } from '../../../platform/http/fetch-http';
-import { callEndpoint } from './data-result';
+import { callEndpoint, DataFailureKind } from './data-result';
 import { TranslatorApiClient, type ApiIdentity } from './translator-api-client';
 
 const signingKey = 'f'.repeat(16) + '0123456789abcdef'.repeat(3);
@@ -191,10 +191,29 @@ describe('TranslatorApiClient requests', () => {
     const timeZone = jest.fn<string | undefined, []>().mockReturnValueOnce(undefined).mockReturnValue('UTC');
     const { client, sent } = setup({ timeZone });
     const first = await callEndpoint('/v1/tts', () => client.post('/v1/tts', { text: 'x' }));
-    expect(first).toMatchObject({ ok: false, status: -1, error: 'Error: The device time zone is unknown' });
+    expect(first).toMatchObject({
+      ok: false,
+      status: -1,
+      error: 'Error: The device time zone is unknown',
+      kind: DataFailureKind.notSent,
+      temporary: true,
+    });
     expect(sent).toHaveLength(0);
     await client.post('/v1/tts', { text: 'x' });
     expect(header(sent[0]!.init, 'X-Timezone')).toBe('UTC');
+  });
+
+  it('fails a request before sending when the ID token cannot be read', async () => {
+    const { client, sent } = setup({
+      idToken: () => Promise.reject(new Error('auth/network-request-failed')),
+    });
+    const result = await callEndpoint('/v1/tts', () => client.post('/v1/tts', { text: 'x' }));
+    expect(result).toMatchObject({
+      error: 'Error: auth/network-request-failed',
+      kind: DataFailureKind.notSent,
+      temporary: true,
+    });
+    expect(sent).toHaveLength(0);
   });
 
   it('refuses settings without a base address or signing key', () => {
@@ -279,6 +298,7 @@ describe('TranslatorApiClient time-outs', () => {
       ok: false,
       status: -1,
       error: 'HttpError: no reply within 45000 ms',
+      kind: DataFailureKind.timeout,
     });
     expect(sent[0]!.init.signal.aborted).toBe(true);
   });
@@ -293,6 +313,7 @@ describe('TranslatorApiClient time-outs', () => {
       ok: false,
       status: -1,
       error: 'HttpError: reply body not received within 30000 ms',
+      kind: DataFailureKind.timeout,
     });
     expect(sent[0]!.init.signal.aborted).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../lib/debug-log';
-import type { Http, HttpClient, HttpMethod, HttpReply } from '../../../platform/http';
+import type { Http, HttpClient, HttpMethod, HttpReply, HttpRequest } from '../../../platform/http';
 import { ApiResponse, decodeBody } from './api-response';
+import { RequestNotSentError } from './data-result';
 import { headerValue, setHeader, type HttpHeaders } from './http-headers';
 import { createRequestIdGenerator, type RandomBytes } from './request-id';
 import { signatureHeaders } from './request-signature';
@@ -57,9 +58,10 @@ export interface TranslatorApiClientOptions {
 
 /**
  * The one HTTP client of the translator backend. It adds the standard headers, the ID token and
- * the request signature, and answers every HTTP status with an `ApiResponse`; only a failed
- * exchange (no connection, time-out) or a missing time zone throws. Endpoint wrappers turn what
- * it gives into a `DataResult` with `callEndpoint`.
+ * the request signature, sends through the app's HTTP port and answers every HTTP status with an
+ * `ApiResponse`. Only a failed exchange (the port's `HttpError`: no connection, time-out) or a
+ * request that could not be built (`RequestNotSentError`: the token or the time zone could not be
+ * read) throws. Endpoint wrappers turn what it gives into a `DataResult` with `callEndpoint`.
  */
 export class TranslatorApiClient {
   readonly baseUrl: string;
@@ -113,6 +115,31 @@ export class TranslatorApiClient {
     query?: QueryParams,
     extraHeaders?: HttpHeaders,
   ): Promise<ApiResponse> {
+    const url = this.absoluteUrl(path);
+    let request: HttpRequest;
+    try {
+      request = await this.signedRequest(method, url, body, query, extraHeaders);
+    } catch (error) {
+      throw new RequestNotSentError(error);
+    }
+    let reply: HttpReply;
+    try {
+      reply = await this.transport.request(request);
+    } catch (error) {
+      debugLog(`✖ ${method} ${path} never landed: ${error instanceof Error ? error.message : 'no reply'}`);
+      throw error;
+    }
+    const status = Number.isInteger(reply.status) && reply.status > 0 ? reply.status : -1;
+    return new ApiResponse(status, decodeBody(reply.body, reply.headers['content-type'] ?? null));
+  }
+
+  private async signedRequest(
+    method: HttpMethod,
+    url: string,
+    body: JsonBody | undefined,
+    query: QueryParams | undefined,
+    extraHeaders: HttpHeaders | undefined,
+  ): Promise<HttpRequest> {
     // Encoded once: the text signed is the text sent.
     const bodyText = body === undefined ? undefined : JSON.stringify(body);
 
@@ -120,7 +147,6 @@ export class TranslatorApiClient {
     for (const [name, value] of Object.entries(extraHeaders ?? {})) setHeader(headers, name, value);
     if (bodyText !== undefined) setHeader(headers, 'content-type', 'application/json');
 
-    const url = this.absoluteUrl(path);
     const signature = signatureHeaders(
       {
         url,
@@ -133,23 +159,14 @@ export class TranslatorApiClient {
       this.now(),
     );
     for (const [name, value] of Object.entries(signature)) setHeader(headers, name, value);
-
-    let reply: HttpReply;
-    try {
-      reply = await this.transport.request({
-        method,
-        url: url + queryString(query),
-        headers,
-        body: bodyText,
-        connectTimeoutMs: this.timeouts.connectMs,
-        receiveTimeoutMs: this.timeouts.receiveMs,
-      });
-    } catch (error) {
-      debugLog(`✖ ${method} ${path} never landed: ${error instanceof Error ? error.message : 'no reply'}`);
-      throw error;
-    }
-    const status = Number.isInteger(reply.status) && reply.status > 0 ? reply.status : -1;
-    return new ApiResponse(status, decodeBody(reply.body, reply.headers['content-type'] ?? null));
+    return {
+      method,
+      url: url + queryString(query),
+      headers,
+      body: bodyText,
+      connectTimeoutMs: this.timeouts.connectMs,
+      receiveTimeoutMs: this.timeouts.receiveMs,
+    };
   }
 
   /** The standard headers of every request, in this order. */
