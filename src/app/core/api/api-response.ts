@@ -16,12 +16,14 @@ export class ApiResponse {
    * to the cap of a failure's text and never through a method the body carries.
    */
   get message(): string {
+    return this.serverMessage ?? valueText(this.body);
+  }
+
+  /** The body's own "message" text, cut to the cap; undefined when the body holds none. */
+  get serverMessage(): string | undefined {
     const body = this.body;
-    if (isPlainMap(body) && Object.prototype.hasOwnProperty.call(body, 'message')) {
-      const message = body.message;
-      if (typeof message === 'string') return capText(message);
-    }
-    return valueText(body);
+    if (!isPlainMap(body) || !Object.prototype.hasOwnProperty.call(body, 'message')) return undefined;
+    return typeof body.message === 'string' ? capText(body.message) : undefined;
   }
 
   get isSuccessful(): boolean {

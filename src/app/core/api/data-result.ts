@@ -1,5 +1,5 @@
 import { HttpError } from '../../../platform/http';
-import { isPlainMap, type ApiResponse } from './api-response';
+import type { ApiResponse } from './api-response';
 import { capText, failureTextLimit, hiddenText, valueText } from './value-text';
 
 /** Why a backend call failed, so a caller can tell "offline, try again" from "refused". */
@@ -205,19 +205,12 @@ export async function callEndpoint<T>(
 /** A non-2xx reply as a failure: its kind and whether it is temporary follow the status. */
 function replyFailure<T>(response: ApiResponse, hiddenKeys: ReadonlySet<string> | undefined): DataResult<T> {
   const status = response.statusCode;
-  const error =
-    hiddenKeys && !hasMessage(response.body) ? valueText(response.body, { hiddenKeys }) : response.message;
+  const error = hiddenKeys
+    ? (response.serverMessage ?? valueText(response.body, { hiddenKeys }))
+    : response.message;
   // A reply arrived without a status we can read: not a lost connection.
   if (status === NO_REPLY_STATUS) return DataResult.failure(error, status, DataFailureKind.badData);
   return DataResult.failure(error, status);
-}
-
-function hasMessage(body: unknown): boolean {
-  return (
-    isPlainMap(body) &&
-    Object.prototype.hasOwnProperty.call(body, 'message') &&
-    typeof body.message === 'string'
-  );
 }
 
 /** The text of a caught value: an error's own text form ("HttpError: Network request failed"). */
