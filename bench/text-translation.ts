@@ -47,6 +47,7 @@ async function main(): Promise<void> {
   const { startStandin } = await import('../standin/server');
   const { translatorHost, devTranslatorSigningKey } = await import('../standin/translator');
   const { TranslatorApiClient, createRequestIdGenerator } = await import('../src/app/core/api');
+  const { FetchHttp } = await import('../src/platform/http/fetch-http');
   const { AppStore } = await import('../src/app/core/app-store');
   const { Txt2TxtTranslateController } = await import('../src/features/text/txt2txt-translate-controller');
 
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
         timeZone: () => 'Europe/Madrid',
       },
       randomBytes: random,
-      fetch: (url, init) => fetch(url, init),
+      http: new FetchHttp(),
     });
     const controller = new Txt2TxtTranslateController({
       api: client,

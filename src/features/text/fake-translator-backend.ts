@@ -1,4 +1,5 @@
-import { type FetchFunction, type FetchReply } from '../../app/core/api';
+import { fetchReply } from '../../platform/http/fake';
+import type { FetchFunction, FetchReply } from '../../platform/http/fetch-http';
 import { scriptedApiBaseUrl, scriptedApiClient, scriptedReply } from '../../app/core/api/scripted-api-client';
 import { headerValue } from '../../app/core/api/http-headers';
 
@@ -18,9 +19,7 @@ export function jsonReply(status: number, body: unknown): FetchReply {
 }
 
 export function textReply(status: number, text: string, contentType: string | null): FetchReply {
-  return contentType === null
-    ? { status, headers: { get: () => null }, text: async () => text }
-    : scriptedReply(status, text, contentType);
+  return contentType === null ? fetchReply(status, text) : scriptedReply(status, text, contentType);
 }
 
 /** A reply the test releases when it wants; `release` takes the answer. */

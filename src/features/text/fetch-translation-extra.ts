@@ -79,9 +79,7 @@ export async function fetchExtra(
 ): Promise<DataResult<Txt2TxtExtras>> {
   const asField = async <T>(result: Promise<DataResult<T>>, wrap: (value: T) => Txt2TxtExtras) => {
     const done = await result;
-    return done.ok
-      ? DataResult.success(wrap(done.data))
-      : DataResult.failure<Txt2TxtExtras>(done.error, done.status);
+    return done.ok ? DataResult.success(wrap(done.data)) : done;
   };
   switch (extra) {
     case TranslationExtra.meaning:

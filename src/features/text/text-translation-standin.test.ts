@@ -4,7 +4,8 @@ import { request as httpRequest } from 'node:http';
 
 import { startStandin, standinHosts, type Standin } from '../../../standin';
 import { devTranslatorSigningKey } from '../../../standin/translator';
-import { createRequestIdGenerator, TranslatorApiClient, type FetchFunction } from '../../app/core/api';
+import { createRequestIdGenerator, TranslatorApiClient } from '../../app/core/api';
+import { FetchHttp, type FetchFunction } from '../../platform/http/fetch-http';
 import { AppStore } from '../../app/core/app-store';
 import { AiModel } from '../../app/core/config';
 import { LanguageLists } from '../../app/core/language-lists';
@@ -28,7 +29,10 @@ const nodeFetch: FetchFunction = (url, init) =>
           const text = Buffer.concat(chunks).toString('utf8');
           resolve({
             status: res.statusCode ?? -1,
-            headers: { get: (name) => String(res.headers[name.toLowerCase()] ?? '') || null },
+            headers: {
+              forEach: (visit) =>
+                Object.entries(res.headers).forEach(([name, value]) => visit(String(value), name)),
+            },
             text: async () => text,
           });
         });
@@ -53,7 +57,7 @@ describe('text translation against the stand-in', () => {
         timeZone: () => 'Europe/Madrid',
       },
       randomBytes: (count) => new Uint8Array(randomBytes(count)),
-      fetch: nodeFetch,
+      http: new FetchHttp(nodeFetch),
     });
   });
   afterAll(() => standin.close());

@@ -33,6 +33,9 @@ export function translateRequestBody(request: TranslateTextRequest): Record<stri
   return body;
 }
 
+/** Reply keys that hold the user's text, its translation or its correction: kept out of failure texts. */
+const userTextKeys = ['input_text', 'output_text', 'correction'];
+
 function parseTranslation(body: unknown): Txt2TxtTranslationModel {
   const record = txt2TxtTranslationFromJson(body);
   if (!record) throw new Error('not a text translation');
@@ -51,6 +54,7 @@ export function translateText(
         'X-Request-Id': request.requestId,
       }),
     parseTranslation,
+    { userTextKeys },
   );
 }
 

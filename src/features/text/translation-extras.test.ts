@@ -176,7 +176,7 @@ describe('extra endpoints', () => {
       TranslationExtra.antonyms,
       () => new Error('socket hang up'),
       -1,
-      'Error: socket hang up',
+      'HttpError: socket hang up',
     ],
   ])('fails on %s', async (_name, extra, answer, status, error) => {
     const backend = new FakeTranslatorBackend().on(`/v1/${pathOf(extra)}`, answer);

@@ -253,13 +253,13 @@ describe('translate', () => {
       'a 2xx reply that is not JSON',
       () => textReply(200, '<html>', 'text/html'),
       200,
-      'Malformed /v1/translate body: <html>',
+      'Malformed /v1/translate body: <text of 6 characters>',
     ],
     [
       'a transport error',
       () => new TypeError('Network request failed'),
       -1,
-      'TypeError: Network request failed',
+      'HttpError: Network request failed',
     ],
   ])('fails on %s with its status and text, keeping the input', async (_name, answer, code, message) => {
     const s = await setup({ target: Language.enUS });

@@ -11,7 +11,7 @@ import {
   textParam,
   type FeatureTab,
 } from '../../app/core/analytics';
-import { createRequestIdGenerator, TranslatorApiClient } from '../../app/core/api';
+import { createRequestIdGenerator, DataResult, TranslatorApiClient } from '../../app/core/api';
 import { secureRandomBytes } from '../../platform/random/secure-random-bytes';
 import { AppStore } from '../../app/core/app-store';
 import { AiModel, AppConfig, defaultAiModel } from '../../app/core/config';
@@ -33,7 +33,6 @@ import {
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { TtsService } from '../../app/core/tts/tts-service';
 import { TtsSource } from '../../app/core/tts/tts-types';
-import type { DataResult } from '../../app/core/api';
 import {
   AppSnackbarType,
   BottomSheetTypes,
@@ -881,7 +880,7 @@ export class Txt2TxtTranslateController extends Lifecycle {
     try {
       result = wasFavorite ? await this.favorites.remove(tid) : await this.favorites.add(tid);
     } catch (error) {
-      result = { ok: false, error: String(error), status: -1 };
+      result = DataResult.caught(error);
     }
     runInAction(() => (this.favoriteBusy = false));
     const current = this.translationResult;

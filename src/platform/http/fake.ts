@@ -1,3 +1,4 @@
+import type { FetchReply } from './fetch-http';
 import { Http, HttpClient, HttpError, HttpErrorKind, HttpReply, HttpRequest } from './port';
 
 type Handler = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
@@ -32,4 +33,13 @@ export class FakeHttp extends Http {
       },
     };
   }
+}
+
+/** A `fetch` reply as `FetchHttp` reads it, for tests that script `fetch` itself. */
+export function fetchReply(status: number, body: string, headers: Record<string, string> = {}): FetchReply {
+  return {
+    status,
+    headers: { forEach: (visit) => Object.entries(headers).forEach(([name, value]) => visit(value, name)) },
+    text: async () => body,
+  };
 }

@@ -1,16 +1,6 @@
-import { FetchFunction, FetchHttp } from './fetch-http';
+import { fetchReply as response } from './fake';
+import { FetchFunction, FetchHttp, FetchInit } from './fetch-http';
 import { HttpError } from './port';
-
-function response(status: number, body: string, headers: Record<string, string> = {}): Response {
-  return {
-    status,
-    text: async () => body,
-    headers: {
-      forEach: (visit: (value: string, name: string) => void) =>
-        Object.entries(headers).forEach(([n, v]) => visit(v, n)),
-    },
-  } as unknown as Response;
-}
 
 /** A fetch that waits for its abort signal and rejects then, as the real one does. */
 const hanging: FetchFunction = (_url, init) =>
@@ -18,12 +8,15 @@ const hanging: FetchFunction = (_url, init) =>
     init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
   );
 
+/** A fetch that never settles, not even when aborted. */
+const deaf: FetchFunction = () => new Promise(() => {});
+
 describe('FetchHttp', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('passes the request through and reads every status as a reply, HEAD without a body', async () => {
-    const calls: [string, RequestInit][] = [];
+    const calls: [string, FetchInit][] = [];
     const http = new FetchHttp(async (url, init) => {
       calls.push([url, init]);
       return response(503, 'busy', { 'Content-Length': '4' });
@@ -41,10 +34,12 @@ describe('FetchHttp', () => {
   });
 
   it.each([
-    ['its time-out expires', 'timeout'],
-    ['the client is closed', 'aborted'],
-  ])('rejects with the kind when %s', async (_label, kind) => {
-    const client = new FetchHttp(hanging).createClient();
+    ['its time-out expires', 'timeout', hanging],
+    ['the client is closed', 'aborted', hanging],
+    ['its time-out expires, even if fetch ignores the abort', 'timeout', deaf],
+    ['the client is closed, even if fetch ignores the abort', 'aborted', deaf],
+  ])('rejects with the kind when %s', async (_label, kind, fetchFn) => {
+    const client = new FetchHttp(fetchFn).createClient();
     const pending = client.request({ method: 'GET', url: 'http://h/', timeoutMs: 1000 });
     const outcome = expect(pending).rejects.toMatchObject({ kind });
     if (kind === 'timeout') jest.advanceTimersByTime(1000);

@@ -5,8 +5,12 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
-  /** The whole exchange is abandoned after this long. */
+  /** The whole exchange, connect to last byte, is abandoned after this long. */
   timeoutMs?: number;
+  /** Time allowed to set up the connection. */
+  connectTimeoutMs?: number;
+  /** Time allowed for the server's answer, for its head and again for its body. */
+  receiveTimeoutMs?: number;
 }
 
 export interface HttpReply {

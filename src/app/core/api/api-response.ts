@@ -1,4 +1,4 @@
-import { valueText } from './value-text';
+import { capText, valueText } from './value-text';
 
 /** The raw reply of the translator backend: its HTTP status and decoded body. */
 export class ApiResponse {
@@ -11,11 +11,19 @@ export class ApiResponse {
     readonly body: unknown,
   ) {}
 
-  /** The body's "message" when it is a map holding a text there, else the whole body as text. */
+  /**
+   * The body's "message" when it is a map holding a text there, else the whole body as text; cut
+   * to the cap of a failure's text and never through a method the body carries.
+   */
   get message(): string {
+    return this.serverMessage ?? valueText(this.body);
+  }
+
+  /** The body's own "message" text, cut to the cap; undefined when the body holds none. */
+  get serverMessage(): string | undefined {
     const body = this.body;
-    if (isPlainMap(body) && typeof body.message === 'string') return body.message;
-    return valueText(body);
+    if (!isPlainMap(body) || !Object.prototype.hasOwnProperty.call(body, 'message')) return undefined;
+    return typeof body.message === 'string' ? capText(body.message) : undefined;
   }
 
   get isSuccessful(): boolean {
@@ -29,4 +37,24 @@ export class ApiResponse {
 
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * JSON content types are decoded into maps and lists; other replies stay text. A JSON-typed body
+ * that does not decode stays text too, so the caller still sees the status and what arrived.
+ */
+export function decodeBody(text: string, contentType: string | null): unknown {
+  if (!isJsonContentType(contentType)) return text;
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function isJsonContentType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mediaType = contentType.split(';')[0]!.trim().toLowerCase();
+  return mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json');
 }

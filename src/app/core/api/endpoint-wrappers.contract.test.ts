@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { FetchHttp } from '../../../platform/http/fetch-http';
 import { startStandin, type Standin } from '../../../../standin';
 import { devTranslatorSigningKey, translatorHost } from '../../../../standin/translator';
 import {
@@ -9,7 +10,7 @@ import {
   fetchTxt2TxtLanguages,
   languageListPaths,
 } from '../language-lists';
-import { callEndpoint, DataResult, TranslatorApiClient } from './index';
+import { callEndpoint, DataFailureKind, DataResult, TranslatorApiClient } from './index';
 
 // The sign-in service's own path; the service itself needs the app's React Native side.
 const usersMePath = '/v1/users/me';
@@ -38,7 +39,7 @@ describe('endpoint wrappers against the stand-in', () => {
         timeZone: () => 'UTC',
       },
       randomBytes: (count) => new Uint8Array(randomBytes(count)),
-      fetch: (url, init) => fetch(url, init),
+      http: new FetchHttp(),
     });
   });
   afterAll(() => standin.close());
@@ -59,19 +60,26 @@ describe('endpoint wrappers against the stand-in', () => {
       expect(received?.headers['x-signature']).toMatch(/^[0-9a-f]{64}$/);
     });
 
-    it.each<[string, object, number, RegExp]>([
+    it.each<[string, object, number, RegExp, DataFailureKind]>([
       [
         'a non-2xx reply with a message',
         { status: 503, body: { message: 'down for a bit' } },
         503,
         /down for a bit/,
+        DataFailureKind.server,
       ],
-      ['a non-2xx reply with a text body', { status: 502, body: 'bad gateway' }, 502, /bad gateway/],
-      ['a dropped connection', { drop: true }, -1, /./],
-    ])('fails on %s', async (_case, reply, status, error) => {
+      [
+        'a non-2xx reply with a text body',
+        { status: 502, body: 'bad gateway' },
+        502,
+        /bad gateway/,
+        DataFailureKind.server,
+      ],
+      ['a dropped connection', { drop: true }, -1, /./, DataFailureKind.cannotConnect],
+    ])('fails on %s', async (_case, reply, status, error, kind) => {
       scripted(reply);
       const result = await call(client);
-      expect(result).toMatchObject({ ok: false, status });
+      expect(result).toMatchObject({ ok: false, status, kind, temporary: true });
       if (!result.ok) expect(result.error).toMatch(error);
     });
 
@@ -80,7 +88,7 @@ describe('endpoint wrappers against the stand-in', () => {
       it('fails on a 2xx body that is not a language list', async () => {
         scripted({ status: 200, body: { languages: 'all of them' } });
         const result = await call(client);
-        expect(result).toMatchObject({ ok: false, status: 200 });
+        expect(result).toMatchObject({ ok: false, status: 200, kind: DataFailureKind.badData });
         if (!result.ok) expect(result.error).toBe(`Malformed ${path} body: {"languages":"all of them"}`);
       });
     }

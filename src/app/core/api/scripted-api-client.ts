@@ -1,21 +1,18 @@
-// Test support: the real translator client over a scripted transport. Never bundled into the app.
+// Test support: the real translator client over a scripted `fetch`. Never bundled into the app.
 import { randomBytes } from 'crypto';
 
-import type { FetchFunction, FetchReply } from './fetch-transport';
+import { FetchHttp, type FetchFunction, type FetchReply } from '../../../platform/http/fetch-http';
+import { fetchReply } from '../../../platform/http/fake';
 import { TranslatorApiClient, type ApiIdentity } from './translator-api-client';
 
 export const scriptedApiBaseUrl = 'https://tr.example/api';
 
 /** A reply with a text body under a content type (JSON unless told otherwise). */
 export function scriptedReply(status: number, body: string, contentType = 'application/json'): FetchReply {
-  return {
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    text: async () => body,
-  };
+  return fetchReply(status, body, { 'Content-Type': contentType });
 }
 
-/** The real client, signing with a made-up key, sending through `fetch`. */
+/** The real client, signing with a made-up key, sending through the app's fetch adapter. */
 export function scriptedApiClient(
   fetch: FetchFunction,
   identity: Partial<ApiIdentity> = {},
@@ -30,6 +27,6 @@ export function scriptedApiClient(
       ...identity,
     },
     randomBytes: (count) => new Uint8Array(randomBytes(count)),
-    fetch,
+    http: new FetchHttp(fetch),
   });
 }

@@ -1,7 +1,9 @@
 import { createHash, createHmac, randomBytes } from 'crypto';
 
-import { callEndpoint } from './data-result';
-import type { FetchFunction, FetchInit, FetchReply } from './fetch-transport';
+import { HttpError } from '../../../platform/http';
+import { fetchReply } from '../../../platform/http/fake';
+import { FetchHttp, type FetchInit, type FetchReply } from '../../../platform/http/fetch-http';
+import { callEndpoint, DataFailureKind } from './data-result';
 import { TranslatorApiClient, type ApiIdentity } from './translator-api-client';
 
 const signingKey = 'f'.repeat(16) + '0123456789abcdef'.repeat(3);
@@ -13,11 +15,7 @@ interface Sent {
 }
 
 function reply(status: number, body: string, contentType: string | null = 'application/json'): FetchReply {
-  return {
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    text: async () => body,
-  };
+  return fetchReply(status, body, contentType === null ? {} : { 'Content-Type': contentType });
 }
 
 function setup(
@@ -26,11 +24,11 @@ function setup(
   baseUrl = 'https://tr.example/api',
 ) {
   const sent: Sent[] = [];
-  const fetchFn: FetchFunction = (url, init) => {
+  const http = new FetchHttp((url, init) => {
     const request = { url, init };
     sent.push(request);
     return answer(request);
-  };
+  });
   const identity: ApiIdentity = {
     sdkUserId: () => 'sdk-user-1',
     appVersion: () => '2.3.4',
@@ -42,10 +40,10 @@ function setup(
     settings: { baseUrl, signingKey },
     identity,
     randomBytes,
-    fetch: fetchFn,
+    http,
     now: () => now,
   });
-  return { client, sent, identity };
+  return { client, sent, identity, http };
 }
 
 function header(init: FetchInit, name: string): string | undefined {
@@ -193,16 +191,35 @@ describe('TranslatorApiClient requests', () => {
     const timeZone = jest.fn<string | undefined, []>().mockReturnValueOnce(undefined).mockReturnValue('UTC');
     const { client, sent } = setup({ timeZone });
     const first = await callEndpoint('/v1/tts', () => client.post('/v1/tts', { text: 'x' }));
-    expect(first).toMatchObject({ ok: false, status: -1, error: 'Error: The device time zone is unknown' });
+    expect(first).toMatchObject({
+      ok: false,
+      status: -1,
+      error: 'Error: The device time zone is unknown',
+      kind: DataFailureKind.notSent,
+      temporary: true,
+    });
     expect(sent).toHaveLength(0);
     await client.post('/v1/tts', { text: 'x' });
     expect(header(sent[0]!.init, 'X-Timezone')).toBe('UTC');
   });
 
+  it('fails a request before sending when the ID token cannot be read', async () => {
+    const { client, sent } = setup({
+      idToken: () => Promise.reject(new Error('auth/network-request-failed')),
+    });
+    const result = await callEndpoint('/v1/tts', () => client.post('/v1/tts', { text: 'x' }));
+    expect(result).toMatchObject({
+      error: 'Error: auth/network-request-failed',
+      kind: DataFailureKind.notSent,
+      temporary: true,
+    });
+    expect(sent).toHaveLength(0);
+  });
+
   it('refuses settings without a base address or signing key', () => {
-    const identity = setup().identity;
+    const { identity, http } = setup();
     expect(
-      () => new TranslatorApiClient({ settings: { baseUrl: '/', signingKey }, identity, randomBytes }),
+      () => new TranslatorApiClient({ settings: { baseUrl: '/', signingKey }, identity, randomBytes, http }),
     ).toThrow('base address');
     expect(
       () =>
@@ -210,6 +227,7 @@ describe('TranslatorApiClient requests', () => {
           settings: { baseUrl: 'https://x/api', signingKey: '' },
           identity,
           randomBytes,
+          http,
         }),
     ).toThrow('signing key');
   });
@@ -241,12 +259,13 @@ describe('TranslatorApiClient replies', () => {
     expect(response.body).toEqual(body);
   });
 
-  it('passes a transport error on unchanged', async () => {
-    const failure = new TypeError('Network request failed');
+  it("passes the HTTP port's error on", async () => {
     const { client } = setup({}, async () => {
-      throw failure;
+      throw new TypeError('Network request failed');
     });
-    await expect(client.post('/v1/translate', { text: 'x' })).rejects.toBe(failure);
+    const sending = client.post('/v1/translate', { text: 'x' });
+    await expect(sending).rejects.toBeInstanceOf(HttpError);
+    await expect(sending).rejects.toMatchObject({ kind: 'connection', message: 'Network request failed' });
   });
 });
 
@@ -278,7 +297,8 @@ describe('TranslatorApiClient time-outs', () => {
     await expect(result).resolves.toMatchObject({
       ok: false,
       status: -1,
-      error: 'TransportTimeoutError: No reply within 45000 ms',
+      error: 'HttpError: no reply within 45000 ms',
+      kind: DataFailureKind.timeout,
     });
     expect(sent[0]!.init.signal.aborted).toBe(true);
   });
@@ -292,7 +312,8 @@ describe('TranslatorApiClient time-outs', () => {
     await expect(result).resolves.toMatchObject({
       ok: false,
       status: -1,
-      error: 'TransportTimeoutError: Reply body not received within 30000 ms',
+      error: 'HttpError: reply body not received within 30000 ms',
+      kind: DataFailureKind.timeout,
     });
     expect(sent[0]!.init.signal.aborted).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../lib/debug-log';
-import type { ApiResponse } from './api-response';
-import { defaultTimeouts, sendRequest, type FetchFunction, type TransportTimeouts } from './fetch-transport';
+import type { Http, HttpClient, HttpMethod, HttpReply, HttpRequest } from '../../../platform/http';
+import { ApiResponse, decodeBody } from './api-response';
+import { RequestNotSentError } from './data-result';
 import { headerValue, setHeader, type HttpHeaders } from './http-headers';
 import { createRequestIdGenerator, type RandomBytes } from './request-id';
 import { signatureHeaders } from './request-signature';
@@ -34,12 +35,22 @@ export type QueryParams = Readonly<Record<string, QueryValue | readonly QueryVal
 /** A JSON body map. */
 export type JsonBody = Readonly<Record<string, unknown>>;
 
+export interface TransportTimeouts {
+  /** Time to set up the connection. */
+  readonly connectMs: number;
+  /** Time to wait for the server's answer. */
+  readonly receiveMs: number;
+}
+
+export const defaultTimeouts: TransportTimeouts = { connectMs: 15_000, receiveMs: 30_000 };
+
 export interface TranslatorApiClientOptions {
   readonly settings: TranslatorApiSettings;
   readonly identity: ApiIdentity;
   /** The secure random source of request ids. */
   readonly randomBytes: RandomBytes;
-  readonly fetch?: FetchFunction;
+  /** The app's HTTP port; the client keeps one of its clients for the process. */
+  readonly http: Http;
   /** The device clock in milliseconds since the epoch. */
   readonly now?: () => number;
   readonly timeouts?: TransportTimeouts;
@@ -47,15 +58,16 @@ export interface TranslatorApiClientOptions {
 
 /**
  * The one HTTP client of the translator backend. It adds the standard headers, the ID token and
- * the request signature, and answers every HTTP status with an `ApiResponse`; only a failed
- * exchange (no connection, time-out) or a missing time zone throws. Endpoint wrappers turn what
- * it gives into a `DataResult` with `callEndpoint`.
+ * the request signature, sends through the app's HTTP port and answers every HTTP status with an
+ * `ApiResponse`. Only a failed exchange (the port's `HttpError`: no connection, time-out) or a
+ * request that could not be built (`RequestNotSentError`: the token or the time zone could not be
+ * read) throws. Endpoint wrappers turn what it gives into a `DataResult` with `callEndpoint`.
  */
 export class TranslatorApiClient {
   readonly baseUrl: string;
   private readonly signingKey: string;
   private readonly identity: ApiIdentity;
-  private readonly fetchFn: FetchFunction;
+  private readonly transport: HttpClient;
   private readonly now: () => number;
   private readonly timeouts: TransportTimeouts;
   private readonly newRequestId: () => string;
@@ -68,7 +80,7 @@ export class TranslatorApiClient {
     this.baseUrl = baseUrl;
     this.signingKey = options.settings.signingKey;
     this.identity = options.identity;
-    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+    this.transport = options.http.createClient();
     this.now = options.now ?? Date.now;
     this.timeouts = options.timeouts ?? defaultTimeouts;
     this.newRequestId = createRequestIdGenerator(options.randomBytes, this.now);
@@ -97,12 +109,37 @@ export class TranslatorApiClient {
   }
 
   async request(
-    method: string,
+    method: HttpMethod,
     path: string,
     body?: JsonBody,
     query?: QueryParams,
     extraHeaders?: HttpHeaders,
   ): Promise<ApiResponse> {
+    const url = this.absoluteUrl(path);
+    let request: HttpRequest;
+    try {
+      request = await this.signedRequest(method, url, body, query, extraHeaders);
+    } catch (error) {
+      throw new RequestNotSentError(error);
+    }
+    let reply: HttpReply;
+    try {
+      reply = await this.transport.request(request);
+    } catch (error) {
+      debugLog(`✖ ${method} ${path} never landed: ${error instanceof Error ? error.message : 'no reply'}`);
+      throw error;
+    }
+    const status = Number.isInteger(reply.status) && reply.status > 0 ? reply.status : -1;
+    return new ApiResponse(status, decodeBody(reply.body, reply.headers['content-type'] ?? null));
+  }
+
+  private async signedRequest(
+    method: HttpMethod,
+    url: string,
+    body: JsonBody | undefined,
+    query: QueryParams | undefined,
+    extraHeaders: HttpHeaders | undefined,
+  ): Promise<HttpRequest> {
     // Encoded once: the text signed is the text sent.
     const bodyText = body === undefined ? undefined : JSON.stringify(body);
 
@@ -110,7 +147,6 @@ export class TranslatorApiClient {
     for (const [name, value] of Object.entries(extraHeaders ?? {})) setHeader(headers, name, value);
     if (bodyText !== undefined) setHeader(headers, 'content-type', 'application/json');
 
-    const url = this.absoluteUrl(path);
     const signature = signatureHeaders(
       {
         url,
@@ -123,17 +159,14 @@ export class TranslatorApiClient {
       this.now(),
     );
     for (const [name, value] of Object.entries(signature)) setHeader(headers, name, value);
-
-    try {
-      return await sendRequest(
-        this.fetchFn,
-        { method, url: url + queryString(query), headers, body: bodyText },
-        this.timeouts,
-      );
-    } catch (error) {
-      debugLog(`✖ ${method} ${path} never landed: ${error instanceof Error ? error.message : String(error)}`);
-      throw error;
-    }
+    return {
+      method,
+      url: url + queryString(query),
+      headers,
+      body: bodyText,
+      connectTimeoutMs: this.timeouts.connectMs,
+      receiveTimeoutMs: this.timeouts.receiveMs,
+    };
   }
 
   /** The standard headers of every request, in this order. */

@@ -1,8 +1,9 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 
+import { FetchHttp } from '../../../platform/http/fetch-http';
 import { startStandin, type Standin } from '../../../../standin';
 import { devTranslatorSigningKey, translatorHost } from '../../../../standin/translator';
-import { callEndpoint, TranslatorApiClient, type ApiIdentity } from './index';
+import { callEndpoint, DataFailureKind, TranslatorApiClient, type ApiIdentity } from './index';
 
 const identity = (token: string | undefined): ApiIdentity => ({
   sdkUserId: () => 'sdk-user-7',
@@ -25,7 +26,7 @@ describe('translator API client against the stand-in', () => {
       settings: { baseUrl: `${standin.url}/api//`, signingKey },
       identity: identity(token ?? undefined),
       randomBytes: (count) => new Uint8Array(randomBytes(count)),
-      fetch: (url, init) => fetch(url, init),
+      http: new FetchHttp(),
     });
 
   it('sends one signed translation whose exact bytes, headers and signature arrive', async () => {
@@ -85,6 +86,12 @@ describe('translator API client against the stand-in', () => {
 
   it('gets the stand-in refusal of a wrong key as a failure carrying its message', async () => {
     const result = await callEndpoint('/v1/users/me', () => client('f'.repeat(64)).post('/v1/users/me'));
-    expect(result).toMatchObject({ ok: false, status: 401, error: 'Bad request signature' });
+    expect(result).toMatchObject({
+      ok: false,
+      status: 401,
+      error: 'Bad request signature',
+      kind: DataFailureKind.unauthorized,
+      temporary: false,
+    });
   });
 });

@@ -6,25 +6,20 @@ import { FirebaseAuth } from '../../../platform/firebase-auth';
 import { FakeFirebaseAuth } from '../../../platform/firebase-auth/fake';
 import { AnalyticsPipeline } from '../analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../analytics/fake-analytics-pipeline';
-import { TranslatorApiClient, type FetchFunction, type FetchReply } from '../api';
+import { FetchHttp, type FetchInit, type FetchReply } from '../../../platform/http/fetch-http';
+import { TranslatorApiClient } from '../api';
+import { scriptedReply } from '../api/scripted-api-client';
 import { AuthService } from './auth-service';
 import { readIdToken } from './read-id-token';
 
 jest.mock('../../../lib/debug-log', () => ({ debugLog: jest.fn() }));
 
-type FetchInit = Parameters<FetchFunction>[1];
 interface Sent {
   url: string;
   init: FetchInit;
 }
 
-function reply(status: number, body: string): FetchReply {
-  return {
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-    text: async () => body,
-  };
-}
+const reply = (status: number, body: string): FetchReply => scriptedReply(status, body);
 
 /** The real client over a scripted transport, taking its token from the registered port. */
 function scriptedClient(answer: (sent: Sent) => Promise<FetchReply> = async () => reply(200, '{}')) {
@@ -38,10 +33,10 @@ function scriptedClient(answer: (sent: Sent) => Promise<FetchReply> = async () =
       timeZone: () => 'UTC',
     },
     randomBytes,
-    fetch: (url, init) => {
+    http: new FetchHttp((url, init) => {
       sent.push({ url, init });
       return answer({ url, init });
-    },
+    }),
   });
   return { client, sent };
 }
@@ -176,7 +171,7 @@ describe('AuthService at start-up', () => {
       async (): Promise<FetchReply> => {
         throw new TypeError('Network request failed');
       },
-      'User sync failed (-1): TypeError: Network request failed',
+      'User sync failed (-1): HttpError: Network request failed',
     ],
   ])('shrugs off a user sync answered by %s', async (_case, answer, line) => {
     const service = await createSettled(new FakeFirebaseAuth(), scriptedClient(answer).client);

@@ -1,4 +1,5 @@
-import { type FetchFunction, type FetchReply } from '../api';
+import type { FetchFunction, FetchReply } from '../../../platform/http/fetch-http';
+import { DataFailureKind } from '../api';
 import { scriptedApiClient, scriptedReply } from '../api/scripted-api-client';
 import { addFavorite, favoritePath, removeFavorite } from './favorite-endpoints';
 
@@ -62,9 +63,12 @@ describe('favourite endpoints', () => {
   ])('refuses an id with %s without sending anything', async (_name, tid) => {
     const { client, sent } = backend(() => reply(200, {}));
     for (const call of [addFavorite, removeFavorite]) {
-      const result = await call(tid, client);
-      expect(result.ok).toBe(false);
-      expect(result.status).toBe(-1);
+      expect(await call(tid, client)).toMatchObject({
+        ok: false,
+        status: -1,
+        kind: DataFailureKind.notSent,
+        temporary: false,
+      });
     }
     expect(sent).toEqual([]);
     expect(favoritePath(tid)).toBeUndefined();

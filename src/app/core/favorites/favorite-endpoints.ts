@@ -1,4 +1,4 @@
-import { callEndpoint, DataResult, NO_REPLY_STATUS, TranslatorApiClient } from '../api';
+import { callEndpoint, DataFailureKind, DataResult, NO_REPLY_STATUS, TranslatorApiClient } from '../api';
 import { locator } from '../../../lib/locator';
 
 export const favoritesPath = '/v1/favorites';
@@ -24,8 +24,9 @@ export function favoritePath(tid: string): string | undefined {
   return isSafeTranslationId(tid) ? `${favoritesPath}/${encodeURIComponent(tid)}` : undefined;
 }
 
+/** Refused here, never sent: the same id would be refused every time. */
 function refused(): DataResult<void> {
-  return DataResult.failure('Invalid translation id', NO_REPLY_STATUS);
+  return DataResult.failure('Invalid translation id', NO_REPLY_STATUS, DataFailureKind.notSent, false);
 }
 
 /** Marks a translation as a favourite; any 2xx is a success. Never throws. */

@@ -1,7 +1,8 @@
 import { reaction } from 'mobx';
 
 import { locator } from '../../../lib/locator';
-import { TranslatorApiClient, type FetchFunction, type FetchReply } from '../api';
+import type { FetchFunction, FetchReply } from '../../../platform/http/fetch-http';
+import { TranslatorApiClient } from '../api';
 import { scriptedApiBaseUrl, scriptedApiClient, scriptedReply } from '../api/scripted-api-client';
 import { Language } from '../languages';
 import {
@@ -77,7 +78,7 @@ describe('language-list wrappers', () => {
       reply(200, 'oops', 'text/plain'),
       { ok: false, status: 200, error: 'Malformed /v1/t2t/languages body: oops' },
     ],
-    ['a dropped connection', dropped, { ok: false, status: -1, error: 'TypeError: Network request failed' }],
+    ['a dropped connection', dropped, { ok: false, status: -1, error: 'HttpError: Network request failed' }],
   ])('an answer of %s', async (_case, answer, expected) => {
     registerClient({ '/v1/t2t/languages': answer });
     expect(await fetchTxt2TxtLanguages()).toMatchObject(expected);

@@ -1,6 +1,6 @@
 import { locator } from '../../../lib/locator';
-import { TranslatorApiClient, type FetchFunction } from '../api';
-import type { FetchInit } from '../api/fetch-transport';
+import type { FetchFunction, FetchInit } from '../../../platform/http/fetch-http';
+import { TranslatorApiClient } from '../api';
 import { scriptedApiClient, scriptedReply } from '../api/scripted-api-client';
 import { decodeBase64 } from './base64';
 import { fetchTtsAudio } from './fetch-tts-audio';
@@ -40,7 +40,7 @@ describe('fetchTtsAudio', () => {
       'a dropped connection',
       0,
       new TypeError('Network request failed'),
-      'TypeError: Network request failed',
+      'HttpError: Network request failed',
       -1,
     ],
   ])('fails on %s', async (_, status, body, error, expectedStatus) => {
