@@ -138,7 +138,7 @@ describe('QuelmoNotificationService messages', () => {
     await start(s);
     s.messaging.receive(campaign('m6'));
     await s.service.requestNotificationPermission();
-    const tags = s.events.map((e) => [e.eventName, param(e, 'quelmo_service')]);
+    const tags = s.events.map((e): [string, string | undefined] => [e.eventName, param(e, 'quelmo_service')]);
     expect(new Map(tags)).toEqual(
       new Map([
         ['notification_clicked', 'event'],
