@@ -1,6 +1,7 @@
 import type { SdkHttpReply } from '../platform';
 import { FakeHttpError, FakeSdkHttp, httpReply } from '../testing/fakes';
 import { createTestSdk, startTestSdk, TestSdk, testGatewaySettings } from '../testing/harness';
+import { heldEventsLimit } from './event-logger-service';
 import { eventToJson } from './event-wire';
 import { QuelmoEvent, QuelmoEventTime, doubleParam, numberParam, textParam } from './quelmo-event';
 
@@ -89,6 +90,19 @@ describe('QuelmoEventLoggerService', () => {
       'warmup_host',
       'early_one',
     ]);
+  });
+
+  it('holds at most the newest 1,000 events while the SDK never gets initialised', async () => {
+    sdk = createTestSdk({ context: { initialized: false } });
+    await startTestSdk(sdk);
+    const pipeline = sdk.services.eventLogger;
+    for (let i = 0; i < 2500; i++) pipeline.queueEvent(event(`held_${i}`));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(pipeline.queue).toHaveLength(heldEventsLimit);
+    expect(pipeline.earlyEvents).toHaveLength(heldEventsLimit);
+    expect(pipeline.queue[0]?.eventName).toBe('held_1500');
+    expect(pipeline.earlyEvents.at(-1)?.eventName).toBe('held_2499');
+    expect(batches(sdk)).toEqual([]);
   });
 
   it('keeps reserved names out of Firebase and tracks attribution tokens, replaying those held', async () => {
