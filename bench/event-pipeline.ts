@@ -160,7 +160,9 @@ async function main(): Promise<void> {
   console.log(`  CPU per queued event, warm-up rounds (not in the median): ${list(warmupMicros)} µs`);
   console.log(`  POSTs per warm round: ${postsPerRound.join(', ')}`);
   console.log(`  peak memory over the warm rounds: rss ${mb(warmPeakRss)} MB, heap ${mb(warmPeakHeap)} MB`);
-  console.log(`  peak memory from the warm rounds to the end of the resend: rss ${mb(peakRss)} MB, heap ${mb(peakHeap)} MB`);
+  console.log(
+    `  peak memory from the warm rounds to the end of the resend: rss ${mb(peakRss)} MB, heap ${mb(peakHeap)} MB`,
+  );
   console.log(
     `  resend of ${waitingBoxSize} stored events: ${resendMs.toFixed(0)} ms in ${http.posts - postsBeforeResend - 1} POSTs`,
   );
