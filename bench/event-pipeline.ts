@@ -1,10 +1,12 @@
 /**
  * Event pipeline figures against the gateway stand-in on loopback: CPU time per queued event from
- * queue to delivered (median of several rounds of 10,000 events), POSTs per round, peak memory,
- * and the time to resend a waiting box of 5,000 events once the connection is back.
- * The stand-in runs in a child process so its own work is not counted. Prints; asserts nothing.
+ * queue to delivered (median of the warm rounds of 10,000 events; the first rounds, while the JIT
+ * and the connections warm up, are printed apart and left out of the median), POSTs per round,
+ * peak memory over the warm rounds, and the time to resend a waiting box of 5,000 events once the
+ * connection is back. The stand-in runs in a child process so its own work is not counted.
+ * Prints; asserts nothing.
  *
- *   npx tsx bench/event-pipeline.ts
+ *   npx tsx bench/event-pipeline.ts            (BENCH_RUNS warm rounds, BENCH_WARMUP warm-up rounds)
  */
 import { ChildProcess, fork } from 'node:child_process';
 
@@ -20,6 +22,7 @@ import type { SdkHttpClient } from '../src/sdk/platform';
 
 const eventsPerRound = 10_000;
 const rounds = Number(process.env.BENCH_RUNS ?? 5);
+const warmupRounds = Number(process.env.BENCH_WARMUP ?? 2);
 const waitingBoxSize = 5_000;
 
 async function runStandin(): Promise<void> {
@@ -95,9 +98,16 @@ async function main(): Promise<void> {
     peakHeap = Math.max(peakHeap, usage.heapUsed);
   }, 20);
 
+  const warmupMicros: number[] = [];
   const perEventMicros: number[] = [];
   const postsPerRound: number[] = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < warmupRounds + rounds; round++) {
+    const warm = round >= warmupRounds;
+    if (round === warmupRounds) {
+      // Peaks count from the first warm round: the warm-up's garbage is not the pipeline's steady state.
+      peakRss = 0;
+      peakHeap = 0;
+    }
     const postsBefore = http.posts;
     const answeredBefore = http.answered;
     const cpuBefore = process.cpuUsage();
@@ -108,9 +118,16 @@ async function main(): Promise<void> {
     }
     await until(() => http.answered > answeredBefore && services.eventLogger.queue.length === 0);
     const cpu = process.cpuUsage(cpuBefore);
-    perEventMicros.push((cpu.user + cpu.system) / eventsPerRound);
+    const micros = (cpu.user + cpu.system) / eventsPerRound;
+    if (!warm) {
+      warmupMicros.push(micros);
+      continue;
+    }
+    perEventMicros.push(micros);
     postsPerRound.push(http.posts - postsBefore);
   }
+  const warmPeakRss = peakRss;
+  const warmPeakHeap = peakHeap;
 
   // A waiting box of 5,000 from a long time offline, resent after the next successful upload.
   const stored = Array.from({ length: waitingBoxSize }, (_, i) =>
@@ -133,13 +150,19 @@ async function main(): Promise<void> {
   child.kill();
 
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-  console.log(`event pipeline, ${rounds} rounds of ${eventsPerRound} events against the stand-in`);
-  console.log(`  CPU per queued event (median): ${median(perEventMicros).toFixed(2)} µs`);
+  const list = (values: number[]) => values.map((v) => v.toFixed(2)).join(', ');
   console.log(
-    `  CPU per queued event (all rounds): ${perEventMicros.map((v) => v.toFixed(2)).join(', ')} µs`,
+    `event pipeline, ${rounds} warm rounds of ${eventsPerRound} events against the stand-in ` +
+      `(after ${warmupRounds} warm-up rounds)`,
   );
-  console.log(`  POSTs per round: ${postsPerRound.join(', ')}`);
-  console.log(`  peak memory: rss ${mb(peakRss)} MB, heap ${mb(peakHeap)} MB`);
+  console.log(`  CPU per queued event, warm rounds (median): ${median(perEventMicros).toFixed(2)} µs`);
+  console.log(`  CPU per queued event, each warm round: ${list(perEventMicros)} µs`);
+  console.log(`  CPU per queued event, warm-up rounds (not in the median): ${list(warmupMicros)} µs`);
+  console.log(`  POSTs per warm round: ${postsPerRound.join(', ')}`);
+  console.log(`  peak memory over the warm rounds: rss ${mb(warmPeakRss)} MB, heap ${mb(warmPeakHeap)} MB`);
+  console.log(
+    `  peak memory from the warm rounds to the end of the resend: rss ${mb(peakRss)} MB, heap ${mb(peakHeap)} MB`,
+  );
   console.log(
     `  resend of ${waitingBoxSize} stored events: ${resendMs.toFixed(0)} ms in ${http.posts - postsBeforeResend - 1} POSTs`,
   );

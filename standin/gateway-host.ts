@@ -1,5 +1,6 @@
 import { constants, createHmac, publicEncrypt, timingSafeEqual } from 'node:crypto';
 
+import { jsonContentTypeProblem } from './json-content-type';
 import { devRemoteTextsPublicKey } from './remote-texts-dev-key';
 import { StandinHost, StandinReply, StandinRequest } from './types';
 
@@ -17,15 +18,25 @@ export function gatewaySignatureOf(body: string, ts: string, signedPath: string,
     .digest('hex');
 }
 
-/** Why a request's signed headers are refused, or undefined when they hold. */
+/** How far a request's "ts" may lie from the gateway's clock before it counts as stale. */
+export const gatewayTimestampWindowMs = 5 * 60_000;
+
+/**
+ * Why a request's signed headers are refused, or undefined when they hold: the API key, a "ts"
+ * written as whole milliseconds without padding and within five minutes of `now`, and "rs".
+ */
 export function signatureProblem(
   request: StandinRequest,
   signedPath: string,
   keys: GatewayKeys,
+  now: number = Date.now(),
 ): string | undefined {
   const { ts, rs, authorization } = request.headers;
   if (authorization !== keys.apiKey) return 'unknown api key';
-  if (!ts || !/^\d+$/.test(ts)) return 'missing ts';
+  if (!ts) return 'missing ts';
+  // The ts is signed as written; digits that do not print back the same were not a clock's.
+  if (!/^\d+$/.test(ts) || String(Number(ts)) !== ts) return 'ts is not whole milliseconds';
+  if (Math.abs(now - Number(ts)) > gatewayTimestampWindowMs) return 'stale ts';
   if (!rs) return 'missing rs';
   const body = request.method === 'GET' ? '' : request.body;
   const expected = Buffer.from(gatewaySignatureOf(body, ts, signedPath, keys));
@@ -35,13 +46,15 @@ export function signatureProblem(
 }
 
 const refused = (problem: string): StandinReply => ({ status: 401, body: { error: problem } });
+const badRequest = (problem: string): StandinReply => ({ status: 400, body: { error: problem } });
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function jsonObject(request: StandinRequest): Record<string, unknown> | undefined {
   try {
     const body = request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
+    return isObject(body) ? body : undefined;
   } catch {
     return undefined;
   }
@@ -65,10 +78,15 @@ export interface GatewayHost extends StandinHost {
 
 /**
  * The SDK's gateway: event logs, the user record and notification clicks, each signed with the
- * development keys and refused with 401 when the signature does not hold; "/health" for warm-ups.
+ * development keys and refused with 401 when the signature or its time does not hold, and with
+ * 400 when the body is not JSON of the expected shape; "/health" for warm-ups.
  * "GET /_recorded" reports what was accepted, for the demo and the browser tests.
  */
-export function gatewayHost(prefix = '/gateway', keys: GatewayKeys = devGatewayKeys): GatewayHost {
+export function gatewayHost(
+  prefix = '/gateway',
+  keys: GatewayKeys = devGatewayKeys,
+  now: () => number = Date.now,
+): GatewayHost {
   const batches: RecordedBatch[] = [];
   const userRecords: Record<string, unknown>[] = [];
   const notificationClicks: Record<string, unknown>[] = [];
@@ -79,10 +97,12 @@ export function gatewayHost(prefix = '/gateway', keys: GatewayKeys = devGatewayK
     accept: (body: Record<string, unknown>) => StandinReply,
   ): StandinReply {
     if (request.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
-    const problem = signatureProblem(request, signedPath, keys);
+    const problem = signatureProblem(request, signedPath, keys, now());
     if (problem) return refused(problem);
+    const contentProblem = jsonContentTypeProblem(request);
+    if (contentProblem) return badRequest(contentProblem);
     const body = jsonObject(request);
-    if (!body) return { status: 400, body: { error: 'body is not a JSON object' } };
+    if (!body) return badRequest('body is not a JSON object');
     return accept(body);
   }
 
@@ -108,13 +128,10 @@ export function gatewayHost(prefix = '/gateway', keys: GatewayKeys = devGatewayK
           return { status: 200, body: request.method === 'HEAD' ? undefined : { status: 'ok' } };
         case '/log/android':
           return signed(request, '/log/android', (body) => {
-            const events = body.event_logs;
-            if (!Array.isArray(events)) return { status: 400, body: { error: 'event_logs must be a list' } };
-            batches.push({
-              body: request.body,
-              events: events as Record<string, unknown>[],
-              receivedAt: Date.now(),
-            });
+            const events: unknown = body.event_logs;
+            if (!Array.isArray(events)) return badRequest('event_logs must be a list');
+            if (!events.every(isObject)) return badRequest('every entry of event_logs must be an object');
+            batches.push({ body: request.body, events, receivedAt: Date.now() });
             return { status: 200, body: { status: 'ok', received: events.length } };
           });
         case '/user/android':
@@ -177,7 +194,11 @@ export interface ConfigHost extends StandinHost {
  * The configuration host: a signed GET of "/android" answers {"payload": configuration} with the
  * remote texts encrypted under the development key pair as "isl_keys"; "/health" for warm-ups.
  */
-export function configHost(prefix = '/config', keys: GatewayKeys = devGatewayKeys): ConfigHost {
+export function configHost(
+  prefix = '/config',
+  keys: GatewayKeys = devGatewayKeys,
+  now: () => number = Date.now,
+): ConfigHost {
   const requests: Record<string, string>[] = [];
   return {
     prefix,
@@ -198,7 +219,7 @@ export function configHost(prefix = '/config', keys: GatewayKeys = devGatewayKey
       }
       if (request.subpath === '/android') {
         if (request.method !== 'GET') return { status: 405, body: { error: 'GET only' } };
-        const problem = signatureProblem(request, '/android', keys);
+        const problem = signatureProblem(request, '/android', keys, now());
         if (problem) return refused(problem);
         requests.push({ ...request.query });
         return {

@@ -123,7 +123,10 @@ export interface SdkCrashlytics {
   setCollectionEnabled(enabled: boolean): void | Promise<void>;
 }
 
-/** Where the UI toolkit reports errors nothing else caught; `install` gives the uninstall call. */
+/**
+ * Where the UI toolkit reports errors nothing else caught; `install` gives the uninstall call. The
+ * handler runs in front of those installed before it, which still get every error after it.
+ */
 export interface SdkErrorHook {
   install(handler: (error: Error) => void): () => void;
 }

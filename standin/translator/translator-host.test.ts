@@ -22,6 +22,9 @@ function sign(
   return createHmac('sha256', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('hex');
 }
 
+let requestCount = 0;
+const freshRequestId = () => `01J${String(++requestCount).padStart(23, '0')}`;
+
 interface Call {
   body?: unknown;
   query?: string;
@@ -51,13 +54,18 @@ describe('translator stand-in', () => {
     const auth = call.token === undefined ? 'Bearer id.token' : call.token;
     const ts = String(NOW);
     const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-Request-Id': call.requestId ?? freshRequestId(),
+      'X-Platform': 'android',
+      'X-Version': '1.2.3',
       'X-Mobile-Quelmo-Id': user,
+      'X-Timezone': 'Europe/Berlin',
       'X-Timestamp': ts,
       'X-Endpoint': url,
       'X-Signature': sign(url, user, method, ts, body, auth, key),
     };
     if (auth !== '') headers['Authorization'] = auth;
-    if (call.requestId) headers['X-Request-Id'] = call.requestId;
+    if (body !== '') headers['Content-Type'] = 'application/json';
     return headers;
   }
 
@@ -179,6 +187,48 @@ describe('translator stand-in', () => {
       const headers = signedHeaders('GET', '/v1/t2t/languages', '', {}, 'a'.repeat(64));
       expect((await send('GET', '/v1/t2t/languages', { headers, body: '' })).status).toBe(401);
       expect((await call('GET', '/v1/history', { query: '?pair=en%3Ees&limit=20' })).status).toBe(200);
+    });
+  });
+
+  describe('standard headers and content type', () => {
+    const body = '{"text":"hola","language":"es-ES"}';
+    const without = (name: string) => (h: Record<string, string>) => {
+      const { [name]: _dropped, ...rest } = h;
+      return rest;
+    };
+    type Edit = (h: Record<string, string>) => Record<string, string>;
+    const emptySdkIds: Edit = (h) => ({ ...h, 'X-Version': '', 'X-Mobile-Quelmo-Id': '' });
+    it.each<[string, number, Edit]>([
+      ['all of them', 200, (h) => h],
+      ['empty SDK ids, as when the SDK could not start', 200, emptySdkIds],
+      [
+        'a JSON content type with a charset',
+        200,
+        (h) => ({ ...h, 'Content-Type': 'application/json; charset=utf-8' }),
+      ],
+      ['no X-Request-Id', 400, without('X-Request-Id')],
+      ['no X-Platform', 400, without('X-Platform')],
+      ['another platform', 400, (h) => ({ ...h, 'X-Platform': 'ios' })],
+      ['no X-Version', 400, without('X-Version')],
+      ['no X-Mobile-Quelmo-Id', 400, (h) => without('X-Mobile-Quelmo-Id')(emptySdkIds(h))],
+      ['no X-Timezone', 400, without('X-Timezone')],
+      ['a JSON body sent as text', 400, (h) => ({ ...h, 'Content-Type': 'text/plain' })],
+      ['a JSON body without a content type', 400, without('Content-Type')],
+      ['no X-Platform and a bad signature', 401, (h) => without('X-Platform')({ ...h, 'X-Signature': '0' })],
+    ])('%s → %i', async (_case, status, edit) => {
+      // Signed over the empty SDK user id where the row leaves the header empty or out.
+      const signed = signedHeaders('POST', '/v1/tts', body, {});
+      const user = edit(signed)['X-Mobile-Quelmo-Id'] ?? '';
+      const headers = edit(signedHeaders('POST', '/v1/tts', body, { user }));
+      // A byte body, so fetch adds no content type of its own.
+      const reply = await fetch(`${standin.url}/api/v1/tts`, {
+        method: 'POST',
+        headers,
+        body: new TextEncoder().encode(body),
+      });
+      expect(reply.status).toBe(status);
+      if (status !== 200)
+        expect(typeof ((await reply.json()) as { message?: unknown }).message).toBe('string');
     });
   });
 

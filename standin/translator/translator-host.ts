@@ -15,7 +15,9 @@ import {
   requiredText,
   type JsonObject,
 } from './request-body';
+import { jsonContentTypeProblem } from '../json-content-type';
 import { devTranslatorSigningKey, signatureProblem } from './signature-check';
+import { standardHeadersProblem } from './standard-headers';
 import { TranslationHistory } from './translation-history';
 import { beepWav } from './wav-audio';
 
@@ -69,7 +71,8 @@ const HISTORY_PAGE_LIMIT = { default: 20, max: 100 };
 
 /**
  * The translator backend under "/api": checks every request's signature (401 when it does not
- * hold), validates bodies as the backend does (400 with a "message"), and answers every endpoint
+ * hold), then the standard headers and a JSON body's content type, and validates bodies as the
+ * backend does (400 with a "message" for each of these), and answers every endpoint
  * the app calls with artificial, deterministic content. Translations feed a per-user history that
  * the history, favourite and delete endpoints serve.
  */
@@ -325,6 +328,8 @@ export function translatorHost(options: TranslatorHostOptions = {}): TranslatorH
       // Signatures first, as the backend's gateway does: an unsigned caller learns nothing of the routes.
       const problem = signatureProblem(request, signingKey, now());
       if (problem) return message(401, problem);
+      const shapeProblem = standardHeadersProblem(request) ?? jsonContentTypeProblem(request);
+      if (shapeProblem) return message(400, shapeProblem);
 
       for (const route of routes) {
         const match = route.pattern.exec(request.subpath);

@@ -1,8 +1,10 @@
-import { asError, GlobalErrors, UncaughtErrorHandler } from './port';
+import { asError, callEach, GlobalErrors, UncaughtErrorHandler } from './port';
+
+type ToolkitHandler = (error: unknown, isFatal?: boolean) => void;
 
 interface ErrorUtilsShape {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+  getGlobalHandler(): ToolkitHandler | undefined;
+  setGlobalHandler(handler: ToolkitHandler): void;
 }
 
 interface HermesRejectionTracker {
@@ -13,8 +15,16 @@ interface HermesRejectionTracker {
   }): void;
 }
 
-/** React Native's global handler for thrown errors, Hermes' tracker for unhandled rejections. */
+/**
+ * React Native's global handler for thrown errors, Hermes' tracker for unhandled rejections.
+ * Each install wraps the handler it finds and calls it after its own, with the same arguments, so
+ * React Native's handler still presents every error and ends the process for a fatal one.
+ */
 export class DeviceGlobalErrors extends GlobalErrors {
+  // Hermes keeps one tracker and offers no way to read it: this adapter chains its own handlers.
+  private readonly rejectionHandlers: UncaughtErrorHandler[] = [];
+  private trackingRejections = false;
+
   install(handler: UncaughtErrorHandler): () => void {
     const g = globalThis as unknown as {
       ErrorUtils?: ErrorUtilsShape;
@@ -22,15 +32,29 @@ export class DeviceGlobalErrors extends GlobalErrors {
     };
     const errorUtils = g.ErrorUtils;
     const previous = errorUtils?.getGlobalHandler();
-    // The app keeps running: the error is reported instead of ending the process.
-    errorUtils?.setGlobalHandler((error) => handler(asError(error)));
-    g.HermesInternal?.enablePromiseRejectionTracker?.({
-      allRejections: true,
-      onUnhandled: (_id, rejection) => handler(asError(rejection)),
-      onHandled: () => undefined,
-    });
+    let active = true;
+    const chained: ToolkitHandler = (error, isFatal) => {
+      if (active) callEach([handler], asError(error), isFatal);
+      previous?.(error, isFatal);
+    };
+    errorUtils?.setGlobalHandler(chained);
+
+    this.rejectionHandlers.push(handler);
+    if (!this.trackingRejections) {
+      this.trackingRejections = true;
+      g.HermesInternal?.enablePromiseRejectionTracker?.({
+        allRejections: true,
+        onUnhandled: (_id, rejection) => callEach(this.rejectionHandlers, asError(rejection)),
+        onHandled: () => undefined,
+      });
+    }
+
     return () => {
-      if (previous) errorUtils?.setGlobalHandler(previous);
+      active = false;
+      // Restored only while still on top; under a later install the wrapper just passes errors on.
+      if (previous && errorUtils?.getGlobalHandler() === chained) errorUtils.setGlobalHandler(previous);
+      const at = this.rejectionHandlers.indexOf(handler);
+      if (at >= 0) this.rejectionHandlers.splice(at, 1);
     };
   }
 }

@@ -1,11 +1,29 @@
-/** Receives every error nothing else caught: thrown on the event loop or a rejected promise. */
-export type UncaughtErrorHandler = (error: Error) => void;
+/**
+ * Receives every error nothing else caught: thrown on the event loop or a rejected promise.
+ * `isFatal` is what the toolkit said of a thrown error (rejections carry none).
+ */
+export type UncaughtErrorHandler = (error: Error, isFatal?: boolean) => void;
 
 export abstract class GlobalErrors {
-  /** Routes uncaught errors and unhandled rejections to the handler; returns the uninstall step. */
+  /**
+   * Puts the handler in front of the ones installed before it: each error reaches it first, then
+   * the handler it found, with the same arguments, down to the toolkit's own (which presents the
+   * error and ends the process when it is fatal). Returns the uninstall step.
+   */
   abstract install(handler: UncaughtErrorHandler): () => void;
 }
 
 export function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(typeof value === 'string' ? value : String(value));
+}
+
+/** Calls each handler, newest first; one that throws does not keep the error from the others. */
+export function callEach(handlers: readonly UncaughtErrorHandler[], error: Error, isFatal?: boolean): void {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    try {
+      handlers[i]!(error, isFatal);
+    } catch {
+      // A failing handler must not break the chain.
+    }
+  }
 }

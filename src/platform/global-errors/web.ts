@@ -1,14 +1,26 @@
-import { asError, GlobalErrors, UncaughtErrorHandler } from './port';
+import { asError, callEach, GlobalErrors, UncaughtErrorHandler } from './port';
 
+/** The window's error and rejection events; the browser still prints each error itself. */
 export class WebGlobalErrors extends GlobalErrors {
+  private readonly handlers: UncaughtErrorHandler[] = [];
+  private readonly onError = (event: ErrorEvent) =>
+    callEach(this.handlers, asError(event.error ?? event.message));
+  private readonly onRejection = (event: PromiseRejectionEvent) =>
+    callEach(this.handlers, asError(event.reason));
+
   install(handler: UncaughtErrorHandler): () => void {
-    const onError = (event: ErrorEvent) => handler(asError(event.error ?? event.message));
-    const onRejection = (event: PromiseRejectionEvent) => handler(asError(event.reason));
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
+    if (this.handlers.length === 0) {
+      window.addEventListener('error', this.onError);
+      window.addEventListener('unhandledrejection', this.onRejection);
+    }
+    this.handlers.push(handler);
     return () => {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
+      const at = this.handlers.indexOf(handler);
+      if (at >= 0) this.handlers.splice(at, 1);
+      if (this.handlers.length === 0) {
+        window.removeEventListener('error', this.onError);
+        window.removeEventListener('unhandledrejection', this.onRejection);
+      }
     };
   }
 }

@@ -15,8 +15,8 @@ function setup() {
   return { appLinks, events, service };
 }
 
-const reported = (events: QuelmoEvent[]) =>
-  events.map((e) => `${e.eventName} ${e.params.find((p) => p.key === 'uri')?.stringValue}`);
+const paramOf = (e: QuelmoEvent, key: string) => e.params.find((p) => p.key === key)?.stringValue;
+const reported = (events: QuelmoEvent[]) => events.map((e) => `${e.eventName} ${paramOf(e, 'uri')}`);
 
 describe('QuelmoDeeplinkService', () => {
   const campaignLink = 'lingolet://open?adj_campaign=spring_fb_x&adj_adgroup=g&adj_creative=c';
@@ -32,6 +32,7 @@ describe('QuelmoDeeplinkService', () => {
     expect(received).toEqual([campaignLink, 'lingolet://history']);
     expect(reported(events)).toEqual([`deeplink ${campaignLink}`, 'deeplink lingolet://history']);
     expect(events[0]?.result).toBe('success');
+    expect(events.map((e) => paramOf(e, 'quelmo_service'))).toEqual(['deeplink', 'deeplink']);
     expect(service.lastDeeplink).toBe('lingolet://history');
     service.close();
     expect(appLinks.listenerCount).toBe(0);
@@ -58,6 +59,7 @@ describe('QuelmoDeeplinkService', () => {
     service.onDeferredDeeplink(undefined);
     service.onDeferredDeeplink(campaignLink);
     expect(reported(events)).toEqual([`deferred_deeplink ${campaignLink}`]);
+    expect(paramOf(events[0]!, 'quelmo_service')).toBe('adjust');
     expect(received).toEqual([campaignLink]);
     expect(service.lastDeeplink).toBe(campaignLink);
   });

@@ -62,7 +62,11 @@ export class QuelmoDeeplinkService extends QuelmoService {
   /** The attribution SDK's deferred deeplink of this install. */
   onDeferredDeeplink(link: string | null | undefined): void {
     if (!link) return;
-    this.logSdkEvent(sdkEvent(DefaultQuelmoEvent.deferredDeeplink, [textParam('uri', link)]));
+    // Deferred deeplinks come from the attribution SDK and are filed under it.
+    this.logSdkEvent(
+      sdkEvent(DefaultQuelmoEvent.deferredDeeplink, [textParam('uri', link)]),
+      QuelmoServices.adjust,
+    );
     this.logInfo(`Deferred deeplink captured: ${link}`);
     this.deliverDeeplink(link);
   }

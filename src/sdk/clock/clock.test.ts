@@ -14,7 +14,7 @@ function sntpServer(udp: FakeSdkUdp, aheadMs: number, delayMs = 0, patch?: (repl
     const view = new DataView(reply.buffer);
     reply[0] = (4 << 3) | 4;
     reply[1] = 2;
-    writeNtpTimestamp(view, 24, readNtpTimestamp(new DataView(request.buffer), 40));
+    reply.set(request.subarray(40, 48), 24);
     writeNtpTimestamp(view, 32, Date.now() + aheadMs);
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     writeNtpTimestamp(view, 40, Date.now() + aheadMs);
@@ -27,9 +27,8 @@ describe('SNTP', () => {
   it('sends a version 4 client request of 48 bytes carrying our send time', async () => {
     const udp = new FakeSdkUdp();
     sntpServer(udp, 0);
-    await new QuelmoSntpClient(udp, { host: '127.0.0.1', port: 1123 }, () => 1_700_000_000_250).offsetMillis(
-      5000,
-    );
+    const sentAt = Date.now();
+    await new QuelmoSntpClient(udp, { host: '127.0.0.1', port: 1123 }, () => sentAt).offsetMillis(5000);
     const request = udp.sent[0]!;
     expect([request.host, request.port, request.payload.length, request.payload[0]]).toEqual([
       '127.0.0.1',
@@ -37,30 +36,56 @@ describe('SNTP', () => {
       48,
       0x23,
     ]);
-    expect(readNtpTimestamp(new DataView(request.payload.buffer), 40)).toBeCloseTo(1_700_000_000_250, 0);
+    expect(readNtpTimestamp(new DataView(request.payload.buffer), 40)).toBeCloseTo(sentAt, 0);
   });
 
-  it('computes the offset from the four timestamps', () => {
-    const reply = new Uint8Array(48);
-    const view = new DataView(reply.buffer);
-    reply[0] = 0x24;
-    reply[1] = 1;
-    // Sent at 1000, server received at 91_050, answered at 91_060, we received at 1_120.
-    writeNtpTimestamp(view, 32, 91_050 + 1_700_000_000_000);
-    writeNtpTimestamp(view, 40, 91_060 + 1_700_000_000_000);
-    expect(sntpOffset(reply, 1_700_000_001_000, 1_700_000_001_120)).toBe(89_995);
+  // Sent at 1000, server received at 91_050, answered at 91_060, we received at 1_120.
+  const base = 1_700_000_000_000;
+  const [t0, t3] = [base + 1_000, base + 1_120];
+  const year = 365 * 86_400_000;
+  const shift = (view: DataView, by: number) => {
+    writeNtpTimestamp(view, 32, base + 91_050 + by);
+    writeNtpTimestamp(view, 40, base + 91_060 + by);
+  };
+  function reply(patch: (view: DataView, bytes: Uint8Array) => void = () => undefined): Uint8Array {
+    const bytes = new Uint8Array(48);
+    const view = new DataView(bytes.buffer);
+    bytes[0] = 0x24;
+    bytes[1] = 1;
+    writeNtpTimestamp(view, 24, t0);
+    writeNtpTimestamp(view, 32, base + 91_050);
+    writeNtpTimestamp(view, 40, base + 91_060);
+    patch(view, bytes);
+    return bytes;
+  }
+
+  it('computes the offset from the four timestamps, also with a leap second announced', () => {
+    expect(sntpOffset(reply(), t0, t3)).toBe(89_995);
+    expect(
+      sntpOffset(
+        reply((_v, b) => (b[0] = 0x64)),
+        t0,
+        t3,
+      ),
+    ).toBe(89_995);
   });
 
-  it.each([
-    ['too short', (r: Uint8Array) => r.slice(0, 40)],
-    ['a client packet', (r: Uint8Array) => ((r[0] = 0x23), r)],
-    ['a kiss-of-death', (r: Uint8Array) => ((r[1] = 0), r)],
-  ])('refuses a reply that is %s', (_label, spoil) => {
-    const reply = new Uint8Array(48);
-    reply[0] = 0x24;
-    reply[1] = 2;
-    writeNtpTimestamp(new DataView(reply.buffer), 40, Date.now());
-    expect(() => sntpOffset(spoil(reply), Date.now(), Date.now())).toThrow();
+  it.each<[string, (view: DataView, bytes: Uint8Array) => void]>([
+    ['a client packet', (_v, b) => (b[0] = 0x23)],
+    ['a kiss-of-death', (_v, b) => (b[1] = 0)],
+    ['from an unsynchronised server', (_v, b) => (b[0] = 0xe4)],
+    ['for another request', (v) => writeNtpTimestamp(v, 24, t0 + 1)],
+    ['without an originate time', (v) => (v.setUint32(24, 0), v.setUint32(28, 0))],
+    ['without a receive time', (v) => (v.setUint32(32, 0), v.setUint32(36, 0))],
+    ['without a transmit time', (v) => (v.setUint32(40, 0), v.setUint32(44, 0))],
+    ['more than a year ahead', (v) => shift(v, 2 * year)],
+    ['more than a year behind', (v) => shift(v, -2 * year)],
+  ])('refuses a reply %s', (_label, spoil) => {
+    expect(() => sntpOffset(reply(spoil), t0, t3)).toThrow();
+  });
+
+  it('refuses a reply that is too short', () => {
+    expect(() => sntpOffset(reply().slice(0, 40), t0, t3)).toThrow();
   });
 });
 
@@ -119,6 +144,18 @@ describe('QuelmoClock', () => {
     await sdk.services.storage.initStorage();
     await jest.advanceTimersByTimeAsync(300);
     expect(Math.abs(sdk.services.storage.ntpOffset - 5_000)).toBeLessThanOrEqual(1);
+    sdk.services.close();
+  });
+
+  it('keeps the stored offset, and stores nothing, when the reply has a receive time of 0', async () => {
+    const sdk = createTestSdk();
+    sdk.platform.boxStore.seed('quelmo_details', { quelmo_ntp_offset: 1234 });
+    sntpServer(sdk.platform.udp, 0, 0, (reply) => reply.fill(0, 32, 40));
+    await sdk.services.startAppServices();
+    await sdk.services.startClock();
+    expect([sdk.services.clock.clockSynced, sdk.services.clock.offsetMillis]).toEqual([true, 1234]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sdk.services.storage.ntpOffset).toBe(1234);
     sdk.services.close();
   });
 

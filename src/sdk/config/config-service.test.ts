@@ -12,9 +12,12 @@ import {
   encryptRemoteTexts,
   testRemoteTextsKeys,
 } from '../testing/test-remote-texts-key';
+import { autorun } from 'mobx';
+
 import { ConfigSource } from './config-service';
 import { deepEqual } from './deep-equal';
 import { decryptRemoteTextsWith, parseRemoteTextsKey, RemoteTextsError, splitBlocks } from './remote-texts';
+import * as rsaBlock from './rsa-block';
 
 let sdk: QuelmoV2 | undefined;
 let queued: QuelmoEvent[] = [];
@@ -133,6 +136,90 @@ describe('experiments', () => {
     sdk.config.setConfig({ considered_experiments: [], _variant_name: '' }, ConfigSource.network);
     sdk.config.setConfig({ other: 1 }, ConfigSource.network);
     expect([sdk.activeExperiments, sdk.experimentVariant]).toEqual(['a,b', 'v2']);
+  });
+});
+
+describe('remote texts of a new configuration', () => {
+  const textsOf = (tag: string) =>
+    Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`screen.${tag}.${i}`, `Text ${tag} ${i} — ü`]));
+  const blockCount = (encrypted: string) => Buffer.from(encrypted, 'base64').length / 128;
+
+  /** Started offline, on a device clock that moves 3 ms at every reading, so slices end. */
+  async function offlineSdk() {
+    const platform = fakeQuelmoPlatform();
+    platform.reachability.online = false;
+    let clock = Date.parse('2026-05-04T10:00:00Z');
+    ({ sdk } = createTestQuelmo(platform, { deviceNow: () => (clock += 3) }));
+    await sdk.initialize(testQuelmoOptions());
+    return { sdk, platform, blocks: jest.spyOn(rsaBlock, 'decryptPkcs1Block') };
+  }
+
+  async function untilRead(s: QuelmoV2): Promise<number> {
+    let turns = 0;
+    while (s.config.decryptingRemoteTexts) {
+      // A zero-delay timer set while timers run is due a tick later under fake timers.
+      await jest.advanceTimersByTimeAsync(1);
+      turns += 1;
+    }
+    return turns;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are read in slices that give the UI thread turns, and observed when they are there', async () => {
+    const { sdk, blocks } = await offlineSdk();
+    const texts = textsOf('a');
+    const encrypted = encryptRemoteTexts(texts);
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(sdk.remoteTexts));
+
+    sdk.config.setConfig({ isl_keys: encrypted }, ConfigSource.network);
+    expect(sdk.remoteTexts).toEqual({});
+    expect(blocks.mock.calls.length).toBeLessThan(blockCount(encrypted));
+    expect(await untilRead(sdk)).toBeGreaterThan(1);
+    expect(sdk.remoteTexts).toEqual(texts);
+    expect(seen).toEqual([{}, texts]);
+    stop();
+  });
+
+  it('are decrypted once per cipher text, also when other members of the configuration change', async () => {
+    const { sdk, blocks } = await offlineSdk();
+    const [a, b] = [encryptRemoteTexts(textsOf('a')), encryptRemoteTexts(textsOf('b'))];
+    for (const config of [
+      { isl_keys: a },
+      { isl_keys: a, min_version: '2.0.0' },
+      { isl_keys: b },
+      { isl_keys: a },
+    ]) {
+      sdk.config.setConfig(config, ConfigSource.network);
+      await untilRead(sdk);
+    }
+    expect(sdk.remoteTexts).toEqual(textsOf('a'));
+    expect(blocks).toHaveBeenCalledTimes(blockCount(a) + blockCount(b));
+  });
+
+  it('still being read give way to the texts of a newer configuration', async () => {
+    const { sdk, blocks } = await offlineSdk();
+    const [a, b] = [encryptRemoteTexts(textsOf('a')), encryptRemoteTexts(textsOf('b'))];
+    sdk.config.setConfig({ isl_keys: a }, ConfigSource.network);
+    sdk.config.setConfig({ isl_keys: b }, ConfigSource.network);
+    await untilRead(sdk);
+    expect(sdk.remoteTexts).toEqual(textsOf('b'));
+    expect(blocks.mock.calls.length).toBeLessThan(blockCount(a) + blockCount(b));
+  });
+
+  it('that cannot be read are reported once for that cipher text and give empty texts', async () => {
+    const { sdk, platform } = await offlineSdk();
+    const broken = Buffer.alloc(256, 1).toString('base64');
+    sdk.config.setConfig({ isl_keys: encryptRemoteTexts(textsOf('a')) }, ConfigSource.network);
+    await untilRead(sdk);
+    for (const min_version of ['2', '3']) {
+      sdk.config.setConfig({ isl_keys: broken, min_version }, ConfigSource.network);
+      await untilRead(sdk);
+      await jest.advanceTimersByTimeAsync(6000); // past the crash reporter's repeat filter
+    }
+    expect(sdk.remoteTexts).toEqual({});
+    expect(platform.crashlytics.errors).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,5 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+
 import {
   DefaultQuelmoEvent,
   numberParam,
@@ -18,11 +20,11 @@ import { StorageKeys } from '../storage/storage-key';
 import type { QuelmoStorage } from '../storage/storage';
 import { deepEqual } from './deep-equal';
 import {
-  decryptRemoteTextsWith,
   parseRemoteTextsKey,
   RemoteTexts,
   RemoteTextsError,
   RemoteTextsKey,
+  remoteTextsSteps,
 } from './remote-texts';
 
 export type QuelmoConfig = Record<string, unknown>;
@@ -71,6 +73,16 @@ export interface QuelmoConfigServiceDeps {
 }
 
 export const maxConfigAttempts = 6;
+/** The longest stretch of decryption before the UI thread gets a turn: half a frame. */
+export const remoteTextsSliceMs = 8;
+/** Decrypted texts kept by cipher text, so a configuration seen before costs nothing. */
+const decryptedTextsKept = 4;
+
+/** One decryption on its way; a newer configuration's texts replace it. */
+interface RemoteTextsJob {
+  encrypted: string;
+  steps?: Generator<void, RemoteTexts | undefined, void>;
+}
 
 type ConfigListener = (config: QuelmoConfig) => void;
 
@@ -79,7 +91,9 @@ const isMap = (value: unknown): value is QuelmoConfig =>
 
 /**
  * The remote configuration: the host's defaults, then the cached reply, then each fetched one;
- * from every new configuration it derives the experiments and decrypts the remote texts.
+ * from every new configuration it derives the experiments and decrypts the remote texts. The
+ * texts are decrypted once per distinct cipher text, in slices that give the UI thread a turn
+ * between them; until a new text is read the previous texts stay (observable, so views follow).
  */
 export class QuelmoConfigService extends QuelmoService {
   private config: QuelmoConfig = {};
@@ -91,10 +105,13 @@ export class QuelmoConfigService extends QuelmoService {
   private readonly listeners = new Set<ConfigListener>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private parsedKey?: { pem: string; key: RemoteTextsKey };
+  private readonly decrypted = new Map<string, RemoteTexts>();
+  private decrypting?: RemoteTextsJob;
   private closed = false;
 
   constructor(private readonly deps: QuelmoConfigServiceDeps) {
     super(QuelmoServices.config, deps.logger, deps.events);
+    makeObservable<QuelmoConfigService, 'texts'>(this, { texts: observableRef });
   }
 
   get currentConfig(): QuelmoConfig {
@@ -169,34 +186,21 @@ export class QuelmoConfigService extends QuelmoService {
     return this.deps.gateway.getEndpoint(QuelmoEndpoint.configuration, { ...this.deps.query() }, 1);
   }
 
-  /**
-   * The remote texts of one configuration, or none. Every failure (missing key, bad base64, a
-   * block that does not decrypt, bad UTF-8, JSON that is not an object) is logged and reported,
-   * and gives none: texts that cannot be read must not stop the SDK from starting.
-   */
-  decryptRemoteTexts(config: QuelmoConfig): RemoteTexts | undefined {
-    const encrypted = typeof config.isl_keys === 'string' ? config.isl_keys : '';
-    try {
-      const texts = decryptRemoteTextsWith(this.privateKey(), encrypted);
-      if (texts && this.logger.enabled) this.logInfo(`ISL Keys are decrypted: ${JSON.stringify(texts)}`);
-      return texts;
-    } catch (error) {
-      const decrypted = error instanceof RemoteTextsError ? (error.decryptedText ?? '') : '';
-      this.logError(`Failed to decrypt ISL string: ${decrypted}`, errorText(error));
-      this.deps.crashReporter.recordError(error);
-      return undefined;
-    }
+  /** Whether remote texts of the current configuration are still being decrypted. */
+  get decryptingRemoteTexts(): boolean {
+    return this.decrypting !== undefined;
   }
 
   close(): void {
     this.closed = true;
+    this.decrypting = undefined;
     this.listeners.clear();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
 
   private onConfigChange(config: QuelmoConfig): void {
-    this.texts = this.decryptRemoteTexts(config) ?? {};
+    this.readRemoteTexts(typeof config.isl_keys === 'string' ? config.isl_keys : '');
     const variant = config._variant_name;
     if (typeof variant === 'string' && variant !== '') this.experimentVariant = variant;
     const experiments = config.considered_experiments;
@@ -206,6 +210,62 @@ export class QuelmoConfigService extends QuelmoService {
         .join(',');
     }
     if (this.initialized) this.options?.onConfigChanged?.(config);
+  }
+
+  /** Takes known texts at once; otherwise starts decrypting them, the first slice right now. */
+  private readRemoteTexts(encrypted: string): void {
+    const known = this.decrypted.get(encrypted);
+    if (known !== undefined) {
+      this.decrypting = undefined;
+      this.setTexts(known);
+      return;
+    }
+    if (this.decrypting?.encrypted === encrypted) return;
+    const job: RemoteTextsJob = { encrypted };
+    this.decrypting = job;
+    this.decryptSlice(job);
+  }
+
+  /**
+   * Decrypts blocks until the slice's time is up, then lets the UI thread run before the next.
+   * Every failure (missing key, bad base64, a block that does not decrypt, bad UTF-8, JSON that is
+   * not an object) is logged and reported once for that text, and gives empty texts: texts that
+   * cannot be read must not stop the SDK from starting.
+   */
+  private decryptSlice(job: RemoteTextsJob): void {
+    if (this.closed || this.decrypting !== job) return;
+    const started = this.deps.deviceNow();
+    let texts: RemoteTexts | undefined;
+    try {
+      job.steps ??= remoteTextsSteps(this.privateKey(), job.encrypted);
+      for (;;) {
+        const step = job.steps.next();
+        if (step.done) {
+          texts = step.value ?? {};
+          break;
+        }
+        if (this.deps.deviceNow() - started >= remoteTextsSliceMs) {
+          this.after(0, () => this.decryptSlice(job));
+          return;
+        }
+      }
+      if (this.logger.enabled) this.logInfo(`ISL Keys are decrypted: ${JSON.stringify(texts)}`);
+    } catch (error) {
+      const decrypted = error instanceof RemoteTextsError ? (error.decryptedText ?? '') : '';
+      this.logError(`Failed to decrypt ISL string: ${decrypted}`, errorText(error));
+      this.deps.crashReporter.recordError(error);
+      texts = {};
+    }
+    this.decrypted.set(job.encrypted, texts);
+    if (this.decrypted.size > decryptedTextsKept) {
+      this.decrypted.delete(this.decrypted.keys().next().value as string);
+    }
+    this.decrypting = undefined;
+    this.setTexts(texts);
+  }
+
+  private setTexts(texts: RemoteTexts): void {
+    if (texts !== this.texts) runInAction(() => (this.texts = texts));
   }
 
   /**
@@ -236,12 +296,14 @@ export class QuelmoConfigService extends QuelmoService {
   }
 
   private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
+    return new Promise((resolve) => this.after(ms, resolve));
+  }
+
+  private after(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
   }
 }

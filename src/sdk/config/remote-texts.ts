@@ -48,11 +48,15 @@ export function parseRemoteTextsKey(pem: string): RemoteTextsKey {
 }
 
 /**
- * Decrypts "isl_keys": base64 of RSA PKCS#1 v1.5 blocks, each decrypted on its own, joined,
- * read as strict UTF-8 and then as a JSON object (null gives none). Any failure raises a
+ * Decrypts "isl_keys" one block per step: base64 of RSA PKCS#1 v1.5 blocks, each decrypted on its
+ * own, joined, read as strict UTF-8 and then as a JSON object (null gives none). The caller decides
+ * how many steps to take at once, so a long text need not hold the UI thread. Any failure raises a
  * `RemoteTextsError`.
  */
-export function decryptRemoteTextsWith(key: RemoteTextsKey, encrypted: string): RemoteTexts | undefined {
+export function* remoteTextsSteps(
+  key: RemoteTextsKey,
+  encrypted: string,
+): Generator<void, RemoteTexts | undefined, void> {
   const bytes = decodeBase64(encrypted);
   let plain = '';
   for (const block of splitBlocks(bytes)) {
@@ -61,7 +65,21 @@ export function decryptRemoteTextsWith(key: RemoteTextsKey, encrypted: string): 
     } catch {
       throw new RemoteTextsError('rsa', 'a remote texts block does not decrypt');
     }
+    yield;
   }
+  return parseRemoteTexts(plain);
+}
+
+/** `remoteTextsSteps` all at once. */
+export function decryptRemoteTextsWith(key: RemoteTextsKey, encrypted: string): RemoteTexts | undefined {
+  const steps = remoteTextsSteps(key, encrypted);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+function parseRemoteTexts(plain: string): RemoteTexts | undefined {
   let text: string;
   try {
     text = forge.util.decodeUtf8(plain);

@@ -1,5 +1,7 @@
-import { httpReply } from '../testing/fakes';
+import type { SdkHttpReply } from '../platform';
+import { FakeHttpError, FakeSdkHttp, httpReply } from '../testing/fakes';
 import { createTestSdk, startTestSdk, TestSdk, testGatewaySettings } from '../testing/harness';
+import { heldEventsLimit } from './event-logger-service';
 import { eventToJson } from './event-wire';
 import { QuelmoEvent, QuelmoEventTime, doubleParam, numberParam, textParam } from './quelmo-event';
 
@@ -88,6 +90,19 @@ describe('QuelmoEventLoggerService', () => {
       'warmup_host',
       'early_one',
     ]);
+  });
+
+  it('holds at most the newest 1,000 events while the SDK never gets initialised', async () => {
+    sdk = createTestSdk({ context: { initialized: false } });
+    await startTestSdk(sdk);
+    const pipeline = sdk.services.eventLogger;
+    for (let i = 0; i < 2500; i++) pipeline.queueEvent(event(`held_${i}`));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(pipeline.queue).toHaveLength(heldEventsLimit);
+    expect(pipeline.earlyEvents).toHaveLength(heldEventsLimit);
+    expect(pipeline.queue[0]?.eventName).toBe('held_1500');
+    expect(pipeline.earlyEvents.at(-1)?.eventName).toBe('held_2499');
+    expect(batches(sdk)).toEqual([]);
   });
 
   it('keeps reserved names out of Firebase and tracks attribution tokens, replaying those held', async () => {
@@ -215,6 +230,65 @@ describe('QuelmoEventLoggerService', () => {
     sdk.services.eventLogger.queueEvent(event('next'));
     await jest.advanceTimersByTimeAsync(5000);
     expect(names(batches(sdk).flat())).toContain('next');
+  });
+});
+
+describe('QuelmoEventLoggerService against a gateway that keeps failing', () => {
+  let sdk: TestSdk;
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-21T10:00:00Z') }));
+  afterEach(() => {
+    sdk.services.close();
+    jest.useRealTimers();
+  });
+
+  type Answer = () => SdkHttpReply | Promise<SdkHttpReply>;
+  const storedNames = async (s: TestSdk) =>
+    (await s.services.localStorage.readWaitingEvents(5000)).map(([, e]) => e.event_name);
+
+  function failUploads(s: TestSdk, answer: Answer) {
+    s.platform.http.respond((request) =>
+      request.url.endsWith('/log/android') ? answer() : httpReply(200, {}),
+    );
+  }
+
+  it.each<[string, Answer]>([
+    ['answers 200 with an HTML page', () => httpReply(200, '<html>Sign in to the Wi-Fi</html>')],
+    ['answers JSON that is not an object', () => httpReply(200, '"ok"')],
+    ['refuses the connection', () => Promise.reject(new FakeHttpError('connection'))],
+    ['answers 505', () => httpReply(505, '')],
+    ['never answers', () => FakeSdkHttp.never()],
+  ])('that %s gets one POST in two minutes for one event, and keeps only that event', async (_l, answer) => {
+    sdk = await readySdk();
+    failUploads(sdk, answer);
+    sdk.services.eventLogger.queueEvent(event('translation_started'));
+    await jest.advanceTimersByTimeAsync(120_000);
+
+    expect(batches(sdk).map(names)).toEqual([['translation_started']]);
+    expect(await storedNames(sdk)).toEqual(['translation_started']);
+    expect(sdk.services.eventLogger.queue).toEqual([]);
+    expect(sdk.platform.crashlytics.errors.length).toBeLessThanOrEqual(1);
+  });
+
+  it('reports the failure again once an upload has gone through in between', async () => {
+    sdk = await readySdk();
+    const portal = () => httpReply(200, '<html>portal</html>');
+    failUploads(sdk, portal);
+    for (const name of ['a', 'b']) {
+      sdk.services.eventLogger.queueEvent(event(name));
+      await jest.advanceTimersByTimeAsync(5000);
+    }
+    expect(sdk.platform.crashlytics.errors).toHaveLength(1);
+
+    failUploads(sdk, () => httpReply(200, {}));
+    sdk.services.eventLogger.queueEvent(event('c'));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(await storedNames(sdk)).toEqual([]);
+
+    failUploads(sdk, portal);
+    sdk.services.eventLogger.queueEvent(event('d'));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sdk.platform.crashlytics.errors).toHaveLength(2);
+    expect(await storedNames(sdk)).toEqual(['d']);
   });
 });
 

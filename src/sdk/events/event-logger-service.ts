@@ -28,6 +28,11 @@ export const batchWindowMs = 5000;
 export const waitingEventsLimit = 5000;
 /** Stored events are resent in POSTs of at most this many. */
 export const waitingBatchSize = 500;
+/**
+ * Events held in memory until the SDK is initialised and its clock synced. A start-up holds a few
+ * dozen; after a failed start nothing ever sends them, so the oldest make room for new ones.
+ */
+export const heldEventsLimit = 1000;
 
 export interface QuelmoEventLoggerDeps {
   logger: QuelmoLogger;
@@ -75,8 +80,7 @@ export class QuelmoEventLoggerService extends QuelmoService implements QuelmoEve
       time: new QuelmoEventTime(Math.floor(clock.serverNow()), clock.clockSynced),
     });
     if (!context.initialized || !clock.clockSynced) {
-      this.queue.push(event);
-      this.earlyEvents.push(event);
+      this.hold(event);
       return;
     }
     this.forwardEvent(event);
@@ -159,6 +163,17 @@ export class QuelmoEventLoggerService extends QuelmoService implements QuelmoEve
     });
   }
 
+  private hold(event: QuelmoEvent): void {
+    this.queue.push(event);
+    this.earlyEvents.push(event);
+    // Before the first send both lists hold the same events in the same order.
+    if (this.queue.length > heldEventsLimit) {
+      const dropped = this.queue.shift();
+      if (this.earlyEvents[0] === dropped) this.earlyEvents.shift();
+    }
+    if (this.earlyEvents.length > heldEventsLimit) this.earlyEvents.shift();
+  }
+
   private takeQueue(): QuelmoEvent[] {
     const taken = this.queue;
     this.queue = [];
@@ -214,6 +229,7 @@ export class QuelmoEventLoggerService extends QuelmoService implements QuelmoEve
     if (!tracker.ready) {
       // Only events with a token can ever be tracked; holding the rest would only grow memory.
       if (token !== undefined) this.pendingAdjustEvents.push(event);
+      if (this.pendingAdjustEvents.length > heldEventsLimit) this.pendingAdjustEvents.shift();
       return;
     }
     this.track(tracker, token);

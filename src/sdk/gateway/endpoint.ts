@@ -19,7 +19,7 @@ export interface QuelmoHostUrls {
 export type QuelmoHostSettings = Record<QuelmoApiHost['name'], QuelmoHostUrls>;
 
 export class QuelmoEndpoint {
-  static readonly eventLogs = new QuelmoEndpoint(QuelmoApiHost.gateway, 'log', true);
+  static readonly eventLogs = new QuelmoEndpoint(QuelmoApiHost.gateway, 'log', true, true);
   static readonly userRecord = new QuelmoEndpoint(QuelmoApiHost.gateway, 'user', true);
   static readonly configuration = new QuelmoEndpoint(QuelmoApiHost.config, undefined, true);
   static readonly notificationClick = new QuelmoEndpoint(QuelmoApiHost.gateway, 'notification/click', false);
@@ -28,6 +28,8 @@ export class QuelmoEndpoint {
     readonly host: QuelmoApiHost,
     readonly path: string | undefined,
     readonly perPlatform: boolean,
+    /** Carries the SDK's own events: its failures must not be reported as events (they would be uploaded here). */
+    readonly carriesEvents = false,
   ) {}
 
   /** The path the signature covers, also for an endpoint that is not per platform. */

@@ -136,7 +136,7 @@ describe('QuelmoGatewayClient', () => {
   });
 
   it.each([
-    ['POST', 20, () => sdk.services.gateway.postEndpoint(QuelmoEndpoint.eventLogs, {})],
+    ['POST', 20, () => sdk.services.gateway.postEndpoint(QuelmoEndpoint.userRecord, {})],
     ['GET', 5, () => sdk.services.gateway.getEndpoint(QuelmoEndpoint.configuration, {})],
   ])('gives the time-out reply after 20 s for a %s that is never answered', async (_m, duration, call) => {
     http.respond(() => FakeSdkHttp.never());

@@ -7,7 +7,7 @@ import {
   sdkEvent,
   textParam,
 } from '../events/quelmo-event';
-import type { QuelmoCrashReporter } from '../logging/crash-reporter';
+import { errorText, QuelmoCrashReporter } from '../logging/crash-reporter';
 import type { QuelmoPerformance } from '../logging/performance';
 import type { SdkHttp, SdkHttpClient, SdkHttpErrorKind, SdkHttpMethod, SdkHttpReply } from '../platform';
 import { QuelmoApiHost, QuelmoEndpoint, QuelmoHostSettings } from './endpoint';
@@ -71,6 +71,18 @@ function transportError(error: unknown): GatewayHttpError | undefined {
   return undefined;
 }
 
+/** A reply that arrived but cannot be read: not JSON, or JSON that is not an object. */
+class MalformedReplyError extends Error {
+  override readonly name = 'MalformedReplyError';
+}
+
+/** What kind of failure an upload met, for reporting each kind once while uploads keep failing. */
+function uploadFailureKind(error: unknown, httpError: GatewayHttpError | undefined): string {
+  if (httpError) return httpError.reply ? `status ${httpError.reply.status}` : httpError.kind;
+  if (error instanceof MalformedReplyError) return 'malformed reply';
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /** Raises for a status the clients do not accept and for a body that is not a JSON object. */
 function toResponse(reply: SdkHttpReply): QuelmoResponse {
   if (reply.status < firstReplyStatus || reply.status > lastReplyStatus) {
@@ -78,9 +90,14 @@ function toResponse(reply: SdkHttpReply): QuelmoResponse {
   }
   // An empty body is an empty map: a delivered batch must not look failed and be sent again.
   if (reply.body.trim() === '') return new QuelmoResponse(reply.status, {});
-  const decoded: unknown = JSON.parse(reply.body);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply.body);
+  } catch (error) {
+    throw new MalformedReplyError(`Gateway reply is not JSON: ${errorText(error)}`);
+  }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new Error(`Gateway reply is not a JSON object: ${reply.body.slice(0, 200)}`);
+    throw new MalformedReplyError(`Gateway reply is not a JSON object: ${reply.body.slice(0, 200)}`);
   }
   return new QuelmoResponse(reply.status, decoded as QuelmoResponseBody);
 }
@@ -172,19 +189,32 @@ export class QuelmoGatewayClient {
       const reply = await this.capped(request, baseTimeout * 4);
       if (reply === undefined) {
         status = 505;
-        this.queueTimeout(url, method === 'POST' ? 20 : 5);
+        if (endpoint.carriesEvents) {
+          this.deps.crashReporter.recordUploadFailure(
+            'time-out cap',
+            new Error('await Timeout'),
+            '',
+            `${method} ${url}`,
+          );
+        } else {
+          this.queueTimeout(url, method === 'POST' ? 20 : 5);
+        }
         return QuelmoResponse.timeout();
       }
       status = reply.status;
       contentLength = reply.headers['content-length'];
-      return toResponse(reply);
+      const response = toResponse(reply);
+      if (endpoint.carriesEvents && response.isSuccessful) this.deps.crashReporter.uploadSucceeded();
+      return response;
     } catch (error) {
-      this.deps.crashReporter.recordError(
-        error,
-        error instanceof Error ? error.stack : undefined,
-        `${method} ${url}`,
-      );
       const httpError = transportError(error);
+      const stack = error instanceof Error ? error.stack : undefined;
+      if (endpoint.carriesEvents) {
+        const kind = uploadFailureKind(error, httpError);
+        this.deps.crashReporter.recordUploadFailure(kind, error, stack, `${method} ${url}`);
+      } else {
+        this.deps.crashReporter.recordError(error, stack, `${method} ${url}`);
+      }
       if (httpError?.reply) status = httpError.reply.status;
       // Errors of the HTTP client are retried only when retryable; any other error always is.
       if (retries > 0 && !this.closed && (httpError === undefined || httpError.retryable)) {

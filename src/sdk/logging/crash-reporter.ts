@@ -2,6 +2,15 @@ import { QuelmoEvent, QuelmoEventQueue, textParam } from '../events/quelmo-event
 import type { SdkCrashlytics, SdkErrorHook } from '../platform';
 
 const repeatWindowMs = 5000;
+/** Reports remembered at once for the repeat filter; a burst of distinct errors forgets the oldest. */
+const rememberedLimit = 50;
+
+interface RememberedReport {
+  text: string;
+  /** Undefined for an error without a stack: such errors are told apart by text only. */
+  stack?: string;
+  timer: ReturnType<typeof setTimeout>;
+}
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return String(error);
@@ -25,12 +34,15 @@ function quietly(call: () => void | Promise<void>): void {
 
 /**
  * Reports caught errors to Crashlytics as non-fatal, dropping a repeat of the same error (same
- * text, or same stack) within 5 s, and queues "crash_recorded" for each report.
+ * text, or same stack) within 5 s of its report, and queues "crash_recorded" for each report.
+ * Failures of the SDK's own event uploads take another way (`recordUploadFailure`): an event about
+ * them would open a batch window and another upload, which fails the same way.
  */
 export class QuelmoCrashReporter {
-  private lastErrorText = '';
-  private lastStack?: string;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Each report is remembered for 5 s on its own timer, so a later report never shortens it. */
+  private readonly remembered: RememberedReport[] = [];
+  /** Kinds of upload failure reported since the last upload that went through. */
+  private readonly failingUploads = new Set<string>();
   private closed = false;
   private uninstallHook?: () => void;
 
@@ -44,28 +56,30 @@ export class QuelmoCrashReporter {
     if (this.closed) return;
     const text = errorText(error);
     const stackText = stack ?? (error instanceof Error ? error.stack : undefined) ?? '';
-    if (text === this.lastErrorText || (this.lastStack !== undefined && stackText === this.lastStack)) return;
+    if (this.isRepeat(text, stackText)) return;
 
-    const reported = error instanceof Error ? error : new Error(text);
-    quietly(() => {
-      if (additionalInfo !== undefined) void this.crashlytics.log(additionalInfo);
-      return this.crashlytics.recordError(reported, stackText, false);
-    });
-
-    this.lastErrorText = text;
-    // Without a stack there is nothing to compare: errors without one are told apart by text.
-    this.lastStack = stackText === '' ? undefined : stackText;
-    // Each report clears the memory 5 s later, also what a later report remembered.
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.lastErrorText = '';
-      this.lastStack = undefined;
-    }, repeatWindowMs);
-    this.timers.add(timer);
+    this.report(error, text, stackText, additionalInfo);
+    this.remember(text, stackText);
 
     const params = [textParam('error', text), textParam('stack_trace', stackText)];
     if (additionalInfo !== undefined) params.push(textParam('additional_info', additionalInfo));
     this.events.queueEvent(new QuelmoEvent({ eventName: 'crash_recorded', result: 'success', params }));
+  }
+
+  /**
+   * A failed upload of events: reported to Crashlytics once per `kind` while uploads keep failing,
+   * and never as an event, so the failure cannot feed itself.
+   */
+  recordUploadFailure(kind: string, error: unknown, stack?: string, additionalInfo?: string): void {
+    if (this.closed || this.failingUploads.has(kind)) return;
+    this.failingUploads.add(kind);
+    const stackText = stack ?? (error instanceof Error ? error.stack : undefined) ?? '';
+    this.report(error, errorText(error), stackText, additionalInfo);
+  }
+
+  /** An upload went through: the next failure of any kind is news again. */
+  uploadSucceeded(): void {
+    this.failingUploads.clear();
   }
 
   setCollectionEnabled(enabled: boolean): void {
@@ -76,7 +90,10 @@ export class QuelmoCrashReporter {
     quietly(() => this.crashlytics.setUserId(id));
   }
 
-  /** Routes the UI toolkit's own errors to Crashlytics as non-fatal reports. */
+  /**
+   * Routes the UI toolkit's own errors to Crashlytics as non-fatal reports. The hook keeps the
+   * handler it found running after this one, so the app's and the toolkit's handlers still see them.
+   */
   installErrorHook(hook: SdkErrorHook): void {
     try {
       this.setCollectionEnabled(true);
@@ -93,7 +110,32 @@ export class QuelmoCrashReporter {
     this.closed = true;
     this.uninstallHook?.();
     this.uninstallHook = undefined;
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    this.remembered.splice(0).forEach((report) => clearTimeout(report.timer));
+    this.failingUploads.clear();
+  }
+
+  private report(error: unknown, text: string, stack: string, additionalInfo?: string): void {
+    const reported = error instanceof Error ? error : new Error(text);
+    quietly(() => {
+      if (additionalInfo !== undefined) void this.crashlytics.log(additionalInfo);
+      return this.crashlytics.recordError(reported, stack, false);
+    });
+  }
+
+  private isRepeat(text: string, stack: string): boolean {
+    return this.remembered.some((r) => r.text === text || (r.stack !== undefined && r.stack === stack));
+  }
+
+  private remember(text: string, stack: string): void {
+    const report: RememberedReport = {
+      text,
+      stack: stack === '' ? undefined : stack,
+      timer: setTimeout(() => {
+        const at = this.remembered.indexOf(report);
+        if (at >= 0) this.remembered.splice(at, 1);
+      }, repeatWindowMs),
+    };
+    this.remembered.push(report);
+    if (this.remembered.length > rememberedLimit) clearTimeout(this.remembered.shift()!.timer);
   }
 }

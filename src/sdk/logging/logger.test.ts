@@ -95,6 +95,42 @@ describe('QuelmoCrashReporter', () => {
     reporter.close();
   });
 
+  it('remembers each report for its own 5 s, whatever was reported in between', () => {
+    const { crashlytics, reporter } = setup();
+    let elapsed = 0;
+    const at = (ms: number, message: string) => {
+      jest.advanceTimersByTime(ms - elapsed);
+      elapsed = ms;
+      reporter.recordError(new Error(message), `stack of ${message}`);
+    };
+    at(0, 'a');
+    at(1000, 'b');
+    at(2000, 'a'); // a repeat of a, though b came after it
+    at(4000, 'c');
+    at(6000, 'c'); // within 5 s of c's report; a's memory ending at 5 s does not clear it
+    at(6500, 'a'); // a's 5 s are over
+    expect(crashlytics.errors.map((e) => e.error.message)).toEqual(['a', 'b', 'c', 'a']);
+    reporter.close();
+  });
+
+  it('reports a failing upload once per kind until an upload goes through, without an event', () => {
+    const { crashlytics, events, reporter } = setup();
+    for (let i = 0; i < 3; i++) {
+      reporter.recordUploadFailure('malformed reply', new Error(`not JSON ${i}`));
+      reporter.recordUploadFailure('timeout', new Error(`no answer ${i}`));
+      jest.advanceTimersByTime(10_000);
+    }
+    reporter.uploadSucceeded();
+    reporter.recordUploadFailure('timeout', new Error('no answer again'));
+    expect(crashlytics.errors.map((e) => e.error.message)).toEqual([
+      'not JSON 0',
+      'no answer 0',
+      'no answer again',
+    ]);
+    expect(events).toEqual([]);
+    reporter.close();
+  });
+
   it('treats a different error with the same stack as a repeat', () => {
     const { crashlytics, reporter } = setup();
     reporter.recordError(new Error('first'), 'same stack');

@@ -17,9 +17,10 @@ export abstract class QuelmoService {
     this.logger.log(message, this.tag, LogStatus.error, details);
   }
 
-  logSdkEvent(event: QuelmoEvent): void {
+  /** Queues an event about this service's work, tagged with `tag` (the service's own by default). */
+  logSdkEvent(event: QuelmoEvent, tag: QuelmoServices = this.tag): void {
     this.events.queueEvent(
-      event.copyWith({ params: [...event.params, textParam('quelmo_service', this.tag.name)] }),
+      event.copyWith({ params: [...event.params, textParam('quelmo_service', tag.name)] }),
     );
   }
 }

@@ -126,10 +126,27 @@ describe('QuelmoNotificationService messages', () => {
       ['handler', 'onMessage'],
       ['data', '{"config-message-id":"push-7","ab_type":"A"}'],
       ['event_source', 'quelmo_sdk'],
-      ['quelmo_service', 'notification'],
+      ['quelmo_service', 'event'],
     ]);
     expect(s.host).toEqual(['foreground m4']);
     expect(clickPosts(s)).toHaveLength(0);
+  });
+
+  it('tags every event it sends with the event pipeline, as the gateway files them', async () => {
+    const s = await setup();
+    s.messaging.initialMessage = campaign('m5');
+    await start(s);
+    s.messaging.receive(campaign('m6'));
+    await s.service.requestNotificationPermission();
+    const tags = s.events.map((e): [string, string | undefined] => [e.eventName, param(e, 'quelmo_service')]);
+    expect(new Map(tags)).toEqual(
+      new Map([
+        ['notification_clicked', 'event'],
+        ['quelmo_notification_click_response', 'event'],
+        ['notification_received', 'event'],
+        ['notification_permission', 'event'],
+      ]),
+    );
   });
 
   it('closes its subscriptions', async () => {

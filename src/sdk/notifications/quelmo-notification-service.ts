@@ -32,6 +32,8 @@ export const settingsRecheckMs = 10_000;
 
 const pushIdKey = 'config-message-id';
 const abTypeKey = 'ab_type';
+/** The gateway files the notification events under the event pipeline, not this service. */
+const eventsTag = QuelmoServices.event;
 
 /** What notifications need of the user service (`QuelmoUserService` satisfies it). */
 export interface NotificationUserLink {
@@ -174,7 +176,10 @@ export class QuelmoNotificationService extends QuelmoService {
       return this.permissionStatus;
     }
     const status = this.permissionStatus;
-    this.logSdkEvent(sdkEvent(DefaultQuelmoEvent.notificationPermission, [textParam('status', status)]));
+    this.logSdkEvent(
+      sdkEvent(DefaultQuelmoEvent.notificationPermission, [textParam('status', status)]),
+      eventsTag,
+    );
 
     if (!this.isGranted && storage.getBool(StorageKeys.notificationPermissionRequested)) {
       this.logInfo('Permission is not granted, and requested before, opening app settings');
@@ -229,6 +234,7 @@ export class QuelmoNotificationService extends QuelmoService {
         eventName: 'quelmo_notification_click_response',
         result: response.isSuccessful ? '1' : '0',
       }),
+      eventsTag,
     );
     return response;
   }
@@ -259,6 +265,7 @@ export class QuelmoNotificationService extends QuelmoService {
   private onForegroundMessage(message: SdkPushMessage): void {
     this.logSdkEvent(
       sdkEvent(DefaultQuelmoEvent.notificationReceived, this.messageParams(message, 'onMessage')),
+      eventsTag,
     );
     this.callHost(() => this.options?.onMessage?.(message));
   }
@@ -275,7 +282,10 @@ export class QuelmoNotificationService extends QuelmoService {
         this.report('Failed to report the notification click', error),
       );
     }
-    this.logSdkEvent(sdkEvent(DefaultQuelmoEvent.notificationClicked, this.messageParams(message, handler)));
+    this.logSdkEvent(
+      sdkEvent(DefaultQuelmoEvent.notificationClicked, this.messageParams(message, handler)),
+      eventsTag,
+    );
   }
 
   /** Opens the settings page in a task of its own; a failure to open is reported, not raised. */

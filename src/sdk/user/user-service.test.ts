@@ -109,6 +109,19 @@ describe('user id', () => {
 });
 
 describe('syncUserData', () => {
+  it('asked for before the service has started, resolves and sends nothing; the start-up sync follows', async () => {
+    const platform = fakeQuelmoPlatform();
+    platform.http.respond((r) => httpReply(200, r.url.includes('/android?') ? { payload: {} } : {}));
+    ({ sdk } = createTestQuelmo(platform));
+    await expect(sdk.user.syncUserData('request_notification_permission')).resolves.toBeUndefined();
+    expect(platform.http.posts('/user/android')).toEqual([]);
+
+    await sdk.initialize(testQuelmoOptions());
+    const posts = platform.http.posts('/user/android');
+    expect(posts).toHaveLength(1);
+    expect(sdk.user.pendingSyncReason).toBeUndefined();
+  });
+
   it('skips an identical record within 10 minutes and sends it after', async () => {
     const { sdk, platform, user } = await startUser();
     expect(platform.http.posts('/user/android')).toHaveLength(1);

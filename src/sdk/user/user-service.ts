@@ -163,13 +163,25 @@ export class QuelmoUserService extends QuelmoService {
     return this.deps.gateway.postEndpoint(QuelmoEndpoint.userRecord, payload, 1);
   }
 
+  /**
+   * Posts the user record. Never rejects, since callers start it without waiting. Before the
+   * service has started there is no record to send: the request is dropped, and the start-up sync
+   * that follows the start carries whatever changed meanwhile.
+   */
   async syncUserData(reason: string, initial = false, attempt = 0): Promise<void> {
-    if (attempt >= maxSyncAttempts || this.closed) return;
+    if (attempt >= maxSyncAttempts || this.closed || !this.initialized) return;
     if (this.busy) {
       if (this.pendingSyncReason === undefined) this.pendingSyncReason = reason;
       return;
     }
-    const payload = this.buildPayload();
+    let payload: QuelmoUserPayload;
+    try {
+      payload = this.buildPayload();
+    } catch (error) {
+      this.logError('Failed to build user data', errorText(error));
+      this.deps.crashReporter.recordError(error);
+      return;
+    }
     const body = JSON.stringify(payload);
     if (!initial && !this.shouldSend(body)) {
       if (this.logger.enabled) this.logInfo('Duplicate and Frequent User Data, Will Not Send Request');

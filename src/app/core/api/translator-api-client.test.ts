@@ -165,12 +165,16 @@ describe('TranslatorApiClient requests', () => {
     expect(header(init, 'X-Signature')).toBe(expectedSignature(init, 'https://tr.example/api/v1/translate'));
   });
 
-  it('sends no Authorization when signed out and signs the empty authorization text', async () => {
-    const { client, sent } = setup({ idToken: async () => undefined, sdkUserId: () => undefined });
+  it('sends no Authorization when signed out, and empty SDK ids when the SDK could not start', async () => {
+    const { client, sent } = setup({
+      idToken: async () => undefined,
+      sdkUserId: () => undefined,
+      appVersion: () => undefined,
+    });
     await client.get('/v1/t2t/languages');
     const init = sent[0]!.init;
     expect(header(init, 'Authorization')).toBeUndefined();
-    expect(header(init, 'X-Mobile-Quelmo-Id')).toBeUndefined();
+    expect([header(init, 'X-Mobile-Quelmo-Id'), header(init, 'X-Version')]).toEqual(['', '']);
     expect(header(init, 'X-Signature')).toBe(
       expectedSignature(init, 'https://tr.example/api/v1/t2t/languages'),
     );

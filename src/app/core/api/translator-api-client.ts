@@ -178,10 +178,9 @@ export class TranslatorApiClient {
       'X-Request-Id': this.newRequestId(),
       'X-Platform': 'android',
     };
-    const version = this.identity.appVersion();
-    if (version !== undefined) headers['X-Version'] = version;
-    const userId = this.identity.sdkUserId();
-    if (userId !== undefined) headers['X-Mobile-Quelmo-Id'] = userId;
+    // Sent also when the SDK could not start and has no value: then empty, as the signature's id is.
+    headers['X-Version'] = this.identity.appVersion() ?? '';
+    headers['X-Mobile-Quelmo-Id'] = this.identity.sdkUserId() ?? '';
     if (token) headers.Authorization = `Bearer ${token}`;
     headers['X-Timezone'] = timeZone;
     return headers;

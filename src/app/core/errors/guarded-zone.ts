@@ -15,7 +15,7 @@ export function reportUiError(error: unknown): Error {
 
 /**
  * What happens to an error nothing caught: a non-fatal crash report, then the analytics event
- * (dropped while analytics is not running). The app keeps running.
+ * (dropped while analytics is not running). The toolkit's own handler runs after this one.
  */
 export function handleUncaughtError(error: unknown): void {
   const err = reportUiError(error);
