@@ -1,12 +1,12 @@
-import { locator } from '../../lib/locator';
-import { CrashReporting } from '../../platform/crash-reporting';
-import { FakeCrashReporting } from '../../platform/crash-reporting/fake';
-import { GlobalErrors } from '../../platform/global-errors';
-import { DeviceGlobalErrors } from '../../platform/global-errors/device';
-import { QuelmoCrashReporter } from '../../sdk/logging/crash-reporter';
-import { FakeSdkCrashlytics } from '../../sdk/testing/fakes';
-import { AnalyticsPipeline } from './analytics';
-import { FakeAnalyticsPipeline } from './analytics/fake-analytics-pipeline';
+import { locator } from '../../../lib/locator';
+import { CrashReporting } from '../../../platform/crash-reporting';
+import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
+import { GlobalErrors } from '../../../platform/global-errors';
+import { DeviceGlobalErrors } from '../../../platform/global-errors/device';
+import { QuelmoCrashReporter } from '../../../sdk/logging/crash-reporter';
+import { FakeSdkCrashlytics } from '../../../sdk/testing/fakes';
+import { AnalyticsPipeline } from '../analytics';
+import { FakeAnalyticsPipeline } from '../analytics/fake-analytics-pipeline';
 import { installGuardedZone } from './guarded-zone';
 
 type ToolkitHandler = (error: unknown, isFatal?: boolean) => void;
