@@ -11,6 +11,7 @@ module.exports = {
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/test-support/svg-stub.tsx' },
+      resolver: 'react-native-worklets/jest/resolver',
     },
     {
       displayName: 'node',
