@@ -1,3 +1,4 @@
+import { onboardingPage } from '../../../features/onboarding';
 import { expandedTextPage } from '../../../features/text';
 import { HomeBinding } from '../../home/home-binding';
 import { HomeView } from '../../home/home-view';
@@ -16,7 +17,6 @@ export const SettingsBinding = binding('SettingsBinding', () => undefined);
 export const HistoryBinding = binding('HistoryBinding', () => undefined);
 export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
 export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
-export const OnboardingBinding = binding('OnboardingBinding', () => undefined);
 export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
 
 /** Every route of the app, in order; the navigator starts at the first. Features offer their own. */
@@ -30,7 +30,7 @@ export const AppPages: readonly AppPage[] = [
   appPage(AppRoutes.ocrTextDetail, placeholderView(AppRoutes.ocrTextDetail), OcrTextDetailBinding, {
     swipeBack: false,
   }),
-  appPage(AppRoutes.onboardingV1, placeholderView(AppRoutes.onboardingV1), OnboardingBinding),
+  onboardingPage,
   appPage(AppRoutes.face2faceView, placeholderView(AppRoutes.face2faceView), FaceToFaceBinding, {
     swipeBack: false,
   }),

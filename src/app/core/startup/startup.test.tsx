@@ -84,8 +84,8 @@ describe('the start-up', () => {
   it('on a fresh install registers its services and logs its events in order, then opens onboarding', async () => {
     const run = await startApp();
 
-    expect(screen.getByTestId('placeholder_onboarding_v1')).toBeTruthy();
-    expect(run.registered).toEqual([...entry, ...boot, ...splash]);
+    expect(screen.getByTestId('onboardingV1_page')).toBeTruthy();
+    expect(run.registered).toEqual([...entry, ...boot, ...splash, 'OnboardingController (lazy)']);
     expect(run.events).toEqual([
       'quelmo_init_complete',
       'first_open',
@@ -93,6 +93,8 @@ describe('the start-up', () => {
       'tts_available_languages',
       'splash_init_durations',
       'app_start',
+      'tutorial_started',
+      'onboarding_page_view',
     ]);
   });
 
@@ -114,9 +116,9 @@ describe('the start-up', () => {
       (locator.find(BoxStore) as FakeBoxStore).failOpen = true;
     });
 
-    expect(screen.getByTestId('placeholder_onboarding_v1')).toBeTruthy();
+    expect(screen.getByTestId('onboardingV1_page')).toBeTruthy();
     expect(locator.find(QuelmoV2).initialized).toBe(false);
-    expect(run.registered).toEqual([...entry, ...boot, ...splash]);
+    expect(run.registered).toEqual([...entry, ...boot, ...splash, 'OnboardingController (lazy)']);
     expect(run.events).toEqual([]);
     const crash = locator.find(CrashReporting) as FakeCrashReporting;
     expect(crash.reports.map((report) => report.message)).toContain('box store unavailable');
