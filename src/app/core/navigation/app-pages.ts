@@ -1,4 +1,5 @@
 import { onboardingPage } from '../../../features/onboarding';
+import { settingsPage } from '../../../features/settings';
 import { expandedTextPage } from '../../../features/text';
 import { HomeBinding } from '../../home/home-binding';
 import { HomeView } from '../../home/home-view';
@@ -13,7 +14,6 @@ import { AppRoutes } from './route-names';
 export const SplashBinding = binding('SplashBinding', (r) =>
   r.lazyPut(StartupController, () => new StartupController(startupServices.splash)),
 );
-export const SettingsBinding = binding('SettingsBinding', () => undefined);
 export const HistoryBinding = binding('HistoryBinding', () => undefined);
 export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
 export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
@@ -23,7 +23,7 @@ export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
 export const AppPages: readonly AppPage[] = [
   appPage(AppRoutes.splash, SplashView, SplashBinding, { transition: 'fade' }),
   appPage(AppRoutes.home, HomeView, HomeBinding, { transition: 'none' }),
-  appPage(AppRoutes.settings, placeholderView(AppRoutes.settings), SettingsBinding),
+  settingsPage,
   appPage(AppRoutes.history, placeholderView(AppRoutes.history), HistoryBinding),
   appPage(AppRoutes.languagePairHistory, placeholderView(AppRoutes.languagePairHistory), PairHistoryBinding),
   expandedTextPage,
