@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import {
   AppColors,
@@ -97,6 +98,12 @@ const OnboardingTopBar = observer(function OnboardingTopBar({ controller: c }: P
 });
 
 const OnboardingLanguageStep = observer(function OnboardingLanguageStep({ controller: c }: Props) {
+  // Stable callbacks, so the list's sections redraw only when what they show changes.
+  const [actions] = useState(() => ({
+    select: (language: Language | undefined) => c.selectOnboardingLanguage(language),
+    sideChange: (isSource: boolean) => c.setSelectingSource(isSource),
+    swap: () => c.swapOnboardingLanguages(),
+  }));
   return (
     <OnboardingLanguageList
       isSelectingSource={c.isSelectingSource}
@@ -105,9 +112,9 @@ const OnboardingLanguageStep = observer(function OnboardingLanguageStep({ contro
       demoOriginal={c.demoOriginal}
       demoTranslated={c.demoTranslated}
       sections={c.languageSections}
-      onSelect={(language) => c.selectOnboardingLanguage(language)}
-      onSideChange={(isSource) => c.setSelectingSource(isSource)}
-      onSwap={() => c.swapOnboardingLanguages()}
+      onSelect={actions.select}
+      onSideChange={actions.sideChange}
+      onSwap={actions.swap}
     />
   );
 });

@@ -77,30 +77,63 @@ export function OnboardingLanguageList(props: OnboardingLanguageListProps) {
       ListHeaderComponent={<ListHeader {...props} />}
       renderItem={({ item }) =>
         item.kind === 'autoDetect' ? (
-          <GroupCard
-            rows={[
-              {
-                title: tr(keys.autoDetect),
-                iconAsset: 'general/ai-detect.svg',
-                isSelected: props.sourceLanguage === undefined,
-                showDivider: false,
-                onTap: () => props.onSelect(undefined),
-                semanticKey: K.onboardingV1_languageSelect_autoDetectRow,
-              },
-            ]}
-          />
+          <AutoDetectBlock selected={props.sourceLanguage === undefined} onSelect={props.onSelect} />
         ) : (
-          <View testID={semanticsId(K.onboardingV1_languageSelect_section, item.key)}>
-            <ListSection
-              title={item.title}
-              rows={item.languages.map((language) => languageRow(language, chosen, props.onSelect))}
-            />
-          </View>
+          <LanguageSectionBlock
+            sectionKey={item.key}
+            title={item.title}
+            languages={item.languages}
+            // Only the sections holding the old or the new choice see a change and redraw.
+            chosen={chosen && item.languages.includes(chosen) ? chosen : undefined}
+            onSelect={props.onSelect}
+          />
         )
       }
     />
   );
 }
+
+const AutoDetectBlock = React.memo(function AutoDetectBlock({
+  selected,
+  onSelect,
+}: {
+  selected: boolean;
+  onSelect: (language: Language | undefined) => void;
+}) {
+  return (
+    <GroupCard
+      rows={[
+        {
+          title: tr(keys.autoDetect),
+          iconAsset: 'general/ai-detect.svg',
+          isSelected: selected,
+          showDivider: false,
+          onTap: () => onSelect(undefined),
+          semanticKey: K.onboardingV1_languageSelect_autoDetectRow,
+        },
+      ]}
+    />
+  );
+});
+
+interface LanguageSectionBlockProps {
+  sectionKey: string;
+  title: string;
+  languages: readonly Language[];
+  chosen: Language | undefined;
+  onSelect: (language: Language) => void;
+}
+
+const LanguageSectionBlock = React.memo(function LanguageSectionBlock(props: LanguageSectionBlockProps) {
+  return (
+    <View testID={semanticsId(K.onboardingV1_languageSelect_section, props.sectionKey)}>
+      <ListSection
+        title={props.title}
+        rows={props.languages.map((language) => languageRow(language, props.chosen, props.onSelect))}
+      />
+    </View>
+  );
+});
 
 function ListHeader(props: OnboardingLanguageListProps) {
   return (
