@@ -28,9 +28,9 @@ class FakeNavigator extends AppNavigator {
 class RecordingLivePair extends LiveLanguagePair {
   readonly pairs: LanguagePair[] = [];
   fail = false;
-  async changeLiveLanguagePair(pair: LanguagePair): Promise<void> {
+  async changeLiveLanguagePair(source: Language | undefined, target: Language): Promise<void> {
     if (this.fail) throw new Error('live service not ready');
-    this.pairs.push(pair);
+    this.pairs.push({ source, target });
   }
 }
 

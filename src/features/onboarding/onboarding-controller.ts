@@ -187,7 +187,7 @@ export class OnboardingController extends Lifecycle {
     }
     // Until live translation registers itself the step is skipped: its recents already hold the pair.
     await attempt('the live pair', () =>
-      locator.tryFind(LiveLanguagePair)?.changeLiveLanguagePair({ source, target }),
+      locator.tryFind(LiveLanguagePair)?.changeLiveLanguagePair(source, target),
     );
     if (!this.isClosed) locator.tryFind(AppNavigator)?.replaceAll(AppRoutes.home);
   }
