@@ -64,6 +64,14 @@ import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
 import { RandomUuid } from '../../../platform/random';
 import { GlobalCryptoUuid } from '../../../platform/random/web';
+import { FakeHaptics } from '../../../platform/haptics/fake';
+import { FakeMicrophone } from '../../../platform/microphone/fake';
+import { FakeSpokenAudioOutput } from '../../../platform/spoken-audio/fake';
+import { FakeWebSocketClient } from '../../../platform/websocket/fake';
+import { Haptics } from '../../../platform/haptics';
+import { Microphone } from '../../../platform/microphone';
+import { SpokenAudioOutput } from '../../../platform/spoken-audio';
+import { WebSocketClient } from '../../../platform/websocket';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -99,4 +107,8 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new FakeShareSheet()),
   adapter(RandomUuid, () => new GlobalCryptoUuid()),
   adapter(SpeechRecognizer, () => new FakeSpeechRecognizer()),
+  adapter(WebSocketClient, () => new FakeWebSocketClient()),
+  adapter(Microphone, () => new FakeMicrophone()),
+  adapter(SpokenAudioOutput, () => new FakeSpokenAudioOutput()),
+  adapter(Haptics, () => new FakeHaptics()),
 ];

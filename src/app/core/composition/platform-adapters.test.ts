@@ -15,6 +15,7 @@ const nativeLibraries = [
   '@react-native-firebase/perf',
   'expo-audio',
   'expo-camera',
+  'expo-haptics',
   'expo-image-picker',
   'expo-notifications',
   'expo-secure-store',

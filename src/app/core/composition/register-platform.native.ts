@@ -62,6 +62,14 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
+import { DeviceHaptics } from '../../../platform/haptics/device';
+import { DeviceWebSocketClient } from '../../../platform/websocket/device';
+import { ExpoMicrophone } from '../../../platform/microphone/device';
+import { ExpoSpokenAudioOutput } from '../../../platform/spoken-audio/device';
+import { Haptics } from '../../../platform/haptics';
+import { Microphone } from '../../../platform/microphone';
+import { SpokenAudioOutput } from '../../../platform/spoken-audio';
+import { WebSocketClient } from '../../../platform/websocket';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -98,4 +106,8 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new DeviceShareSheet()),
   adapter(RandomUuid, () => new ExpoRandomUuid()),
   adapter(SpeechRecognizer, () => new ExpoSpeechRecognizer()),
+  adapter(WebSocketClient, () => new DeviceWebSocketClient()),
+  adapter(Microphone, () => new ExpoMicrophone()),
+  adapter(SpokenAudioOutput, () => new ExpoSpokenAudioOutput()),
+  adapter(Haptics, () => new DeviceHaptics()),
 ];

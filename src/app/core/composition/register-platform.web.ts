@@ -63,6 +63,14 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
+import { BrowserHaptics } from '../../../platform/haptics/web';
+import { BrowserMicrophone } from '../../../platform/microphone/web';
+import { BrowserSpokenAudioOutput } from '../../../platform/spoken-audio/web';
+import { BrowserWebSocketClient } from '../../../platform/websocket/web';
+import { Haptics } from '../../../platform/haptics';
+import { Microphone } from '../../../platform/microphone';
+import { SpokenAudioOutput } from '../../../platform/spoken-audio';
+import { WebSocketClient } from '../../../platform/websocket';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -100,6 +108,10 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new WebShareSheet()),
   adapter(RandomUuid, () => new GlobalCryptoUuid()),
   adapter(SpeechRecognizer, () => new WebSpeechRecognizer()),
+  adapter(WebSocketClient, () => new BrowserWebSocketClient()),
+  adapter(Microphone, () => new BrowserMicrophone()),
+  adapter(SpokenAudioOutput, () => new BrowserSpokenAudioOutput()),
+  adapter(Haptics, () => new BrowserHaptics()),
 ];
 
 /** The preview's package facts are the app's own, from its manifest. */
