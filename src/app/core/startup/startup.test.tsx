@@ -71,7 +71,13 @@ const entry = [
   'TranslatorApiClient',
 ];
 const boot = ['ConnectivityService'];
-const splash = ['StartupController (lazy)', 'AuthService', 'TtsService', 'DictationService'];
+const splash = [
+  'StartupController (lazy)',
+  'AuthService',
+  'TtsService',
+  'DictationService',
+  'LiveSessionService',
+];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

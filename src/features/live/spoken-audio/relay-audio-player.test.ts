@@ -22,7 +22,7 @@ const done = (id: string | undefined) => ({ type: 'response.audio.done', audioGr
 
 function setUp() {
   const output = new FakeSpokenAudioOutput();
-  const player = new RelayAudioPlayer(output);
+  const player = new RelayAudioPlayer(() => output);
   /** The PCM bytes of each playback, without the WAV header. */
   const playedPcm = () => output.played.map((p) => Array.from(p.source.bytes.subarray(44)));
   /** Gathers and finishes one group. */

@@ -36,7 +36,8 @@ export class RelayAudioPlayer {
   private lastHandedOver = 0;
   private completionTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly output: SpokenAudioOutput) {
+  /** The platform player is found on first use, so making the service needs no platform yet. */
+  constructor(private readonly outputOf: () => SpokenAudioOutput) {
     makeObservable<RelayAudioPlayer, 'setPlaying'>(this, { isPlaying: observable, setPlaying: action });
   }
 
@@ -101,17 +102,21 @@ export class RelayAudioPlayer {
     this.playback += 1;
     this.clearCompletionTimer();
     this.setPlaying(false);
-    await withinLimit(() => this.output.stop(), playerStopWaitMs, undefined);
+    await withinLimit(() => this.output().stop(), playerStopWaitMs, undefined);
   }
 
   /** Ends the player for good. */
   async dispose(): Promise<void> {
     await this.stop();
     try {
-      this.output.release();
+      this.output().release();
     } catch (error) {
       debugLog(`The spoken audio player did not release: ${String(error)}`);
     }
+  }
+
+  private output(): SpokenAudioOutput {
+    return this.outputOf();
   }
 
   private playNextGroup(): void {
@@ -132,7 +137,7 @@ export class RelayAudioPlayer {
     this.armCompletion(number, pcmLengthMs ?? unknownPlaybackMs);
     let started: Promise<{ durationMs?: number }>;
     try {
-      started = this.output.play(source, () =>
+      started = this.output().play(source, () =>
         guardLive('spoken audio end', () => this.onPlaybackEnded(number)),
       );
     } catch (error) {
@@ -144,7 +149,7 @@ export class RelayAudioPlayer {
           this.armCompletion(number, pcmLengthMs ?? playback.durationMs ?? unknownPlaybackMs);
         } else if (number === this.lastHandedOver) {
           // Stopped while it was starting and the platform started it anyway.
-          void withinLimit(() => this.output.stop(), playerStopWaitMs, undefined);
+          void withinLimit(() => this.output().stop(), playerStopWaitMs, undefined);
         }
       },
       (error: unknown) => {
