@@ -66,7 +66,13 @@ export class ExpoMicrophone extends Microphone {
       channels: 1,
       encoding: 'int16',
     });
-    this.bufferSubscription = stream.addListener('audioStreamBuffer', (buffer) => this.onBuffer(buffer));
+    this.bufferSubscription = stream.addListener('audioStreamBuffer', (buffer) => {
+      try {
+        this.onBuffer(buffer);
+      } catch {
+        // A buffer that cannot be read is skipped; the stream goes on.
+      }
+    });
     this.stream = stream;
     return stream;
   }

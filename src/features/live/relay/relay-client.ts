@@ -1,6 +1,7 @@
 import { Completion, withinLimit } from '../../../lib/completion';
 import { debugLog, isDebugLogOn } from '../../../lib/debug-log';
 import { SocketConnection, SocketReadyState, WebSocketClient } from '../../../platform/websocket';
+import { guardLive } from '../report-live-error';
 import {
   describeRelayEvent,
   RelayMessage,
@@ -143,16 +144,17 @@ export class RelayClient {
     const ended = new Completion<void>();
     let link: Link | undefined;
     try {
+      // Each listener is a platform callback: nothing thrown in it may reach the platform.
       const socket = this.sockets.connect(address, {
         onOpen: () => opening.complete(true),
         onMessage: (text) => {
-          if (link && this.link === link) this.onRelayMessage(text);
+          if (link && this.link === link) guardLive('relay frame', () => this.onRelayMessage(text));
         },
-        onError: (message) => debugLog(`Relay socket error: ${message}`),
+        onError: (message) => debugLog(`Relay socket error: ${truncateForLog(message)}`),
         onClose: (code, reason) => {
           ended.complete();
           opening.complete(false);
-          if (link && this.link === link) this.onRelayClosed(code, reason);
+          if (link && this.link === link) guardLive('relay close', () => this.onRelayClosed(code, reason));
         },
       });
       link = { socket, ended };
@@ -215,7 +217,7 @@ export class RelayClient {
     this.lastSendAt = this.now();
     this.keepaliveTimer = setInterval(() => {
       if (this.now() - this.lastSendAt >= relayKeepaliveMs) {
-        this.sendEvent({ type: RelayMessageType.keepalive });
+        guardLive('keepalive', () => void this.sendEvent({ type: RelayMessageType.keepalive }));
       }
     }, relayKeepaliveMs);
   }

@@ -317,12 +317,14 @@ describe('stopping', () => {
       .receive({ type: 'response.audio_transcript.delta', transcript: 'hola', source_language: 'en' });
     kit.socket().receive({ type: 'response.audio_transcript.done', transcript: 'hola' });
     await jest.advanceTimersByTimeAsync(4_000);
+    kit.route.current = '/face2face-view';
     await kit.service.stopIfRunning(LiveEndReason.leftFeature);
 
     expect(kit.params('live_ended')).toMatchObject({
       session_duration: 4_000,
       conversation_id: 'live_1',
       end_reason: 'left_feature',
+      view: 'face_to_face',
       turn_count: 1,
       forwarded_audio_seconds: 1,
       authorized_seconds: 600,
