@@ -238,7 +238,11 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   // Starting -----------------------------------------------------------------------------------
 
   async startSession(source: string, showRefusalPopup = true): Promise<LiveSessionStartResult> {
-    this.microphone.warmUp();
+    try {
+      this.microphone.warmUp();
+    } catch (error) {
+      reportLiveError('microphone warm-up', error);
+    }
     const next = this.dispatch({ type: 'start' });
     if (!next) {
       debugLog(`Live session start refused — a session is already ${this.state}.`);

@@ -1,5 +1,6 @@
 import { FakeSpokenAudioOutput } from '../../../platform/spoken-audio/fake';
 import {
+  maxGatheringGroups,
   maxSpokenGroupBytes,
   playbackGraceMs,
   playerStopWaitMs,
@@ -83,6 +84,7 @@ describe('RelayAudioPlayer', () => {
     ['a rate with any format', { format: 'opus', sampleRate: 16000 }, 'audio/wav', 16000],
     ['a pcm format without a rate', { format: 'pcm_s16le' }, 'audio/wav', 24000],
     ['another format without a rate', { format: 'mp3' }, undefined, undefined],
+    ['a rate no audio has, as none', { format: 'pcm16', sampleRate: -5 }, 'audio/wav', 24000],
   ])('plays %s as it should', (_case, announced, mimeType, rate) => {
     const { output, player } = setUp();
     if (Object.keys(announced).length > 0) player.onAudioStart(start('g', announced));
@@ -191,6 +193,18 @@ describe('RelayAudioPlayer', () => {
     player.onAudioDone(done('big'));
     expect(output.played).toHaveLength(0);
     speak('big', 5);
+    expect(output.played).toHaveLength(1);
+  });
+
+  it('keeps at most a few groups whose "done" never came, dropping the oldest', () => {
+    const { output, player } = setUp();
+    for (let i = 0; i <= maxGatheringGroups; i += 1) {
+      player.onAudioStart(start(`g${i}`));
+      player.onAudioDelta(delta(`g${i}`, b64(i)));
+    }
+    player.onAudioDone(done('g0'));
+    expect(output.played).toHaveLength(0);
+    player.onAudioDone(done(`g${maxGatheringGroups}`));
     expect(output.played).toHaveLength(1);
   });
 

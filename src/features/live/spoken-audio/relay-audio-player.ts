@@ -11,6 +11,8 @@ import { wrapPcmAsWav } from './wrap-pcm-as-wav';
 
 /** A group that grows past this is dropped: its "done" may never come. */
 export const maxSpokenGroupBytes = 10 * 1024 * 1024;
+/** Groups gathered at once; a new one beyond this drops the oldest, whose "done" never came. */
+export const maxGatheringGroups = 8;
 /** A playback counts as completed this long after its end, should the player never say so. */
 export const playbackGraceMs = 2_000;
 /** The length assumed for audio of an unknown format whose player tells none. */
@@ -43,8 +45,7 @@ export class RelayAudioPlayer {
 
   onAudioStart(message: RelayMessage): void {
     const group = SpokenAudioGroup.fromStart(message);
-    this.groups.set(group.audioGroupId, group);
-    this.oversized.delete(group.audioGroupId);
+    this.keep(group);
     debugLog(
       `Gathering a spoken translation (${group.label}; ${group.description}; voice ${group.voice ?? '?'}).`,
     );
@@ -58,7 +59,7 @@ export class RelayAudioPlayer {
     let group = this.groups.get(id);
     if (!group) {
       group = SpokenAudioGroup.fromDelta(message);
-      this.groups.set(id, group);
+      this.keep(group);
     }
     let bytes: Uint8Array;
     try {
@@ -113,6 +114,19 @@ export class RelayAudioPlayer {
     } catch (error) {
       debugLog(`The spoken audio player did not release: ${String(error)}`);
     }
+  }
+
+  /** Stores a group under its id, replacing one gathered before, within the cap on groups. */
+  private keep(group: SpokenAudioGroup): void {
+    const id = group.audioGroupId;
+    this.groups.delete(id);
+    this.oversized.delete(id);
+    for (const oldest of this.groups.keys()) {
+      if (this.groups.size < maxGatheringGroups) break;
+      this.groups.delete(oldest);
+      debugLog(`Dropped a spoken translation whose end never came (group "${oldest}").`);
+    }
+    this.groups.set(id, group);
   }
 
   private output(): SpokenAudioOutput {

@@ -2,6 +2,13 @@ import { relayInteger, relayText, type RelayMessage } from '../relay/relay-messa
 
 /** The rate of PCM whose group announced none. */
 export const defaultSpokenSampleRate = 24_000;
+/** Rates beyond any audio format's count as none announced. */
+const maxSampleRate = 384_000;
+
+function sampleRateOf(message: RelayMessage): number | undefined {
+  const rate = relayInteger(message, 'sampleRate');
+  return rate !== undefined && rate > 0 && rate <= maxSampleRate ? rate : undefined;
+}
 
 /** One spoken translation being gathered, keyed by its "audioGroupId". */
 export class SpokenAudioGroup {
@@ -26,7 +33,7 @@ export class SpokenAudioGroup {
       relayText(message, 'itemId'),
       relayText(message, 'voice'),
       relayText(message, 'format'),
-      relayInteger(message, 'sampleRate'),
+      sampleRateOf(message),
     );
   }
 
