@@ -42,6 +42,7 @@ describe('starting a live session', () => {
     expect(kit.socket().url).toBe('ws://127.0.0.1/relay/live_1?token=secret');
     expect(kit.service).toMatchObject({ state: LiveSessionState.active, micOpen: true });
     expect(kit.haptics.impacts).toBe(1);
+    expect(kit.microphone.warmUps).toBe(1);
     expect(kit.params('live_started')).toEqual({
       connect_duration: 0,
       conversation_id: 'live_1',

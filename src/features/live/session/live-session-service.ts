@@ -237,12 +237,20 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
 
   // Starting -----------------------------------------------------------------------------------
 
-  async startSession(source: string, showRefusalPopup = true): Promise<LiveSessionStartResult> {
+  /**
+   * Readies the microphone while a tap is being handled (the browser starts audio only inside
+   * one); a page calls it before anything it awaits. `startSession` calls it too.
+   */
+  warmUpMicrophone(): void {
     try {
       this.microphone.warmUp();
     } catch (error) {
       reportLiveError('microphone warm-up', error);
     }
+  }
+
+  async startSession(source: string, showRefusalPopup = true): Promise<LiveSessionStartResult> {
+    this.warmUpMicrophone();
     const next = this.dispatch({ type: 'start' });
     if (!next) {
       debugLog(`Live session start refused — a session is already ${this.state}.`);
