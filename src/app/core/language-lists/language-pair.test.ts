@@ -127,12 +127,17 @@ describe('resolveLanguagePair', () => {
     });
   });
 
-  it('starts live for a Hindi phone with no recents as Hindi into English', async () => {
+  it.each([
+    ['hi-IN', hiIN],
+    ['nb-NO', nbNO],
+    ['nb', nbNO],
+  ])('starts live for a phone in %s with no recents from its language into English', async (tag, source) => {
+    locator.put(DeviceLocale, new FakeDeviceLocale([tag]));
     locator.put(BoxStore, new FakeBoxStore());
     locator.put(AppStore, new AppStore());
     await locator.find(AppStore).openAppBox();
     const live = defaultLivePair(all);
-    expect(resolveLanguagePair(live.source, live.target, all)).toEqual({ source: hiIN, target: enUS });
+    expect(resolveLanguagePair(live.source, live.target, all)).toEqual({ source, target: enUS });
   });
 });
 
