@@ -89,7 +89,16 @@ describe('defaultLanguagePair', () => {
       enUS,
     ],
     ['targets only: detection into the top target', [], all, ['ja-JP'], undefined, jaJP],
-    ['English is the fallback target even when not offered', ['de-DE'], [deDE, frFR], [], deDE, enUS],
+    ['English not offered: the first other offered language', ['de-DE'], [deDE, frFR], [], deDE, frFR],
+    [
+      'English not offered and no recents: detection into the first offered',
+      [],
+      [jaJP, deDE],
+      [],
+      undefined,
+      jaJP,
+    ],
+    ['only the source offered: detection into it', ['ja-JP'], [jaJP], [], undefined, jaJP],
     ['recents not offered are ignored', ['de-DE'], [frFR, esES], ['it-IT', 'fr-FR'], undefined, frFR],
     ['variants of one base are not the same language', ['en-GB'], all, ['en-US'], enGB, enUS],
   ])('%s', (_case, sources, offered, targets, source, target) => {
@@ -158,6 +167,6 @@ describe('feature default pairs', () => {
     expect(defaultTxt2TxtPair()).toEqual({ source: deDE, target: frFR });
     expect(defaultOcrPair()).toEqual({ source: undefined, target: itIT });
     expect(defaultLivePair(all)).toEqual({ source: hiIN, target: ptBR });
-    expect(defaultLivePair([hiIN])).toEqual({ source: hiIN, target: enUS });
+    expect(defaultLivePair([hiIN, deDE])).toEqual({ source: hiIN, target: deDE });
   });
 });
