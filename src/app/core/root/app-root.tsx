@@ -12,6 +12,8 @@ import { locator } from '../../../lib/locator';
 import { FirebaseAnalytics } from '../../../platform/firebase-analytics';
 import { OverlayHost } from '../../ui/overlay-host';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
+import { BootErrorView } from './boot-error-view';
+import { BootState, type BootGate } from './boot-gate';
 import { navigationRef } from '../navigation/app-navigator';
 import { boundScreen, screenOptionsOf } from '../navigation/bound-screen';
 import { ScreenViewObserver } from '../navigation/screen-view-observer';
@@ -79,22 +81,23 @@ export function AppRoot() {
 }
 
 /**
- * The component the platform runs: blank until `main` has finished its steps. The boot can finish
- * between the first render and the subscription (a slow CPU widens that gap), so the flag is read
- * again once subscribed, which `useSyncExternalStore` does; a wake-up fired earlier is not missed.
+ * The component the platform runs: blank until `main` has finished its steps, an error screen with
+ * a retry when they failed. The boot can end between the first render and the subscription (a slow
+ * CPU widens that gap), so the state is read again once subscribed, which `useSyncExternalStore`
+ * does; a wake-up fired earlier is not missed.
  */
 export function AppEntry({
-  isBooted,
-  onBooted,
+  gate,
   root: Root = AppRoot,
 }: {
-  isBooted: () => boolean;
-  onBooted: (l: () => void) => () => void;
+  gate: BootGate;
   /** What is shown once booted. */
   root?: ComponentType;
 }) {
-  const ready = useSyncExternalStore(onBooted, isBooted);
-  return ready ? <Root /> : <View style={styles.boot} testID="boot_screen" />;
+  const state = useSyncExternalStore(gate.subscribe, gate.state);
+  if (state === BootState.booted) return <Root />;
+  if (state === BootState.failed) return <BootErrorView onRetry={gate.retry} />;
+  return <View style={styles.boot} testID="boot_screen" />;
 }
 
 const styles = StyleSheet.create({
