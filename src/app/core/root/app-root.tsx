@@ -11,6 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { locator } from '../../../lib/locator';
 import { FirebaseAnalytics } from '../../../platform/firebase-analytics';
 import { OverlayHost } from '../../ui/overlay-host';
+import { UiErrorBoundary } from '../../ui/ui-error-boundary';
+import { guardUiHandler } from '../errors/guarded-zone';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
 import { BootErrorView } from './boot-error-view';
 import { BootState, type BootGate } from './boot-gate';
@@ -43,11 +45,12 @@ export function AppRoot() {
     return () => watcher.stop();
   }, [watcher]);
 
-  const onNavigationChanged = () => {
+  // A fault in an observer is reported as a UI error; it must not take the navigator down.
+  const onNavigationChanged = guardUiHandler(() => {
     const route = navigationRef.getCurrentRoute();
     if (route) observers.screenViews.onRouteShown(route.name, route.key);
     observers.speech.onStackChanged(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
-  };
+  });
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -55,25 +58,29 @@ export function AppRoot() {
         <BottomSheetModalProvider>
           <StatusBar style="dark" />
           <NavigationBar style="dark" />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            onReady={onNavigationChanged}
-            onStateChange={onNavigationChanged}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {screens.map(({ page, component }) => (
-                <Stack.Screen
-                  key={page.name}
-                  name={page.name}
-                  component={component}
-                  options={screenOptionsOf(page)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
+          <UiErrorBoundary fallback={<View style={styles.fill} />}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onReady={onNavigationChanged}
+              onStateChange={onNavigationChanged}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {screens.map(({ page, component }) => (
+                  <Stack.Screen
+                    key={page.name}
+                    name={page.name}
+                    component={component}
+                    options={screenOptionsOf(page)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UiErrorBoundary>
+          <UiErrorBoundary>
+            <OverlayHost />
+          </UiErrorBoundary>
         </BottomSheetModalProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
