@@ -1,3 +1,4 @@
+import { debugLog } from '../../../lib/debug-log';
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { asError, GlobalErrors } from '../../../platform/global-errors';
@@ -9,6 +10,7 @@ import { logEvent, textParam, TrackingEvent } from '../analytics';
  */
 export function reportUiError(error: unknown): Error {
   const err = asError(error);
+  debugLog(`UI error reported to crash reporting: ${err.name}`);
   void locator
     .tryFind(CrashReporting)
     ?.recordError(err, err.stack)
