@@ -1,6 +1,6 @@
 // Gesture handler's own Jest set-up, before anything loads the library.
 import 'react-native-gesture-handler/jestSetup';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '../../../lib/locator';
@@ -28,14 +28,17 @@ jest.mock('../../ui/overlay-host', () => {
   };
 });
 
-// One route whose binding can fail, in place of the app's routes.
+class MockPageController {}
+
+// One route whose binding can fail after registering its controller, in place of the app's routes.
 jest.mock('../navigation/app-pages', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { appPage } = jest.requireActual<typeof import('../navigation/app-page')>('../navigation/app-page');
   const { binding } = jest.requireActual<typeof import('../navigation/binding')>('../navigation/binding');
   const FirstPage = () => createElement(View, { testID: 'first_page' });
-  const FirstBinding = binding('FirstBinding', () => {
+  const FirstBinding = binding('FirstBinding', (r) => {
+    r.lazyPut(MockPageController, () => new MockPageController());
     if (mockFaults.binding) throw new Error('binding broke');
   });
   return { AppPages: [appPage('/', FirstPage, FirstBinding)] };
@@ -63,16 +66,18 @@ describe('errors the UI reports outside a page', () => {
   });
 
   it.each([
-    ['the overlay host fails to draw', 'overlays', 'overlays broke', ['first_page']],
-    ["the first route's binding fails", 'binding', 'binding broke', ['overlays']],
+    ['the overlay host fails to draw', 'overlays', 'overlays broke', { page: true, overlays: false }],
+    ["the first route's binding fails", 'binding', 'binding broke', { page: false, overlays: true }],
   ] as const)(
     'when %s, it is reported to crash reporting only and the rest keeps working',
-    (_case, fault, message, shown) => {
+    async (_case, fault, message, shown) => {
       mockFaults[fault] = true;
       render(<AppRoot />);
-      for (const id of ['first_page', 'overlays']) {
-        expect(screen.queryByTestId(id) !== null).toBe(shown.includes(id as never));
-      }
+      await act(async () => undefined);
+      expect(screen.queryByTestId('first_page') !== null).toBe(shown.page);
+      expect(screen.queryByTestId('overlays') !== null).toBe(shown.overlays);
+      // A failed binding takes back what it registered; a working page keeps its controller.
+      expect(locator.isRegistered(MockPageController)).toBe(shown.page);
       expect(crash.reports.map((report) => report.message)).toEqual([message]);
       expect(analytics.names).toEqual([]);
     },
