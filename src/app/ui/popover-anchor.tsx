@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { PopoverMenu, PopoverMenuItem } from './popover-menu';
 import { AnchorRect, PopoverService } from './popover-service';
 import { useFind } from '../../lib/use-find';
@@ -62,7 +63,7 @@ export const PopoverHost = observer(function PopoverHost() {
   if (!top) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Pressable
+      <AppPressable
         testID="popover_barrier"
 
         style={StyleSheet.absoluteFill}

@@ -1,9 +1,10 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPressable } from '../app-pressable';
 import { displayName, flagImageFor, Language } from '../../core/languages';
 import { tr } from '../../core/localisation';
 import { AppBottomSheet, SheetHeader } from '../app-bottom-sheet';
@@ -133,7 +134,7 @@ function languageRow(
 
 function DetectLanguageCard({ onTap }: { onTap: () => void }) {
   return (
-    <Pressable
+    <AppPressable
       testID={K.bottomSheets_inOutLanguageSelector_detectLanguageButton}
       accessibilityRole="button"
       onPress={onTap}
@@ -144,7 +145,7 @@ function DetectLanguageCard({ onTap }: { onTap: () => void }) {
         <AppText style={styles.detectTitle}>{tr(texts.detectLanguageTitle)}</AppText>
         <AppText style={styles.detectDescription}>{tr(texts.detectLanguageDescription)}</AppText>
       </View>
-    </Pressable>
+    </AppPressable>
   );
 }
 

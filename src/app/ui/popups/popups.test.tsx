@@ -25,6 +25,8 @@ let launcher: FakeUrlLauncher;
 let permissions: FakeNotificationPermissions;
 
 beforeEach(() => {
+  // The popups fade in on animation frames; with the clock held, none lands outside act.
+  jest.useFakeTimers();
   analytics = new FakeAnalyticsPipeline();
   locator.put(AnalyticsPipeline, analytics);
   launcher = new FakeUrlLauncher();
@@ -34,6 +36,8 @@ beforeEach(() => {
   resetOutagePopupForTests();
   render(<PopupHost />);
 });
+
+afterEach(() => jest.useRealTimers());
 
 /** Opens a popup; wrapped, so that awaiting the opening does not wait for the answer. */
 async function open(type: PopupType, target?: DeletePopupTarget): Promise<{ answer: Promise<PopupResult> }> {
