@@ -15,7 +15,8 @@ import {
  * tools beside it) load this file; the app reads the manifest typed, with no schema.
  */
 
-export const STANDIN_PORT = 8787;
+/** The stand-ins' port on this machine; STANDIN_PORT moves it (the same for the build and the tests). */
+export const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
 const standin = `http://127.0.0.1:${STANDIN_PORT}`;
 
 /**
