@@ -88,6 +88,13 @@ describe('readBuildSettings', () => {
       },
     );
 
+    it('given the development private key wrapped differently', () => {
+      const rewrapped = `${developmentBuildSettings.remoteTextsPrivateKey.replace(/\n/g, '\r\n')}\r\n`;
+      expect(refusal({ ...production, remoteTextsPrivateKey: rewrapped })).toEqual([
+        'LINGOLET_REMOTE_TEXTS_PRIVATE_KEY holds the development value',
+      ]);
+    });
+
     it.each([
       ['http://translator.tirvane.example/api', 'is not an https address'],
       ['https://127.0.0.1:8787/api', 'points at this machine'],

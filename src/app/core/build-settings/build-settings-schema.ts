@@ -78,7 +78,7 @@ const shape = {
   gatewaySigningKey: lettersAndDigits20,
   remoteTextsPrivateKey: z
     .string()
-    .regex(/^-----BEGIN (RSA )?PRIVATE KEY-----\n[\s\S]+\n-----END (RSA )?PRIVATE KEY-----\s*$/, {
+    .regex(/^-----BEGIN (RSA )?PRIVATE KEY-----\r?\n[\s\S]+\r?\n-----END (RSA )?PRIVATE KEY-----\s*$/, {
       error: 'is not a PEM private key',
     }),
   firebaseApiKey: text,
@@ -156,11 +156,16 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
 /** Why a staging or production build may not ship this value, or undefined when it may. */
 function releaseProblem(name: BuildSettingName, value: string | undefined): string | undefined {
   if (value === undefined) return 'is not set';
-  if (value === developmentBuildSettings[name] && !sharedWithRelease.includes(name)) {
+  if (sameText(value, developmentBuildSettings[name]) && !sharedWithRelease.includes(name)) {
     return 'holds the development value';
   }
   if ((webAddresses as readonly string[]).includes(name)) return releaseAddressProblem(value);
   return undefined;
+}
+
+/** Equal but for white space, so a development key wrapped or ended differently is still found. */
+function sameText(a: string, b: string): boolean {
+  return a.replace(/\s+/g, '') === b.replace(/\s+/g, '');
 }
 
 function releaseAddressProblem(value: string): string | undefined {
