@@ -1,7 +1,7 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPressable } from '../app-pressable';
@@ -115,14 +115,10 @@ function languageRow(
 ): ListRowProps {
   const group = section.kind === 'languages' ? section.group : undefined;
   const rowId = semanticsId(K.bottomSheets_inOutLanguageSelector_languageRow, language.code);
-  const Flag = flagImageFor(language);
+  const flag = flagImageFor(language);
   return {
     title: displayName(language),
-    leading: Flag ? (
-      <View style={styles.flag}>
-        <Flag testID={`${rowId}_flag`} width={24} height={16} />
-      </View>
-    ) : undefined,
+    leading: flag ? <Image testID={`${rowId}_flag`} source={flag} style={styles.flag} /> : undefined,
     isSelected: language === state.currentLanguage,
     showChevron: false,
     showDivider: true,
