@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayName, flagImageFor, Language } from '../../core/languages';
+import { displayName, Language } from '../../core/languages';
 import { tr } from '../../core/localisation';
 import { AppBottomSheet, SheetHeader } from '../app-bottom-sheet';
 import { AppColors, ExtraColors } from '../app-colors';
@@ -113,15 +113,8 @@ function languageRow(
   language: Language,
 ): ListRowProps {
   const group = section.kind === 'languages' ? section.group : undefined;
-  const rowId = semanticsId(K.bottomSheets_inOutLanguageSelector_languageRow, language.code);
-  const Flag = flagImageFor(language);
   return {
     title: displayName(language),
-    leading: Flag ? (
-      <View style={styles.flag}>
-        <Flag testID={`${rowId}_flag`} width={24} height={16} />
-      </View>
-    ) : undefined,
     isSelected: language === state.currentLanguage,
     showChevron: false,
     showDivider: true,
@@ -188,7 +181,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   sectionGap: { marginTop: 16 },
-  flag: { width: 24, height: 16, borderRadius: 2, overflow: 'hidden' },
   detectCard: {
     flexDirection: 'row',
     alignItems: 'center',
