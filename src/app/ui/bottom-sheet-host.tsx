@@ -6,13 +6,14 @@ import {
 } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from './app-colors';
 import { sheetBackgroundStyle } from './app-bottom-sheet';
 import { BottomSheetService, OpenSheet } from './bottom-sheet-service';
 import { SheetCloseContext } from './sheet-close-context';
+import { useSystemBack } from './use-system-back';
 import { useFind } from '../../lib/use-find';
 
 function Barrier(props: BottomSheetBackdropProps) {
@@ -34,16 +35,12 @@ export const BottomSheetHost = observer(function BottomSheetHost() {
   const hasOpen = service.topmost !== undefined;
 
   // The back action closes the topmost sheet (answering none) instead of leaving the page.
-  useEffect(() => {
-    if (!hasOpen) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = service.topmost;
-      if (!top) return false;
-      service.settle(top.id, undefined);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [hasOpen, service]);
+  useSystemBack(hasOpen, () => {
+    const top = service.topmost;
+    if (!top) return false;
+    service.settle(top.id, undefined);
+    return true;
+  });
 
   return (
     <>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PopoverMenu, PopoverMenuItem } from './popover-menu';
 import { AnchorRect, PopoverService } from './popover-service';
+import { useSystemBack } from './use-system-back';
 import { useFind } from '../../lib/use-find';
 
 export interface PopoverAnchorProps {
@@ -48,16 +49,12 @@ export const PopoverHost = observer(function PopoverHost() {
   const top = service.topmost;
   const open = top !== undefined;
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const current = service.topmost;
-      if (!current) return false;
-      current.onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, service]);
+  useSystemBack(open, () => {
+    const current = service.topmost;
+    if (!current) return false;
+    current.onDismiss();
+    return true;
+  });
 
   if (!top) return null;
   return (

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '../app-colors';
+import { useSystemBack } from '../use-system-back';
 import { PopupDialog } from './popup-dialog';
 import { OpenPopup, PopupService } from './popup-service';
 import { useFind } from '../../../lib/use-find';
@@ -19,14 +20,8 @@ export const PopupHost = observer(function PopupHost() {
   const service = useFind(PopupService);
   const open = service.popups.length > 0;
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => service.topmost !== undefined,
-    );
-    return () => subscription.remove();
-  }, [open, service]);
+  // The back action (Escape in the preview) is taken and ignored while a popup is open.
+  useSystemBack(open, () => service.topmost !== undefined);
 
   return (
     <>
