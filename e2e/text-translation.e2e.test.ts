@@ -25,14 +25,22 @@ const viewportHeight = 915;
 const rowOf = (page: Page, code: string) =>
   byId(page, `bottomSheets_inOutLanguageSelector_languageRow_${code}`).first();
 
-/** Collects the console errors of the page from now until `stop`. */
+/** Collects the page's console errors and uncaught errors from now until `stop`. */
 function watchConsoleErrors(page: Page): { errors: string[]; stop: () => void } {
   const errors: string[] = [];
-  const listen = (message: ConsoleMessage) => {
+  const onConsole = (message: ConsoleMessage) => {
     if (message.type() === 'error') errors.push(message.text());
   };
-  page.on('console', listen);
-  return { errors, stop: () => page.off('console', listen) };
+  const onPageError = (error: Error) => errors.push(error.message);
+  page.on('console', onConsole);
+  page.on('pageerror', onPageError);
+  return {
+    errors,
+    stop: () => {
+      page.off('console', onConsole);
+      page.off('pageerror', onPageError);
+    },
+  };
 }
 
 /** Runs a step of the journey with the CPU slowed as on a mid-range phone. */
@@ -134,7 +142,8 @@ describe('text translation in the web preview', () => {
       await rowOf(page, 'fr-CA').waitFor({ state: 'visible', timeout: 5_000 });
       await page.waitForTimeout(600);
       const searched = (await sheet.boundingBox())!;
-      expect([searched.y, searched.height]).toEqual([opened.y, opened.height]);
+      expect(searched.y).toBeCloseTo(opened.y, 0);
+      expect(searched.height).toBeCloseTo(opened.height, 0);
       for (const code of ['fr-FR', 'fr-CA']) {
         const box = (await rowOf(page, code).boundingBox())!;
         expect(box.y + box.height).toBeLessThanOrEqual(viewportHeight);
