@@ -1,6 +1,6 @@
 // Keeps one test's locator registrations from leaking into the next, starts every test with the
-// process-wide objects the entry registers, and gives every test the libraries' own mocks for the
-// sheet and safe-area providers (their real modules need native code).
+// process-wide objects the entry registers and the phone's back action, and gives every test the
+// libraries' own mocks for the sheet and safe-area providers (their real modules need native code).
 import Constants from 'expo-constants';
 
 import { locator } from './src/lib/locator';
@@ -35,6 +35,14 @@ beforeEach(() => {
     registerSharedObjects: () => void;
   };
   registerSharedObjects();
+  // The phone's back action: React Native's back handler, which a test presses by emitting
+  // "hardwareBackPress" on the device event emitter.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { SystemBack } = require('./src/platform/system-back') as typeof import('./src/platform/system-back');
+  const { DeviceSystemBack } =
+    require('./src/platform/system-back/device') as typeof import('./src/platform/system-back/device');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  locator.put(SystemBack, new DeviceSystemBack(), { permanent: true });
 });
 
 afterEach(async () => {
