@@ -20,6 +20,8 @@ export interface PopupLayer extends OpenPopup {
 export class PopupService extends Lifecycle {
   /** Every popup on screen, bottom first, those fading out after closing included. */
   layers: readonly PopupLayer[] = [];
+  /** Whether this run has shown the outage popup; it shows once per run. */
+  outageShown = false;
   private nextId = 1;
   private readonly resolvers = new Map<number, (result: PopupResult) => void>();
 

@@ -14,7 +14,8 @@ import { DeletePopupTarget, PopupResult, PopupType } from './popup-catalogue';
 import { popupContentFor } from './popup-content';
 import { PopupHost, popupTransitionMs } from './popup-host';
 import { closePopup } from './popup-service';
-import { resetOutagePopupForTests, showOutagePopupOnce, showPopup } from './show-popup';
+import { PopupService } from './popup-service';
+import { showOutagePopupOnce, showPopup } from './show-popup';
 
 jest.mock('../../core/build-settings/build-settings', () => ({
   buildSettings: () => ({ storeUrl: 'https://store.example/app' }),
@@ -33,7 +34,6 @@ beforeEach(() => {
   permissions = new FakeNotificationPermissions();
   locator.put(UrlLauncher, launcher);
   locator.put(NotificationPermissions, permissions);
-  resetOutagePopupForTests();
   render(<PopupHost />);
 });
 afterEach(() => jest.useRealTimers());
@@ -271,7 +271,7 @@ describe('showOutagePopupOnce', () => {
     expect(screen.queryByTestId('popup_outage', { includeHiddenElements: true })).toBeNull();
     expect(analytics.names).toEqual(['popup_shown']);
 
-    resetOutagePopupForTests();
+    locator.find(PopupService).outageShown = false; // as a new app run starts
     await act(async () => {
       void showOutagePopupOnce('live');
     });
