@@ -5,7 +5,12 @@ import { LiveSessionService } from './session/live-session-service';
 
 /** Only development builds, which talk to the loopback stand-in, take a plain "ws" relay address. */
 function plainRelayAllowed(): boolean {
-  return buildSettings().environment === 'development';
+  try {
+    return buildSettings().environment === 'development';
+  } catch {
+    // A build without its settings is no development build.
+    return false;
+  }
 }
 
 /** Registers the one live session service for the app run; its init fetches the live languages. */

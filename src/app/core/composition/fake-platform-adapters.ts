@@ -72,6 +72,8 @@ import { Haptics } from '../../../platform/haptics';
 import { Microphone } from '../../../platform/microphone';
 import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
+import { SystemBack } from '../../../platform/system-back';
+import { FakeSystemBack } from '../../../platform/system-back/fake';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -111,4 +113,5 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(Microphone, () => new FakeMicrophone()),
   adapter(SpokenAudioOutput, () => new FakeSpokenAudioOutput()),
   adapter(Haptics, () => new FakeHaptics()),
+  adapter(SystemBack, () => new FakeSystemBack()),
 ];

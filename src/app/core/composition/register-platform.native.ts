@@ -70,6 +70,8 @@ import { Haptics } from '../../../platform/haptics';
 import { Microphone } from '../../../platform/microphone';
 import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
+import { SystemBack } from '../../../platform/system-back';
+import { DeviceSystemBack } from '../../../platform/system-back/device';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -110,4 +112,5 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(Microphone, () => new ExpoMicrophone()),
   adapter(SpokenAudioOutput, () => new ExpoSpokenAudioOutput()),
   adapter(Haptics, () => new DeviceHaptics()),
+  adapter(SystemBack, () => new DeviceSystemBack()),
 ];

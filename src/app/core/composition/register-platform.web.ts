@@ -71,6 +71,8 @@ import { Haptics } from '../../../platform/haptics';
 import { Microphone } from '../../../platform/microphone';
 import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
+import { SystemBack } from '../../../platform/system-back';
+import { WebSystemBack } from '../../../platform/system-back/web';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -112,6 +114,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(Microphone, () => new BrowserMicrophone()),
   adapter(SpokenAudioOutput, () => new BrowserSpokenAudioOutput()),
   adapter(Haptics, () => new BrowserHaptics()),
+  adapter(SystemBack, () => new WebSystemBack()),
 ];
 
 /** The preview's package facts are the app's own, from its manifest. */

@@ -3,7 +3,6 @@ import { AppPermission, PermissionStatus } from '../../../platform/permissions';
 import { LiveTranslateMode } from '../../../app/core/app-store/live-translate-mode';
 import { Language } from '../../../app/core/languages';
 import { closePopup, PopupService, PopupType } from '../../../app/ui/services';
-import { resetOutagePopupForTests } from '../../../app/ui/popups/show-popup';
 import { relayCloseWaitMs, relayCreatedLimitMs } from '../relay/relay-client';
 import { playerStopWaitMs } from '../spoken-audio/relay-audio-player';
 import { recorderStopWaitMs, tapToSpeakSilenceMs } from './live-microphone';
@@ -17,10 +16,7 @@ const { started, busy, unavailable, limitReached, permissionDenied, sessionAlrea
 
 const openPopups = () => locator.find(PopupService).popups.map((popup) => popup.type);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetOutagePopupForTests();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** How often the kit's recorder was stopped and its sockets closed: each teardown does both once. */

@@ -2,7 +2,6 @@ import { locator } from '../../../lib/locator';
 import { LiveTranslateMode } from '../../../app/core/app-store/live-translate-mode';
 import { Language } from '../../../app/core/languages';
 import { PopupService, PopupType } from '../../../app/ui/services';
-import { resetOutagePopupForTests } from '../../../app/ui/popups/show-popup';
 import { spokenReplyWaitMs } from './live-session-service';
 import { liveKit, type LiveKit } from './live-session-test-kit';
 import { LiveSessionError, LiveSessionState } from './live-session-types';
@@ -50,10 +49,7 @@ const switchPair = (kit: LiveKit, source: Language, target: Language) =>
 const relayPair = (kit: LiveKit) => [kit.service.relayLanguageA, kit.service.relayLanguageB];
 const shownPair = (kit: LiveKit) => [kit.service.sourceLanguage, kit.service.targetLanguage];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetOutagePopupForTests();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('utterances', () => {
