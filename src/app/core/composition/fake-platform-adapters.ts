@@ -64,6 +64,16 @@ import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
 import { RandomUuid } from '../../../platform/random';
 import { GlobalCryptoUuid } from '../../../platform/random/web';
+import { FakeCamera } from '../../../platform/camera/fake';
+import { FakeImageNormalizer } from '../../../platform/image-normalizer/fake';
+import { FakePhotoFiles } from '../../../platform/photo-files/fake';
+import { FakePhotoGallery } from '../../../platform/photo-gallery/fake';
+import { FakeTextRecognition } from '../../../platform/text-recognition/fake';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -99,4 +109,9 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new FakeShareSheet()),
   adapter(RandomUuid, () => new GlobalCryptoUuid()),
   adapter(SpeechRecognizer, () => new FakeSpeechRecognizer()),
+  adapter(PhotoFiles, () => new FakePhotoFiles()),
+  adapter(Camera, () => new FakeCamera()),
+  adapter(PhotoGallery, () => new FakePhotoGallery()),
+  adapter(ImageNormalizer, () => new FakeImageNormalizer()),
+  adapter(TextRecognition, () => new FakeTextRecognition()),
 ];

@@ -62,6 +62,16 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
+import { DeviceImageNormalizer } from '../../../platform/image-normalizer/device';
+import { DevicePhotoFiles } from '../../../platform/photo-files/device';
+import { DevicePhotoGallery } from '../../../platform/photo-gallery/device';
+import { ExpoCamera } from '../../../platform/camera/device';
+import { MlKitTextRecognitionAdapter } from '../../../platform/text-recognition/device';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -98,4 +108,9 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new DeviceShareSheet()),
   adapter(RandomUuid, () => new ExpoRandomUuid()),
   adapter(SpeechRecognizer, () => new ExpoSpeechRecognizer()),
+  adapter(PhotoFiles, () => new DevicePhotoFiles()),
+  adapter(Camera, () => new ExpoCamera()),
+  adapter(PhotoGallery, () => new DevicePhotoGallery()),
+  adapter(ImageNormalizer, () => new DeviceImageNormalizer()),
+  adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
 ];

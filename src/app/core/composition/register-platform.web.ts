@@ -63,6 +63,16 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
+import { TesseractTextRecognition } from '../../../platform/text-recognition/web';
+import { WebCamera } from '../../../platform/camera/web';
+import { WebImageNormalizer } from '../../../platform/image-normalizer/web';
+import { WebPhotoFiles } from '../../../platform/photo-files/web';
+import { WebPhotoGallery } from '../../../platform/photo-gallery/web';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -100,6 +110,12 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new WebShareSheet()),
   adapter(RandomUuid, () => new GlobalCryptoUuid()),
   adapter(SpeechRecognizer, () => new WebSpeechRecognizer()),
+  adapter(PhotoFiles, () => new WebPhotoFiles()),
+  adapter(Camera, () => new WebCamera()),
+  adapter(PhotoGallery, () => new WebPhotoGallery()),
+  adapter(ImageNormalizer, () => new WebImageNormalizer()),
+  // tesseract.js itself loads with the first recognition, from files served with the preview.
+  adapter(TextRecognition, () => new TesseractTextRecognition()),
 ];
 
 /** The preview's package facts are the app's own, from its manifest. */
