@@ -60,17 +60,20 @@ export interface TesseractWorker {
 }
 
 /**
- * Starts a worker with the English LSTM data. The library is loaded only now, so it stays out of
- * the preview's start-up bundle; its files come from this origin only.
+ * Starts a worker with the English LSTM data, finding the blocks of the page as a whole. The
+ * library is loaded only now, so it stays out of the preview's start-up bundle; its files come from
+ * this origin only.
  */
 export async function startTesseractWorker(): Promise<TesseractWorker> {
-  const { createWorker, OEM } = await import('tesseract.js');
+  const { createWorker, OEM, PSM } = await import('tesseract.js');
   const worker = await createWorker('eng', OEM.LSTM_ONLY, {
     ...tesseractAssets,
     workerBlobURL: false,
     cacheMethod: 'none',
     gzip: true,
   });
+  // The engine's own default reads the page as one block; a photo's text lies in several.
+  await worker.setParameters({ tessedit_pageseg_mode: PSM.AUTO });
   return worker as unknown as TesseractWorker;
 }
 
