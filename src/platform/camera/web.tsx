@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import type { PhotoFile } from '../photo-files/port';
 import { cameraOpenTimeoutMs } from './camera-mount';
+import { facingOfLabel } from './facing';
 import {
   Camera,
   CameraDescription,
   CameraError,
-  CameraFacing,
   CameraOpenOptions,
   CameraPreviewProps,
   CameraSession,
@@ -47,13 +47,6 @@ const browser: BrowserCamera = {
     }
   },
 };
-
-/** Reads which way a browser camera looks from its label, the only hint a page gets. */
-export function facingOfLabel(label: string): CameraFacing {
-  if (/back|rear|environment/i.test(label)) return CameraFacing.back;
-  if (/front|user|face/i.test(label)) return CameraFacing.front;
-  return CameraFacing.external;
-}
 
 interface ZoomRange {
   readonly min: number;

@@ -14,6 +14,8 @@ export class FakeImageNormalizer extends ImageNormalizer {
   failWrites = false;
   failMeasure = false;
   giveNoFile = false;
+  /** Called with every file written, so a test can make it readable. */
+  onWrite: (file: PhotoFile) => void = () => {};
 
   async writeUprightJpeg(uri: string, fileName: string, quality: number): Promise<PhotoFile | undefined> {
     if (this.failWrites) throw new Error('the picture could not be encoded');
@@ -23,6 +25,7 @@ export class FakeImageNormalizer extends ImageNormalizer {
     const file = { uri: `file:///cache/${fileName}`, ...upright };
     this.sizes.set(file.uri, upright);
     this.written.push({ source: uri, fileName, quality, file });
+    this.onWrite(file);
     return file;
   }
 
