@@ -1,4 +1,5 @@
 import { debugLog } from '../../lib/debug-log';
+import { loadExifReader } from './exif-reader-loader';
 
 /** The parts of exifreader this reader uses. */
 export interface ExifTagReader {
@@ -6,12 +7,6 @@ export interface ExifTagReader {
     data: ArrayBuffer,
     options: { includeTags: { exif: string[] }; expanded: false },
   ): Record<string, { value?: unknown; description?: unknown } | undefined>;
-}
-
-/** exifreader is loaded with the first photo, so the start of the app does not wait for it. */
-async function loadExifReader(): Promise<ExifTagReader> {
-  const module = (await import('exifreader')) as unknown as ExifTagReader & { default?: ExifTagReader };
-  return typeof module.load === 'function' ? module : module.default!;
 }
 
 /**
