@@ -56,29 +56,31 @@ const quadrants: Drawing = {
     ctx.fillStyle = '#ffff00'; ctx.fillRect(w / 2, h / 2, w / 2, h / 2);`,
 };
 
-function printedText(lines: [string, number, number][]): Drawing {
+/** Lines of dark text on white: each line's text, font size and top-left corner. */
+function printedText(lines: [string, number, number, number][], width = 1000, height = 640): Drawing {
   const steps = lines
     .map(
-      ([text, size, y]) =>
-        `ctx.font = 'bold ${size}px "DejaVu Sans", sans-serif'; ctx.fillText(${JSON.stringify(text)}, 60, ${y});`,
+      ([text, size, x, y]) =>
+        `ctx.font = 'bold ${size}px "DejaVu Sans", sans-serif'; ctx.fillText(${JSON.stringify(text)}, ${x}, ${y});`,
     )
     .join('\n');
   return {
-    width: 1000,
-    height: 640,
+    width,
+    height,
     draw: `ctx.fillStyle = '#ffffff'; ctx.fillRect(0, 0, w, h); ctx.fillStyle = '#111111'; ctx.textBaseline = 'top';\n${steps}`,
   };
 }
 
+// Two blocks apart in both directions, so the recognisers keep them apart.
 const fireExit = printedText([
-  ['FIRE EXIT', 120, 70],
-  ['Keep this door closed', 64, 430],
+  ['FIRE EXIT', 100, 40, 60],
+  ['Keep closed', 48, 640, 480],
 ]);
 const openDaily = printedText([
-  ['OPEN DAILY', 120, 70],
-  ['From nine to five', 64, 430],
+  ['OPEN DAILY', 100, 40, 60],
+  ['Nine to five', 48, 640, 480],
 ]);
-const cameraFeed = printedText([['CAMERA TEST', 110, 240]]);
+const cameraFeed = printedText([['CAMERA TEST', 110, 60, 240]]);
 
 /** Draws upright, stores it as EXIF orientation `o` would show it upright, and encodes a JPEG. */
 async function render(page: import('playwright-core').Page, drawing: Drawing, o: number): Promise<Buffer> {
