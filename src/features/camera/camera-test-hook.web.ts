@@ -3,33 +3,43 @@ import { runInAction } from 'mobx';
 import { buildSettings } from '../../app/core/build-settings/build-settings';
 import { fromCode } from '../../app/core/languages';
 import { locator } from '../../lib/locator';
-import { cameraTestSnapshot, type CameraTestSnapshot } from './camera-test-snapshot';
+import type { CameraTestHook, CameraTestSnapshot } from './camera-test-contract';
 import { OcrTranslateController } from './ocr-translate-controller';
 import { normalizeForOcr } from './recognize-text';
-
-/** What the preview's browser tests reach while the camera page has no view of its own. */
-export interface CameraTestHook {
-  /** Creates the tab's controller, as its page will when it is first shown. */
-  open(): void;
-  state(): CameraTestSnapshot;
-  capturePhoto(): Promise<void>;
-  pickFromGallery(): Promise<void>;
-  retakePhoto(): Promise<void>;
-  swapLanguages(): Promise<void>;
-  openLanguageSelector(inputSide: boolean): Promise<void>;
-  setTargetLanguage(code: string): Promise<void>;
-  /** Writes an upright copy of a picture made in the page; gives its address and size. */
-  normalize(
-    uri: string,
-    orientation: number,
-  ): Promise<{ uri: string; width?: number; height?: number } | undefined>;
-}
 
 declare global {
   var __cameraTestHook: CameraTestHook | undefined;
 }
 
 const controller = () => locator.find(OcrTranslateController);
+
+function cameraTestSnapshot(c: OcrTranslateController): CameraTestSnapshot {
+  const recognition = c.recognition;
+  const translation = c.translation;
+  return {
+    stage: c.stage.wireName,
+    photo: c.capturedPhoto?.uri,
+    isProcessing: c.isProcessing,
+    source: c.sourceLanguage?.code ?? 'auto',
+    target: c.targetLanguage.code,
+    recognition: recognition && {
+      imagePath: recognition.imagePath,
+      normalized: recognition.normalized,
+      width: recognition.imageSize.width,
+      height: recognition.imageSize.height,
+      blocks: recognition.blocks.map((block) => ({
+        text: block.text,
+        corners: block.corners.map((p) => ({ x: p.x, y: p.y })),
+        angle: block.box.angle,
+      })),
+    },
+    translation: translation && {
+      tid: translation.tid,
+      blocks: Object.fromEntries(translation.translationBlocks),
+      detected: translation.detectedLanguage ?? null,
+    },
+  };
+}
 
 /** Only a development preview (the stand-ins' build) carries the hook. */
 export function installCameraTestHook(): void {
