@@ -19,6 +19,8 @@ import { SnackbarService } from '../../app/ui/services';
 import { locator } from '../../lib/locator';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
+import { ExifMetadata } from '../../platform/exif';
+import { ExifReaderMetadata } from '../../platform/exif/device';
 import { Camera } from '../../platform/camera';
 import { FakeCamera } from '../../platform/camera/fake';
 import type { FetchFunction, FetchReply } from '../../platform/http/fetch-http';
@@ -184,6 +186,8 @@ export async function cameraWorld(
   const recognition = new FakeTextRecognition();
   locator.put(TextRecognition, recognition);
   const backend = new FakeOcrBackend();
+  // exifreader itself reads the fixtures' EXIF: it is plain JavaScript.
+  locator.put(ExifMetadata, new ExifReaderMetadata());
   // Pictures the fakes hand out read as a photo without EXIF unless a test says otherwise.
   const plain = fixtureBytes('quadrants-no-exif.jpg');
   for (const uri of [

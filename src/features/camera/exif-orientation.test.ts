@@ -1,3 +1,6 @@
+import { locator } from '../../lib/locator';
+import { ExifMetadata } from '../../platform/exif';
+import { ExifReaderMetadata } from '../../platform/exif/device';
 import { fixtureBytes } from './camera-test-world';
 import { orientationValue, readExifOrientation } from './exif-orientation';
 
@@ -11,6 +14,8 @@ function brokenExif(): Uint8Array {
 }
 
 describe('readExifOrientation', () => {
+  beforeEach(() => locator.put(ExifMetadata, new ExifReaderMetadata()));
+
   it.each([
     ...[1, 2, 3, 4, 5, 6, 7, 8].map((o): [string, Uint8Array, number] => [
       `orientation ${o}`,

@@ -1,13 +1,6 @@
 import { debugLog } from '../../lib/debug-log';
-import { loadExifReader } from './exif-reader-loader';
-
-/** The parts of exifreader this reader uses. */
-export interface ExifTagReader {
-  load(
-    data: ArrayBuffer,
-    options: { includeTags: { exif: string[] }; expanded: false },
-  ): Record<string, { value?: unknown; description?: unknown } | undefined>;
-}
+import { locator } from '../../lib/locator';
+import { ExifMetadata } from '../../platform/exif';
 
 /**
  * The first value of an orientation tag: a number as it is (exifreader's form), else the first of a
@@ -33,14 +26,9 @@ export function orientationValue(value: unknown): number {
  * 1 for upright, also without EXIF or when the EXIF cannot be read; any other value, 0 included,
  * means the photo must be turned upright before it is recognised.
  */
-export async function readExifOrientation(
-  bytes: Uint8Array,
-  reader: () => Promise<ExifTagReader> = loadExifReader,
-): Promise<number> {
+export async function readExifOrientation(bytes: Uint8Array): Promise<number> {
   try {
-    const exif = await reader();
-    const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-    const tags = exif.load(data, { includeTags: { exif: ['Orientation'] }, expanded: false });
+    const tags = await locator.find(ExifMetadata).readTags(bytes, ['Orientation']);
     const tag = tags['Orientation'];
     if (!tag) {
       const count = Object.keys(tags).length;

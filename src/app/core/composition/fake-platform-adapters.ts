@@ -74,6 +74,8 @@ import { ImageNormalizer } from '../../../platform/image-normalizer';
 import { PhotoFiles } from '../../../platform/photo-files';
 import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
+import { FakeExifMetadata } from '../../../platform/exif/fake';
+import { ExifMetadata } from '../../../platform/exif';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -113,5 +115,6 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(Camera, () => new FakeCamera()),
   adapter(PhotoGallery, () => new FakePhotoGallery()),
   adapter(ImageNormalizer, () => new FakeImageNormalizer()),
+  adapter(ExifMetadata, () => new FakeExifMetadata()),
   adapter(TextRecognition, () => new FakeTextRecognition()),
 ];

@@ -72,6 +72,8 @@ import { ImageNormalizer } from '../../../platform/image-normalizer';
 import { PhotoFiles } from '../../../platform/photo-files';
 import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
+import { ExifReaderMetadata } from '../../../platform/exif/device';
+import { ExifMetadata } from '../../../platform/exif';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -112,5 +114,6 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(Camera, () => new ExpoCamera()),
   adapter(PhotoGallery, () => new DevicePhotoGallery()),
   adapter(ImageNormalizer, () => new DeviceImageNormalizer()),
+  adapter(ExifMetadata, () => new ExifReaderMetadata()),
   adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
 ];

@@ -73,6 +73,8 @@ import { ImageNormalizer } from '../../../platform/image-normalizer';
 import { PhotoFiles } from '../../../platform/photo-files';
 import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
+import { WebExifMetadata } from '../../../platform/exif/web';
+import { ExifMetadata } from '../../../platform/exif';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -114,6 +116,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(Camera, () => new WebCamera()),
   adapter(PhotoGallery, () => new WebPhotoGallery()),
   adapter(ImageNormalizer, () => new WebImageNormalizer()),
+  adapter(ExifMetadata, () => new WebExifMetadata()),
   // tesseract.js itself loads with the first recognition, from files served with the preview.
   adapter(TextRecognition, () => new TesseractTextRecognition()),
 ];
