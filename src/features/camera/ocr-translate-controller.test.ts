@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 
 import { HomeTab } from '../../app/core/home/home-tab';
 import { LanguageLists } from '../../app/core/language-lists';
+import type { LanguageSelectorArgs } from '../../app/ui/language-selector/language-selector-logic';
+import { BottomSheetService, BottomSheetTypes, registerBottomSheet } from '../../app/ui/services';
 import { Language } from '../../app/core/languages';
 import { locator } from '../../lib/locator';
 import { PermissionStatus } from '../../platform/permissions';
@@ -337,6 +339,46 @@ describe('camera controls', () => {
 });
 
 describe('the photo languages', () => {
+  it('the selector offers the photo languages; a choice re-translates the blocks without recognising again, a dismissal changes nothing', async () => {
+    registerBottomSheet(BottomSheetTypes.inOutLanguageSelector, {
+      accepts: (_args: unknown): _args is never => true,
+      content: () => null,
+    });
+    const world = await freshWorld(() => {}, { recents: { from_langs: ['fr-FR'], to_langs: ['en-US'] } });
+    const c = world.controller;
+    await c.pickFromGallery();
+    await settle();
+    const sheets = locator.find(BottomSheetService);
+
+    const answer = async (value: unknown) => {
+      const opening = c.openLanguageSelector(false);
+      await settle();
+      const sheet = sheets.topmost!;
+      sheets.settle(sheet.id, value);
+      await opening;
+      await settle();
+      return sheet.args as LanguageSelectorArgs;
+    };
+    const args = await answer(undefined);
+    expect(args).toMatchObject({
+      source: Language.frFR,
+      target: Language.enUS,
+      inputSide: false,
+      offeredLanguages: locator.find(LanguageLists).ocrLanguages,
+      feature: { analyticsName: 'camera' },
+      allowAutoDetect: true,
+      swapOnSameBase: false,
+    });
+    expect(args.popularLanguages.map((l) => l.code)).toEqual(['en-US', 'es-ES', 'ko-KR', 'de-DE', 'fr-FR']);
+    expect(world.backend.requests).toHaveLength(1);
+
+    await answer({ isInputSide: false, language: Language.deDE });
+    expect(c.targetLanguage).toBe(Language.deDE);
+    expect(world.backend.requests.map((r) => r.body['target_language'])).toEqual(['en-US', 'de-DE']);
+    expect(world.recognition.recognized).toHaveLength(1);
+    expect(c.translation?.outputLanguage).toBe('de-DE');
+  });
+
   it('a language list without the target takes the default pair; a replacement equal to the source turns it to auto', async () => {
     const world = await freshWorld(() => {}, {
       recents: { from_langs: ['de-DE'], to_langs: ['fr-FR', 'de-DE'] },
