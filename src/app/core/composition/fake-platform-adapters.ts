@@ -74,6 +74,18 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { FakeSystemBack } from '../../../platform/system-back/fake';
+import { FakeCamera } from '../../../platform/camera/fake';
+import { FakeImageNormalizer } from '../../../platform/image-normalizer/fake';
+import { FakePhotoFiles } from '../../../platform/photo-files/fake';
+import { FakePhotoGallery } from '../../../platform/photo-gallery/fake';
+import { FakeTextRecognition } from '../../../platform/text-recognition/fake';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { FakeExifMetadata } from '../../../platform/exif/fake';
+import { ExifMetadata } from '../../../platform/exif';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -114,4 +126,10 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new FakeSpokenAudioOutput()),
   adapter(Haptics, () => new FakeHaptics()),
   adapter(SystemBack, () => new FakeSystemBack()),
+  adapter(PhotoFiles, () => new FakePhotoFiles()),
+  adapter(Camera, () => new FakeCamera()),
+  adapter(PhotoGallery, () => new FakePhotoGallery()),
+  adapter(ImageNormalizer, () => new FakeImageNormalizer()),
+  adapter(ExifMetadata, () => new FakeExifMetadata()),
+  adapter(TextRecognition, () => new FakeTextRecognition()),
 ];

@@ -72,6 +72,18 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { DeviceSystemBack } from '../../../platform/system-back/device';
+import { DeviceImageNormalizer } from '../../../platform/image-normalizer/device';
+import { DevicePhotoFiles } from '../../../platform/photo-files/device';
+import { DevicePhotoGallery } from '../../../platform/photo-gallery/device';
+import { ExpoCamera } from '../../../platform/camera/device';
+import { MlKitTextRecognitionAdapter } from '../../../platform/text-recognition/device';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { ExifReaderMetadata } from '../../../platform/exif/device';
+import { ExifMetadata } from '../../../platform/exif';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -113,4 +125,10 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new ExpoSpokenAudioOutput()),
   adapter(Haptics, () => new DeviceHaptics()),
   adapter(SystemBack, () => new DeviceSystemBack()),
+  adapter(PhotoFiles, () => new DevicePhotoFiles()),
+  adapter(Camera, () => new ExpoCamera()),
+  adapter(PhotoGallery, () => new DevicePhotoGallery()),
+  adapter(ImageNormalizer, () => new DeviceImageNormalizer()),
+  adapter(ExifMetadata, () => new ExifReaderMetadata()),
+  adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
 ];

@@ -73,6 +73,18 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { WebSystemBack } from '../../../platform/system-back/web';
+import { TesseractTextRecognition } from '../../../platform/text-recognition/web';
+import { WebCamera } from '../../../platform/camera/web';
+import { WebImageNormalizer } from '../../../platform/image-normalizer/web';
+import { WebPhotoFiles } from '../../../platform/photo-files/web';
+import { WebPhotoGallery } from '../../../platform/photo-gallery/web';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { WebExifMetadata } from '../../../platform/exif/web';
+import { ExifMetadata } from '../../../platform/exif';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -115,6 +127,13 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new BrowserSpokenAudioOutput()),
   adapter(Haptics, () => new BrowserHaptics()),
   adapter(SystemBack, () => new WebSystemBack()),
+  adapter(PhotoFiles, () => new WebPhotoFiles()),
+  adapter(Camera, () => new WebCamera()),
+  adapter(PhotoGallery, () => new WebPhotoGallery()),
+  adapter(ImageNormalizer, () => new WebImageNormalizer()),
+  adapter(ExifMetadata, () => new WebExifMetadata()),
+  // tesseract.js itself loads with the first recognition, from files served with the preview.
+  adapter(TextRecognition, () => new TesseractTextRecognition()),
 ];
 
 /** The preview's package facts are the app's own, from its manifest. */

@@ -111,6 +111,7 @@ describe('the start-up', () => {
     expect(run.registered.slice(entry.length + boot.length + splash.length)).toEqual([
       'HomeController (lazy)',
       'Txt2TxtTranslateController (lazy)',
+      'OcrTranslateController (lazy)',
     ]);
     expect(run.events.slice(-3)).toEqual(['app_start', 'text_open', 'home_page']);
   });
