@@ -49,10 +49,12 @@ async function main(): Promise<void> {
   const { TranslatorApiClient, createRequestIdGenerator } = await import('../src/app/core/api');
   const { FetchHttp } = await import('../src/platform/http/fetch-http');
   const { AppStore } = await import('../src/app/core/app-store');
+  const { registerSharedObjects } = await import('../src/app/core/startup/shared-objects');
   const { Txt2TxtTranslateController } = await import('../src/features/text/txt2txt-translate-controller');
 
   const standin = await startStandin({ hosts: [translatorHost()] });
   try {
+    registerSharedObjects();
     await locator.find(AppStore).openInMemory();
     const random = (count: number) => new Uint8Array(randomBytes(count));
     const client = new TranslatorApiClient({
