@@ -15,12 +15,10 @@ export {
 } from './translate-text';
 export type { TranslateTextRequest } from './translate-text';
 export { extraMark, TranslationExtra } from './translation-extra';
-export {
-  SelectorSource,
-  TranslationTone,
-  TranslationTrigger,
-  Txt2TxtTranslateStage,
-} from './translation-tone';
+export { SelectorSource } from './selector-source';
+export { TranslationTone } from './translation-tone';
+export { TranslationTrigger } from './translation-trigger';
+export { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 export { Txt2TxtTranslateController, txt2TxtController } from './txt2txt-translate-controller';
 export type { TextSelection, Txt2TxtTranslateControllerOptions } from './txt2txt-translate-controller';
 export { Txt2TxtTranslateView } from './txt2txt-translate-view';

@@ -18,7 +18,7 @@ import { DictationService } from './dictation';
 import { SuggestionChip } from './suggestion-chip';
 import { modelIcon, toneIcon } from './text-page-icons';
 import { PageColors, PageText, pageStyles } from './text-page-look';
-import { TranslationTrigger } from './translation-tone';
+import { TranslationTrigger } from './translation-trigger';
 import type { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 
 const K = AppSemanticKeys;

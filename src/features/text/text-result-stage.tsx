@@ -26,7 +26,7 @@ import { inputLanguageLabel } from './input-language-label';
 import { modelIcon, toneIcon } from './text-page-icons';
 import { lineMetrics, PageColors, PageText, pageStyles } from './text-page-look';
 import { TranslationExtra } from './translation-extra';
-import { Txt2TxtTranslateStage } from './translation-tone';
+import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 import type { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 
 const K = AppSemanticKeys;

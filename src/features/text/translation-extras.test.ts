@@ -19,7 +19,8 @@ import {
 import { extrasRequestJson, fetchExtra } from './fetch-translation-extra';
 import { isShortTextValue } from './text-length';
 import { TranslationExtra } from './translation-extra';
-import { TranslationTone, TranslationTrigger } from './translation-tone';
+import { TranslationTone } from './translation-tone';
+import { TranslationTrigger } from './translation-trigger';
 import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 
 const flush = async () => {

@@ -23,7 +23,8 @@ import {
   translationReply,
   type FakeAnswer,
 } from './fake-translator-backend';
-import { TranslationTone, Txt2TxtTranslateStage } from './translation-tone';
+import { TranslationTone } from './translation-tone';
+import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 
 class FakeConnectivityService extends ConnectivityService {

@@ -75,12 +75,10 @@ import { languageSelectionOf } from './text-sheets';
 import { pickSampleSentences } from './samples';
 import { translateAndRememberPair } from './translate-text';
 import { extraMark, TranslationExtra } from './translation-extra';
-import {
-  SelectorSource,
-  TranslationTone,
-  TranslationTrigger,
-  Txt2TxtTranslateStage,
-} from './translation-tone';
+import { SelectorSource } from './selector-source';
+import { TranslationTone } from './translation-tone';
+import { TranslationTrigger } from './translation-trigger';
+import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 
 /** The network check's feature name, shown by the no-connection popup's analytics. */
 const connectivitySource = 'txt2txt_translate';

@@ -16,7 +16,7 @@ import {
 import { useFind } from '../../lib/use-find';
 import { TextInputStage } from './text-input-stage';
 import { TextResultStage } from './text-result-stage';
-import { Txt2TxtTranslateStage } from './translation-tone';
+import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 
 const K = AppSemanticKeys;
