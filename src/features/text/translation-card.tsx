@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextLayoutEventData } from 'react-native';
 
-import { tr, TrKey } from '../../app/core/localisation';
+import { tr } from '../../app/core/localisation';
 import { inputTextId, outputTextId } from '../../app/core/records';
 import {
   AppButton,
   AppButtonSize,
   AppButtonStyle,
-  AppIcon,
   AppSemanticKeys,
   AppText,
   PillSelector,
@@ -22,17 +21,11 @@ import { TextInputController } from './text-input-controller';
 import { modelIcon, toneIcon } from './text-page-icons';
 import { lineMetrics, PageColors, PageText, pageStyles } from './text-page-look';
 import { TranslationActionsController } from './translation-actions-controller';
-import { TranslationExtra } from './translation-extra';
-import { TranslationExtrasController } from './translation-extras-controller';
+import { TranslationMeaning } from './translation-meaning';
 import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 
 const K = AppSemanticKeys;
-const keys = {
-  meaning: new TrKey('txt2txtTranslate.extras.meaning'),
-  meaningError: new TrKey('txt2txtTranslate.result.meaningError'),
-  retry: new TrKey('txt2txtTranslate.result.retry'),
-};
 
 /** The input and its translation with their listen buttons, the meaning, and the result's actions. */
 export const TranslationCard = observer(function TranslationCard() {
@@ -154,7 +147,7 @@ const OutputSection = observer(function OutputSection() {
       ) : (
         <TranslatingPlaceholder text={input.enteredText.trim()} />
       )}
-      <Meaning />
+      <TranslationMeaning />
     </View>
   );
 });
@@ -187,58 +180,6 @@ function TranslatingPlaceholder({ text }: { text: string }) {
     </View>
   );
 }
-
-const Meaning = observer(function Meaning() {
-  const record = useFind(Txt2TxtTranslateController).translationResult;
-  const c = useFind(TranslationExtrasController);
-  let content: React.ReactNode;
-  if (c.isExtraFailed(TranslationExtra.meaning)) {
-    content = (
-      <View style={styles.errorRow}>
-        <AppText testID="home_txt2txt_result_meaningError" style={styles.meaningError}>
-          {tr(keys.meaningError)}
-        </AppText>
-        <View style={styles.gap8h} />
-        <AppButton
-          testID={K.home_txt2txt_result_meaningRetryButton}
-          label={tr(keys.retry)}
-          style={AppButtonStyle.text}
-          size={AppButtonSize.xSmall}
-          onTap={() => void c.retryMeaning()}
-        />
-      </View>
-    );
-  } else if (c.extraIsPending(TranslationExtra.meaning)) {
-    const { fontSize, lineGap } = lineMetrics(PageText.small);
-    content = (
-      <View testID="home_txt2txt_result_meaningPlaceholder">
-        <SkeletonBox height={fontSize} />
-        <View style={{ marginTop: lineGap, width: '60%' }}>
-          <SkeletonBox height={fontSize} />
-        </View>
-      </View>
-    );
-  } else {
-    const text = record?.meaning?.text ?? '';
-    if (text === '') return null;
-    content = (
-      <AppText testID={K.home_txt2txt_result_meaningText} style={styles.meaningText}>
-        {text}
-      </AppText>
-    );
-  }
-  return (
-    <View style={styles.meaning}>
-      <View style={styles.meaningLabel}>
-        <AppIcon asset="text-result/meaning.svg" size={16} color={PageColors.muted} />
-        <View style={styles.gap4h} />
-        <AppText style={styles.sectionLabel}>{tr(keys.meaning)}</AppText>
-      </View>
-      <View style={styles.gap8} />
-      {content}
-    </View>
-  );
-});
 
 const CardFooter = observer(function CardFooter() {
   const c = useFind(Txt2TxtTranslateController);
@@ -291,9 +232,7 @@ const CardFooter = observer(function CardFooter() {
 
 const styles = StyleSheet.create({
   gap4: { height: 4 },
-  gap8: { height: 8 },
   gap16: { height: 16 },
-  gap4h: { width: 4 },
   gap8h: { width: 8 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center' },
   sectionLabel: { ...PageText.body, color: PageColors.muted, flexShrink: 1, flexGrow: 1 },
@@ -301,11 +240,6 @@ const styles = StyleSheet.create({
   inputText: { ...PageText.large, color: PageColors.text },
   outputText: { ...PageText.large, color: PageColors.brand },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  meaning: { paddingTop: 16 },
-  meaningLabel: { flexDirection: 'row', alignItems: 'center' },
-  meaningText: { ...PageText.small, color: PageColors.secondary },
-  meaningError: { ...PageText.small, color: PageColors.muted, flex: 1 },
-  errorRow: { flexDirection: 'row', alignItems: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexShrink: 1 },
   chipRow: { gap: 4, alignItems: 'center' },

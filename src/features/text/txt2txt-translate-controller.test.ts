@@ -535,6 +535,22 @@ describe('languages, tabs and the page', () => {
     expect(s.input.enteredText).toBe('typed');
   });
 
+  it('drops a reply that lands after the page closed, asking for no extras', async () => {
+    const held = heldReply();
+    const s = await setup({ target: Language.enUS }, (backend) =>
+      backend.on('/v1/translate', () => held.answer),
+    );
+    s.input.onInputChanged('hola');
+    const pending = s.controller.translate();
+    await flush();
+    await closeTextPage();
+    held.release(jsonReply(200, translationReply(s.backend.requests[0]!)));
+    await pending;
+    expect(s.controller.translationResult).toBeUndefined();
+    expect(s.backend.paths()).toEqual(['/v1/translate']);
+    expect(s.analytics.names).not.toContain('translation_completed');
+  });
+
   it('opens history and settings from its header', async () => {
     const s = await setup();
     const pushes: string[] = [];
