@@ -110,7 +110,12 @@ describe('the start-up', () => {
     expect(screen.getByTestId('home_page')).toBeTruthy();
     expect(run.registered.slice(entry.length + boot.length + splash.length)).toEqual([
       'HomeController (lazy)',
+      'TranslationRequestIds (lazy)',
+      'SampleSentences (lazy)',
       'Txt2TxtTranslateController (lazy)',
+      'TextInputController (lazy)',
+      'TranslationExtrasController (lazy)',
+      'TranslationActionsController (lazy)',
       'OcrTranslateController (lazy)',
     ]);
     expect(run.events.slice(-3)).toEqual(['app_start', 'text_open', 'home_page']);
