@@ -3,8 +3,6 @@ import { locator } from '../../../lib/locator';
 import { UrlLauncher } from '../../../platform/url-launcher';
 import { TrKey } from '../../core/localisation/tr-key';
 import { NotificationPermissions } from '../../core/notifications/notification-permissions';
-import { AppSemanticKeys } from '../app-semantic-keys';
-import { SvgIconName } from '../icons';
 import { openStorePage } from './open-store-page';
 import { closePopup } from './popup-service';
 import {
