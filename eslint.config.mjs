@@ -107,7 +107,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'off',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
@@ -128,6 +128,31 @@ export default tseslint.config(
               name: 'react-native',
               importNames: ['Text'],
               message: 'Use AppText from src/app/ui so the text scale stays at 1.0.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The build checks the settings; the app only reads them, so the checks stay out of its bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/app/core/build-settings/build-settings-schema.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'zod', message: 'zod is for the build: check values in app.config.ts, not in the app.' },
+          ],
+          patterns: [
+            {
+              group: ['**/build-settings-schema'],
+              message: 'The app reads its settings through build-settings.ts and build-setting-names.ts.',
             },
           ],
         },

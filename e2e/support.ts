@@ -15,11 +15,17 @@ export interface E2eWorld {
   browser: Browser;
 }
 
-/** The stand-in on the port the preview was built against, the preview itself, and Chromium. */
-export async function startWorld(): Promise<E2eWorld> {
+/**
+ * The stand-in on the port the preview was built against, the preview itself, and Chromium (with
+ * any further flags a test needs, such as a fake camera).
+ */
+export async function startWorld(extraChromiumArgs: readonly string[] = []): Promise<E2eWorld> {
   const standin = await startStandin({ port: STANDIN_PORT, hosts: standinHosts() });
   const preview = await serveWeb(join(__dirname, '..', 'dist-web'));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...extraChromiumArgs],
+  });
   return { standin, preview, browser };
 }
 

@@ -1,5 +1,6 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { RecordedRequest, ScriptedReply, StandinHost, StandinReply, StandinRequest } from './types';
 
@@ -99,6 +100,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       reset();
       return send(res, { status: 204 });
     }
+    for (const host of hosts) {
+      const reply = host.control?.(action, request);
+      if (reply) return send(res, reply);
+    }
     send(res, { status: 404, body: { message: `Unknown control ${request.method} ${action}` } });
   }
 
@@ -112,6 +117,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent) send(res, { status: 500, body: { message: String(error) } });
     });
+  });
+  // WebSocket upgrades go to the host of their path (the relay); any other is refused.
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://standin').pathname;
+    const host = hosts.find((h) => h.upgrade && path.startsWith(`${h.prefix}/`));
+    if (!host?.upgrade) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    host.upgrade(req, socket, head);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -127,6 +142,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     reset,
     close: () =>
       new Promise<void>((resolve) => {
+        hosts.forEach((host) => host.close?.());
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,3 +1,6 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 /** One request the stand-in received, as the control API reports it. */
 export interface RecordedRequest {
   method: string;
@@ -26,12 +29,18 @@ export interface StandinReply {
   headers?: Record<string, string>;
 }
 
-/** A peer the stand-in plays (translator API, gateway, ...), mounted under a path prefix. */
+/** A peer the stand-in plays (translator API, gateway, relay, ...), mounted under a path prefix. */
 export interface StandinHost {
   readonly prefix: string;
   handle(request: StandinRequest): Promise<StandinReply | undefined> | StandinReply | undefined;
+  /** Takes a WebSocket upgrade of a path under the prefix; without it such upgrades are refused. */
+  upgrade?(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Answers a control action ("/_control/<action>") the server itself does not know. */
+  control?(action: string, request: StandinRequest): StandinReply | undefined;
   /** Forgets what the host keeps between requests; "/_control/reset" calls it. */
   reset?(): void;
+  /** Ends what the host holds open (sockets) when the stand-in closes. */
+  close?(): void;
 }
 
 /** A scripted reply that overrides a host for matching requests. */

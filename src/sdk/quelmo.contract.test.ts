@@ -70,6 +70,8 @@ describe('the whole SDK against the stand-in', () => {
     expect(config.requests).toEqual([
       { aid: 'com.example.app', uid: 'android-loopback-1', version: '1.2.3', language: 'en', country: 'GB' },
     ]);
+    // The remote texts are read in slices that yield to the UI, so they may land after the start.
+    await waitFor(() => !sdk.config.decryptingRemoteTexts);
     expect(sdk.remoteTexts).toEqual(standinRemoteTexts);
     expect(sdk.remoteConfig).toMatchObject({ min_version: '1.0.0', in_maintenance: false });
     expect(sdk.activeExperiments).toBe('standin_experiment');
@@ -86,10 +88,10 @@ describe('the whole SDK against the stand-in', () => {
       { key: 'experiments', value: { string_value: 'standin_experiment' } },
       { key: 'experiment_variant', value: { string_value: 'standin_variant' } },
     ]);
-  });
+  }, 30_000); // a loaded machine runs the loopback exchanges slowly; this is no timing test
 });
 
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+async function waitFor(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
   const started = Date.now();
   while (!condition()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');

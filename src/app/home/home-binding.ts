@@ -1,3 +1,4 @@
+import { cameraHomePage } from '../../features/camera';
 import { textHomePage } from '../../features/text';
 import type { HomeFeaturePage } from '../core/home/home-feature-page';
 import { HomeTabs } from '../core/home/home-tabs';
@@ -14,4 +15,6 @@ export const HomeBinding = binding('HomeBinding', (r) => {
   r.lazyPut(HomeController, () => new HomeController());
   r.alias(HomeTabs, HomeController);
   for (const feature of homeFeaturePages) feature.register(r);
+  // The camera page has no view yet: the shell shows its placeholder, and its controller is registered.
+  cameraHomePage.register(r);
 });

@@ -3,10 +3,11 @@ import { makeObservable, observable } from 'mobx';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { Txt2TxtTranslateController } from '../../features/text';
+import { textHomePage } from '../../features/text';
 import { locator } from '../../lib/locator';
 import { AnalyticsPipeline } from '../core/analytics/analytics-pipeline';
 import { FakeAnalyticsPipeline } from '../core/analytics/fake-analytics-pipeline';
+import { BindingRegistrar } from '../core/navigation/binding';
 import { AppSemanticKeys } from '../ui/app-semantic-keys';
 import { HomeController } from './home-controller';
 import { HomeTab } from '../core/home/home-tab';
@@ -39,14 +40,16 @@ function scrollTo(page: number) {
 
 let analytics: FakeAnalyticsPipeline;
 let controller: HomeController;
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   analytics = new FakeAnalyticsPipeline();
   locator.put(AnalyticsPipeline, analytics);
   controller = new HomeController();
   locator.put(HomeController, controller);
-  locator.put(Txt2TxtTranslateController, new Txt2TxtTranslateController({ activeHomeTab: () => undefined }));
+  textHomePage.register(new BindingRegistrar());
   render(<HomeView />);
+  // The text page loads its sample sentences as it opens; let that land before the test acts.
+  await act(() => jest.advanceTimersByTimeAsync(0));
 });
 afterEach(() => jest.useRealTimers());
 

@@ -14,3 +14,8 @@ export function languagePairParams(
 ): QuelmoEventParam[] {
   return [textParam('source_language', source?.code ?? 'auto'), textParam('target_language', target?.code)];
 }
+
+/** A flag as the text "true" or "false". */
+export function boolParam(key: string, value: boolean): QuelmoEventParam {
+  return textParam(key, value ? 'true' : 'false');
+}

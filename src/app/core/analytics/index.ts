@@ -2,7 +2,7 @@ export { AnalyticsContext } from './analytics-context';
 export type { FeatureTab } from './analytics-context';
 export { AnalyticsPipeline } from './analytics-pipeline';
 export { defaultPage } from './default-page';
-export { featureParam, languagePairParams } from './event-params';
+export { boolParam, featureParam, languagePairParams } from './event-params';
 export { defaultEventParams, logEvent } from './log-event';
 export type { LogEventOptions } from './log-event';
 export { logPopupShown } from './log-popup-shown';

@@ -64,6 +64,28 @@ import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
 import { RandomUuid } from '../../../platform/random';
 import { GlobalCryptoUuid } from '../../../platform/random/web';
+import { FakeHaptics } from '../../../platform/haptics/fake';
+import { FakeMicrophone } from '../../../platform/microphone/fake';
+import { FakeSpokenAudioOutput } from '../../../platform/spoken-audio/fake';
+import { FakeWebSocketClient } from '../../../platform/websocket/fake';
+import { Haptics } from '../../../platform/haptics';
+import { Microphone } from '../../../platform/microphone';
+import { SpokenAudioOutput } from '../../../platform/spoken-audio';
+import { WebSocketClient } from '../../../platform/websocket';
+import { SystemBack } from '../../../platform/system-back';
+import { FakeSystemBack } from '../../../platform/system-back/fake';
+import { FakeCamera } from '../../../platform/camera/fake';
+import { FakeImageNormalizer } from '../../../platform/image-normalizer/fake';
+import { FakePhotoFiles } from '../../../platform/photo-files/fake';
+import { FakePhotoGallery } from '../../../platform/photo-gallery/fake';
+import { FakeTextRecognition } from '../../../platform/text-recognition/fake';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { FakeExifMetadata } from '../../../platform/exif/fake';
+import { ExifMetadata } from '../../../platform/exif';
 import { FakeVideoPlayback } from '../../../platform/video-player/fake';
 import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
@@ -101,5 +123,16 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new FakeShareSheet()),
   adapter(RandomUuid, () => new GlobalCryptoUuid()),
   adapter(SpeechRecognizer, () => new FakeSpeechRecognizer()),
+  adapter(WebSocketClient, () => new FakeWebSocketClient()),
+  adapter(Microphone, () => new FakeMicrophone()),
+  adapter(SpokenAudioOutput, () => new FakeSpokenAudioOutput()),
+  adapter(Haptics, () => new FakeHaptics()),
+  adapter(SystemBack, () => new FakeSystemBack()),
+  adapter(PhotoFiles, () => new FakePhotoFiles()),
+  adapter(Camera, () => new FakeCamera()),
+  adapter(PhotoGallery, () => new FakePhotoGallery()),
+  adapter(ImageNormalizer, () => new FakeImageNormalizer()),
+  adapter(ExifMetadata, () => new FakeExifMetadata()),
+  adapter(TextRecognition, () => new FakeTextRecognition()),
   adapter(VideoPlayback, () => new FakeVideoPlayback()),
 ];

@@ -5,6 +5,7 @@ import type { PlatformAdapterTable } from './platform-adapters';
 // The phone's adapters import native libraries that have no module under Jest; the test reads only
 // which ports each table names, so those libraries are stubbed.
 const nativeLibraries = [
+  '@react-native-ml-kit/text-recognition',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   '@react-native-firebase/analytics',
@@ -15,6 +16,8 @@ const nativeLibraries = [
   '@react-native-firebase/perf',
   'expo-audio',
   'expo-camera',
+  'expo-haptics',
+  'expo-image-manipulator',
   'expo-image-picker',
   'expo-notifications',
   'expo-secure-store',

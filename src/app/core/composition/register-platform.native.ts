@@ -62,6 +62,28 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
+import { DeviceHaptics } from '../../../platform/haptics/device';
+import { DeviceWebSocketClient } from '../../../platform/websocket/device';
+import { ExpoMicrophone } from '../../../platform/microphone/device';
+import { ExpoSpokenAudioOutput } from '../../../platform/spoken-audio/device';
+import { Haptics } from '../../../platform/haptics';
+import { Microphone } from '../../../platform/microphone';
+import { SpokenAudioOutput } from '../../../platform/spoken-audio';
+import { WebSocketClient } from '../../../platform/websocket';
+import { SystemBack } from '../../../platform/system-back';
+import { DeviceSystemBack } from '../../../platform/system-back/device';
+import { DeviceImageNormalizer } from '../../../platform/image-normalizer/device';
+import { DevicePhotoFiles } from '../../../platform/photo-files/device';
+import { DevicePhotoGallery } from '../../../platform/photo-gallery/device';
+import { ExpoCamera } from '../../../platform/camera/device';
+import { MlKitTextRecognitionAdapter } from '../../../platform/text-recognition/device';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { ExifReaderMetadata } from '../../../platform/exif/device';
+import { ExifMetadata } from '../../../platform/exif';
 import { DeviceVideoPlayback } from '../../../platform/video-player/device';
 import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
@@ -100,5 +122,16 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new DeviceShareSheet()),
   adapter(RandomUuid, () => new ExpoRandomUuid()),
   adapter(SpeechRecognizer, () => new ExpoSpeechRecognizer()),
+  adapter(WebSocketClient, () => new DeviceWebSocketClient()),
+  adapter(Microphone, () => new ExpoMicrophone()),
+  adapter(SpokenAudioOutput, () => new ExpoSpokenAudioOutput()),
+  adapter(Haptics, () => new DeviceHaptics()),
+  adapter(SystemBack, () => new DeviceSystemBack()),
+  adapter(PhotoFiles, () => new DevicePhotoFiles()),
+  adapter(Camera, () => new ExpoCamera()),
+  adapter(PhotoGallery, () => new DevicePhotoGallery()),
+  adapter(ImageNormalizer, () => new DeviceImageNormalizer()),
+  adapter(ExifMetadata, () => new ExifReaderMetadata()),
+  adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
   adapter(VideoPlayback, () => new DeviceVideoPlayback()),
 ];

@@ -63,6 +63,28 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
+import { BrowserHaptics } from '../../../platform/haptics/web';
+import { BrowserMicrophone } from '../../../platform/microphone/web';
+import { BrowserSpokenAudioOutput } from '../../../platform/spoken-audio/web';
+import { BrowserWebSocketClient } from '../../../platform/websocket/web';
+import { Haptics } from '../../../platform/haptics';
+import { Microphone } from '../../../platform/microphone';
+import { SpokenAudioOutput } from '../../../platform/spoken-audio';
+import { WebSocketClient } from '../../../platform/websocket';
+import { SystemBack } from '../../../platform/system-back';
+import { WebSystemBack } from '../../../platform/system-back/web';
+import { TesseractTextRecognition } from '../../../platform/text-recognition/web';
+import { WebCamera } from '../../../platform/camera/web';
+import { WebImageNormalizer } from '../../../platform/image-normalizer/web';
+import { WebPhotoFiles } from '../../../platform/photo-files/web';
+import { WebPhotoGallery } from '../../../platform/photo-gallery/web';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { WebExifMetadata } from '../../../platform/exif/web';
+import { ExifMetadata } from '../../../platform/exif';
 import { WebVideoPlayback } from '../../../platform/video-player/web';
 import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
@@ -102,6 +124,18 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new WebShareSheet()),
   adapter(RandomUuid, () => new GlobalCryptoUuid()),
   adapter(SpeechRecognizer, () => new WebSpeechRecognizer()),
+  adapter(WebSocketClient, () => new BrowserWebSocketClient()),
+  adapter(Microphone, () => new BrowserMicrophone()),
+  adapter(SpokenAudioOutput, () => new BrowserSpokenAudioOutput()),
+  adapter(Haptics, () => new BrowserHaptics()),
+  adapter(SystemBack, () => new WebSystemBack()),
+  adapter(PhotoFiles, () => new WebPhotoFiles()),
+  adapter(Camera, () => new WebCamera()),
+  adapter(PhotoGallery, () => new WebPhotoGallery()),
+  adapter(ImageNormalizer, () => new WebImageNormalizer()),
+  adapter(ExifMetadata, () => new WebExifMetadata()),
+  // tesseract.js itself loads with the first recognition, from files served with the preview.
+  adapter(TextRecognition, () => new TesseractTextRecognition()),
   adapter(VideoPlayback, () => new WebVideoPlayback()),
 ];
 

@@ -1,3 +1,4 @@
+import { liveFeatureStartup } from '../../../features/live';
 import { textFeatureStartup } from '../../../features/text';
 import { debugLog } from '../../../lib/debug-log';
 import { locator } from '../../../lib/locator';
@@ -38,7 +39,7 @@ import type { SplashRun, SplashServices } from './splash-services';
  */
 
 /** The features, in the order their services start (dictation before live sessions). */
-const features: readonly FeatureStartup[] = [textFeatureStartup];
+const features: readonly FeatureStartup[] = [textFeatureStartup, liveFeatureStartup];
 
 const permanent = { permanent: true };
 

@@ -1,0 +1,28 @@
+import { debugLog } from '../../../lib/debug-log';
+import { locator } from '../../../lib/locator';
+import { AppPermission, Permissions, PermissionStatus } from '../../../platform/permissions';
+import { requestPermission } from '../../../app/core/analytics';
+import { PopupType, showPopup } from '../../../app/ui/services';
+
+/**
+ * True when the microphone may be used. Asks through the app's permission routine, which prompts
+ * only for a permission never refused for good; one refused for good already offers the app's
+ * settings page through the "allowMicrophone" popup, without waiting for it.
+ */
+export async function ensureLiveMicPermission(source: string, permissions?: Permissions): Promise<boolean> {
+  const status = await requestPermission(AppPermission.microphone, permissions);
+  if (status === PermissionStatus.granted) return true;
+  debugLog(`Live translate has no microphone access (${status}); nothing started.`);
+  if (status === PermissionStatus.permanentlyDenied) void offerSettings(source, permissions);
+  return false;
+}
+
+async function offerSettings(source: string, permissions: Permissions | undefined): Promise<void> {
+  try {
+    if ((await showPopup(PopupType.allowMicrophone, source)) === true) {
+      await (permissions ?? locator.find(Permissions)).openAppSettings();
+    }
+  } catch (error) {
+    debugLog(`The microphone settings were not offered: ${String(error)}`);
+  }
+}

@@ -1,0 +1,1 @@
+export { Haptics } from './port';

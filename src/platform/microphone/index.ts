@@ -1,0 +1,1 @@
+export { Microphone, microphoneSampleRate } from './port';

@@ -1,0 +1,2 @@
+export { SpokenAudioOutput } from './port';
+export type { SpokenAudioSource, SpokenPlayback, SpokenPlaybackEnd } from './port';

@@ -1,0 +1,2 @@
+export { SocketReadyState, WebSocketClient } from './port';
+export type { SocketConnection, SocketListeners } from './port';
