@@ -87,7 +87,7 @@ describe('onboarding and settings in the web preview', () => {
     await context.close();
   });
 
-  it('offers the four settings rows, each opening its address, and goes back', async () => {
+  it('offers the four settings rows, each opening its address, and goes back with its arrow or Escape', async () => {
     const { context, page, errors } = await openFreshInstall(world!);
     await byId(page, 'onboardingV1_page').waitFor({ state: 'visible', timeout: 20_000 });
     for (let i = 0; i < 3; i++) await byId(page, 'onboardingV1_continueButton').click();
@@ -122,6 +122,11 @@ describe('onboarding and settings in the web preview', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await byId(page, 'settings_page').waitFor({ state: 'detached', timeout: 5_000 });
     await byId(page, 'home_page').waitFor({ state: 'visible' });
+    // Escape is the preview's back.
+    await byId(page, 'home_txt2txt_header_settingsButton').click();
+    await byId(page, 'settings_page').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await byId(page, 'settings_page').waitFor({ state: 'detached', timeout: 5_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,6 +7,8 @@ import { AppSemanticKeys as K } from '../../app/ui';
 import { locator } from '../../lib/locator';
 import { UrlLauncher } from '../../platform/url-launcher';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
+import { SystemBack } from '../../platform/system-back';
+import { FakeSystemBack } from '../../platform/system-back/fake';
 import { SettingsController } from './settings-controller';
 import { SettingsView } from './settings-view';
 
@@ -18,11 +20,13 @@ class CountingNavigator extends AppNavigator {
 }
 
 describe('the settings screen', () => {
-  it('offers its four rows, each opening its action, and a labelled back button', () => {
+  it('offers its four rows, each opening its action; the labelled back arrow and the system back leave', () => {
     const launcher = new FakeUrlLauncher();
     locator.put(UrlLauncher, launcher);
     const navigator = new CountingNavigator();
     locator.put(AppNavigator, navigator);
+    const systemBack = new FakeSystemBack();
+    locator.put(SystemBack, systemBack);
     const openStore = jest.fn();
     locator.put(SettingsController, new SettingsController({ openStore }));
     render(
@@ -50,5 +54,7 @@ describe('the settings screen', () => {
     const back = screen.getByRole('button', { name: 'Back' });
     fireEvent.press(back);
     expect(navigator.pops).toBe(1);
+    systemBack.press();
+    expect(navigator.pops).toBe(2);
   });
 });

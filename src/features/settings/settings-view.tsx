@@ -13,6 +13,7 @@ import {
   type ListRowProps,
   ScreenHeader,
 } from '../../app/ui';
+import { useSystemBack } from '../../app/ui/use-system-back';
 import { useFind } from '../../lib/use-find';
 import { SettingsController } from './settings-controller';
 
@@ -29,6 +30,11 @@ const keys = {
 export function SettingsView() {
   const c = useFind(SettingsController);
   const insets = useSafeAreaInsets();
+  // Back (Escape in the preview) leaves like the back arrow.
+  useSystemBack(true, () => {
+    c.close();
+    return true;
+  });
   const row = (title: TrKey, iconAsset: ListRowProps['iconAsset'], semanticKey: K, onTap: () => void) => ({
     title: tr(title),
     iconAsset,
