@@ -1,4 +1,5 @@
 import { tr, TrKey } from '../../app/core/localisation';
+import { calendarDaysBetween } from './calendar-days';
 
 /** A date group of the pair list; two headers are the same group when their keys are equal. */
 export class HistoryDateHeader {
@@ -12,14 +13,6 @@ export class HistoryDateHeader {
   equals(other: HistoryDateHeader | undefined): boolean {
     return other?.key === this.key;
   }
-}
-
-const dayMs = 86_400_000;
-
-/** Whole calendar days between two local dates, whatever the length of the days between (daylight saving). */
-export function calendarDaysBetween(earlier: Date, later: Date): number {
-  const day = (time: Date) => Date.UTC(time.getFullYear(), time.getMonth(), time.getDate());
-  return Math.round((day(later) - day(earlier)) / dayMs);
 }
 
 /** The group of a creation time: today, yesterday, the last 7 or 30 days, then its month. */
