@@ -109,7 +109,11 @@ export const TranslationCard = observer(function TranslationCard({
           {texts.output}
         </AppText>
         {overflows === undefined ? (
-          <OverflowProbe texts={texts} onMeasured={(value) => c.setOverflow(measureKey, value)} />
+          <OverflowProbe
+            testID={`${tid}_probe`}
+            texts={texts}
+            onMeasured={(value) => c.setOverflow(measureKey, value)}
+          />
         ) : null}
         <View style={styles.actions}>
           <CardActionButton
@@ -167,9 +171,11 @@ export const TranslationCard = observer(function TranslationCard({
  * needs more than five lines. Removed as soon as it has answered.
  */
 function OverflowProbe({
+  testID,
   texts,
   onMeasured,
 }: {
+  testID: string;
   texts: { input: string; output: string };
   onMeasured: (overflows: boolean) => void;
 }) {
@@ -187,10 +193,18 @@ function OverflowProbe({
       importantForAccessibility="no-hide-descendants"
       style={styles.probe}
     >
-      <AppText onLayout={(event) => measured('input', event)} style={styles.inputText}>
+      <AppText
+        testID={`${testID}_input`}
+        onLayout={(event) => measured('input', event)}
+        style={styles.inputText}
+      >
         {texts.input}
       </AppText>
-      <AppText onLayout={(event) => measured('output', event)} style={styles.outputText}>
+      <AppText
+        testID={`${testID}_output`}
+        onLayout={(event) => measured('output', event)}
+        style={styles.outputText}
+      >
         {texts.output}
       </AppText>
     </View>
