@@ -12,10 +12,16 @@ import {
 export const historyBoxName = 'translations_v1';
 export const pairIndexKey = 'index.json';
 
-/** What the offline listing needs of a stored record, kept once read so a listing decodes only its pair. */
+/**
+ * What the offline listing needs of a stored entry, kept once read: its pair and whether it may be
+ * a favourite, so a listing builds records only for its own pair. `record` is built on first need
+ * (null when the entry is no record).
+ */
 interface StoredFacts {
   readonly text: string;
-  readonly record: TranslationRecord | undefined;
+  readonly pair: string | undefined;
+  readonly maybeFavorite: boolean;
+  record?: TranslationRecord | null;
 }
 
 /** A record's id may name its entry only when it is a safe path segment and not the index's key. */
@@ -46,7 +52,12 @@ export class HistoryMirror {
     }
     try {
       const text = JSON.stringify(record.toJson());
-      this.decoded.set(record.tid, { text, record });
+      this.decoded.set(record.tid, {
+        text,
+        pair: record.pairKey,
+        maybeFavorite: record.favoritedAt !== undefined,
+        record,
+      });
       await this.box.put(record.tid, text);
     } catch {
       debugLog(`Failed to persist translation ${record.tid}`);
@@ -89,7 +100,10 @@ export class HistoryMirror {
     const found: TranslationRecord[] = [];
     for (const [key, text] of this.box.entries()) {
       if (key === pairIndexKey) continue;
-      const record = this.recordOf(key, text);
+      const facts = this.factsOf(key, text);
+      if (facts.pair !== pair || (favoritesOnly && !facts.maybeFavorite)) continue;
+      // The facts only narrow the search; the record itself decides.
+      const record = this.recordOf(facts);
       if (!record || record.pairKey !== pair) continue;
       if (favoritesOnly && !record.favoritedAt) continue;
       found.push(record);
@@ -97,18 +111,50 @@ export class HistoryMirror {
     return found.sort(newestFirst);
   }
 
-  private recordOf(key: string, text: string): TranslationRecord | undefined {
+  private factsOf(key: string, text: string): StoredFacts {
     const known = this.decoded.get(key);
-    if (known?.text === text) return known.record;
-    let record: TranslationRecord | undefined;
+    if (known?.text === text) return known;
+    let json: unknown;
     try {
-      record = translationRecordFromJson(JSON.parse(text));
+      json = JSON.parse(text);
     } catch {
-      record = undefined;
+      json = undefined;
     }
-    this.decoded.set(key, { text, record });
-    return record;
+    const facts: StoredFacts = {
+      text,
+      pair: pairKeyOfJson(json),
+      maybeFavorite: isObject(json) && typeof json['favorited_at'] === 'string',
+      record: json === undefined ? null : undefined,
+    };
+    this.decoded.set(key, facts);
+    return facts;
   }
+
+  private recordOf(facts: StoredFacts): TranslationRecord | undefined {
+    if (facts.record === undefined) {
+      try {
+        facts.record = translationRecordFromJson(JSON.parse(facts.text)) ?? null;
+      } catch {
+        facts.record = null;
+      }
+    }
+    return facts.record ?? undefined;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The pair key a stored record's JSON gives, read as the record's own `pairKey` reads it. */
+function pairKeyOfJson(json: unknown): string | undefined {
+  if (!isObject(json) || !isObject(json['input']) || !isObject(json['translation'])) return undefined;
+  const input = json['input'];
+  const output = input['output_language'];
+  const detected = json['translation']['detected_language'];
+  const source = input['input_language'] === 'auto' ? detected : input['input_language'];
+  if (typeof source !== 'string' || typeof output !== 'string') return undefined;
+  return `${source.split('-')[0]}>${output.split('-')[0]}`;
 }
 
 function newestFirst(a: TranslationRecord, b: TranslationRecord): number {
