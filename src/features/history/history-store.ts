@@ -163,7 +163,7 @@ export class HistoryStore extends Lifecycle {
         // A newer load began while the index was written: that load owns the flag now.
         if (generation !== this.pairsGeneration) return;
       } else {
-        debugLog(`Failed to fetch history pairs (${result.status}): ${result.error}`);
+        debugLog(`Failed to fetch history pairs (${result.status}, ${result.kind}): ${result.error}`);
         runInAction(() => (this.pairsError = true));
       }
     }
@@ -203,7 +203,7 @@ export class HistoryStore extends Lifecycle {
     // An overtaken load leaves `loading` alone: the reset that overtook it cleared it.
     if (generation !== this.generation) return;
     if (!result.ok) {
-      debugLog(`Failed to fetch history for ${pair} (${result.status}): ${result.error}`);
+      debugLog(`Failed to fetch history for ${pair} (${result.status}, ${result.kind}): ${result.error}`);
       runInAction(() => {
         this.error = true;
         this.loading = false;
