@@ -135,6 +135,31 @@ export default tseslint.config(
     },
   },
   {
+    // The build checks the settings; the app only reads them, so the checks stay out of its bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/app/core/build-settings/build-settings-schema.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'zod', message: 'zod is for the build: check values in app.config.ts, not in the app.' },
+          ],
+          patterns: [
+            {
+              group: ['**/build-settings-schema'],
+              message: 'The app reads its settings through build-settings.ts and build-setting-names.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -3,12 +3,12 @@ import React from 'react';
 
 import { platformAdapters } from './src/app/core/composition/register-platform';
 import { AppEntry } from './src/app/core/root/app-root';
-import { isBooted, main, onBooted } from './src/app/core/main';
+import { bootGate, main } from './src/app/core/main';
 
 main({ adapters: platformAdapters });
 
 function App() {
-  return React.createElement(AppEntry, { isBooted, onBooted });
+  return React.createElement(AppEntry, { gate: bootGate });
 }
 
 registerRootComponent(App);

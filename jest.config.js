@@ -24,7 +24,10 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'jest', platform: 'android' } }],
       },
-      moduleNameMapper: { '\\.svg$': '<rootDir>/test-support/svg-stub-node.ts' },
+      moduleNameMapper: {
+        '\\.svg$': '<rootDir>/test-support/svg-stub-node.ts',
+        '\\.png$': '<rootDir>/test-support/image-stub-node.js',
+      },
       transformIgnorePatterns,
     },
   ],

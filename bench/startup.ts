@@ -3,13 +3,12 @@
  * says otherwise) from before the first navigation, as a mid-range phone starts the app: on each
  * fresh profile, navigation → the splash's first frame, and the splash's first frame → the first
  * route's first frame. Frames are timed inside the page, after the frame that first holds the
- * element is painted. Warm-up rounds are printed apart and left out of the medians. Also prints
- * the size of the Android Hermes bundle. Needs `npm run export:web` (and `npm run export:android`
- * for the bundle) first. Prints figures; asserts nothing.
+ * element is painted. Warm-up rounds are printed apart and left out of the medians. Needs
+ * `npm run export:web` first (bundle sizes are bench/bundle-size.ts's, which builds its own).
+ * Prints figures; asserts nothing.
  *
  *   npx tsx bench/startup.ts      (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR)
  */
-import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Browser, chromium } from 'playwright-core';
 
@@ -37,16 +36,6 @@ function median(values: number[]): number {
   return sorted.length % 2
     ? (sorted[mid] as number)
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-function hermesBundleBytes(): number | undefined {
-  const dir = join(root, 'dist-android', '_expo', 'static', 'js', 'android');
-  try {
-    const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
-    return file ? statSync(join(dir, file)).size : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -136,7 +125,6 @@ async function main(): Promise<void> {
     await preview.close();
     await standin.close();
   }
-  const bundle = hermesBundleBytes();
   console.log(`CPU throttled ${throttle}× from navigation; ${runs} runs after ${warmupRuns} warm-up runs`);
   console.log(
     `warm-up (left out): ${warmups.map((r) => `splash ${ms(r.splashMs)}, route +${ms(r.routeMs)}`).join('; ') || 'none'} (ms)`,
@@ -154,9 +142,6 @@ async function main(): Promise<void> {
       measured.map((r) => r.routeMs),
       `≤ ${splashFloorMs + routeSlackMs} ms (the ${splashFloorMs} ms floor + ${routeSlackMs} ms)`,
     ),
-  );
-  console.log(
-    `Android Hermes bundle: ${bundle === undefined ? 'not built' : `${(bundle / 1024).toFixed(0)} KiB`}`,
   );
 }
 

@@ -1,4 +1,4 @@
-import { BrowserContext, Page } from 'playwright-core';
+import { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { byId, E2eWorld, screenshot, startWorld, stopWorld } from './support';
 
@@ -21,6 +21,78 @@ async function openReturningUser(
   return { context, page, errors };
 }
 
+const viewportHeight = 915;
+const rowOf = (page: Page, code: string) =>
+  byId(page, `bottomSheets_inOutLanguageSelector_languageRow_${code}`).first();
+
+/** Collects the page's console errors and uncaught errors from now until `stop`. */
+function watchConsoleErrors(page: Page): { errors: string[]; stop: () => void } {
+  const errors: string[] = [];
+  const onConsole = (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(message.text());
+  };
+  const onPageError = (error: Error) => errors.push(error.message);
+  page.on('console', onConsole);
+  page.on('pageerror', onPageError);
+  return {
+    errors,
+    stop: () => {
+      page.off('console', onConsole);
+      page.off('pageerror', onPageError);
+    },
+  };
+}
+
+/** Runs a step of the journey with the CPU slowed as on a mid-range phone. */
+async function throttled(context: BrowserContext, page: Page, step: () => Promise<void>): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await step();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** Waits until a measure of the page settles within `tolerance` of `expected`; answers the last. */
+async function settlesAt(
+  measure: () => Promise<number>,
+  expected: number,
+  tolerance: number,
+): Promise<number> {
+  const deadline = Date.now() + 3_000;
+  let value = await measure();
+  while (Math.abs(value - expected) > tolerance && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await measure();
+  }
+  return value;
+}
+
+/**
+ * Drags over the tab bar from the middle of one tab by `dx` in small moves, as a finger would;
+ * answers where the indicator stands, from the bar's left edge, before the finger lifts.
+ */
+async function dragTabBar(page: Page, fromTabId: string, dx: number): Promise<number> {
+  const track = (await byId(page, 'home_navBar_track').boundingBox())!;
+  const from = (await byId(page, fromTabId).boundingBox())!;
+  const x = from.x + from.width / 2;
+  const y = from.y + from.height / 2;
+  const indicatorLeft = async () => (await byId(page, 'home_navBar_indicator').boundingBox())!.x - track.x;
+  const startLeft = await indicatorLeft();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  const left = await settlesAt(
+    indicatorLeft,
+    Math.min(Math.max(startLeft + dx, 0), (track.width * 2) / 3),
+    3,
+  );
+  await page.mouse.up();
+  return left - startLeft;
+}
+
 describe('text translation in the web preview', () => {
   let world: E2eWorld | undefined;
   beforeAll(async () => {
@@ -33,11 +105,77 @@ describe('text translation in the web preview', () => {
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
     await byId(page, 'home_navBar_txt2txtTab').click();
     await page.waitForTimeout(400);
+
+    // The tab bar: a drag moves the indicator with the finger from its first move, the tab under it
+    // is chosen when the finger lifts, and the drag selects no text.
+    await throttled(context, page, async () => {
+      const watch = watchConsoleErrors(page);
+      expect(await dragTabBar(page, 'home_navBar_txt2txtTab', 200)).toBeCloseTo(200, -1);
+      await page.locator('[data-testid="home_navBar_ocrTab"][aria-selected="true"]').waitFor();
+      expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+      await dragTabBar(page, 'home_navBar_ocrTab', -260);
+      await page.locator('[data-testid="home_navBar_txt2txtTab"][aria-selected="true"]').waitFor();
+      await page.waitForTimeout(400);
+      watch.stop();
+      expect(watch.errors).toEqual([]);
+    });
+
     const field = byId(page, 'home_txt2txt_input_inputField');
     await field.waitFor({ state: 'visible' });
     await field.click();
     await field.fill('Good morning, my friend');
     await byId(page, 'home_txt2txt_input_translateButton').waitFor({ state: 'visible' });
+
+    // The language selector: searching keeps the sheet in place at its full height, a result below
+    // the first screen is scrolled to and picked, and blurring the search field is quiet.
+    await throttled(context, page, async () => {
+      const watch = watchConsoleErrors(page);
+      await byId(page, 'home_txt2txt_languageBar_outputLanguageButton').click();
+      const sheet = byId(page, 'bottomSheet_inOutLanguageSelector');
+      const search = byId(page, 'bottomSheets_inOutLanguageSelector_searchField');
+      await search.waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(800);
+      const opened = (await sheet.boundingBox())!;
+
+      await search.click();
+      await page.keyboard.type('fre');
+      await rowOf(page, 'fr-CA').waitFor({ state: 'visible', timeout: 5_000 });
+      await page.waitForTimeout(600);
+      const searched = (await sheet.boundingBox())!;
+      expect(searched.y).toBeCloseTo(opened.y, 0);
+      expect(searched.height).toBeCloseTo(opened.height, 0);
+      for (const code of ['fr-FR', 'fr-CA']) {
+        const box = (await rowOf(page, code).boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(viewportHeight);
+      }
+      await screenshot(page, 'text-selector-search');
+
+      await search.fill('ese');
+      const vietnamese = rowOf(page, 'vi-VN');
+      await vietnamese.waitFor({ state: 'attached', timeout: 5_000 });
+      await page.waitForTimeout(600);
+      expect((await vietnamese.boundingBox())!.y).toBeGreaterThan(viewportHeight);
+      await search.blur();
+      expect(await search.evaluate((el) => el === document.activeElement)).toBe(false);
+
+      await page.mouse.move(206, 600);
+      const onScreen = async () => {
+        const box = (await vietnamese.boundingBox())!;
+        return box.y >= opened.y && box.y + box.height <= viewportHeight;
+      };
+      for (let turn = 0; turn < 30 && !(await onScreen()); turn += 1) {
+        await page.mouse.wheel(0, 200);
+        await page.waitForTimeout(100);
+      }
+      expect(await onScreen()).toBe(true);
+      await vietnamese.click();
+      await search.waitFor({ state: 'detached', timeout: 5_000 });
+      await expect(
+        byId(page, 'home_txt2txt_languageBar_outputLanguageButton').textContent(),
+      ).resolves.toContain('Vietnamese');
+      watch.stop();
+      expect(watch.errors).toEqual([]);
+    });
 
     await byId(page, 'home_txt2txt_languageBar_outputLanguageButton').click();
     const row = byId(page, 'bottomSheets_inOutLanguageSelector_languageRow_fr-FR').first();

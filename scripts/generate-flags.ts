@@ -1,16 +1,19 @@
 /**
- * Draws the flag images the language catalogue names into assets/icons/flags/ and writes the
- * static require map the bundler needs. Run: npx tsx scripts/generate-flags.ts
+ * Draws the flags the language catalogue names into assets/icons/flags/ (an SVG drawing each),
+ * renders every drawing to a PNG the app shows as an image file, and writes the static require
+ * map the bundler needs. Run: npx tsx scripts/generate-flags.ts (it drives Chromium to render).
  *
  * Every flag is drawn here from basic shapes (stripes, crosses, discs, stars) on a 30 × 20 field;
- * they are small recognisable badges, not exact reproductions.
+ * they are small recognisable badges, not exact reproductions. The app loads the PNGs as files, so
+ * no drawing is code in its bundle; the SVGs stay as the drawings they are rendered from.
  */
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
+import { chromium } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
 import { Language } from '../src/app/core/languages/language';
+import { chromiumArgs, findChromium } from './find-chromium';
 
 const W = 30;
 const H = 20;
@@ -691,49 +694,72 @@ const designs: Record<string, () => string> = {
 
 const flagsDir = join(__dirname, '..', 'assets', 'icons', 'flags');
 const mapFile = join(__dirname, '..', 'src', 'app', 'core', 'languages', 'flag-images.ts');
+/** The rows draw a flag at 24 × 16; rendered at three times that, it stays sharp on dense screens. */
+const pngScale = 3;
+const pngWidth = 24 * pngScale;
+const pngHeight = 16 * pngScale;
 
 function svgDocument(body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${body}</svg>\n`;
+}
+
+const pngName = (svgFile: string) => svgFile.replace(/\.svg$/, '.png');
+
+/** Renders each drawing to a PNG of pngWidth × pngHeight in Chromium. */
+async function renderPngs(drawings: Map<string, string>): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    const page = await browser.newPage({ viewport: { width: pngWidth, height: pngHeight } });
+    for (const [file, svg] of drawings) {
+      const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+      await page.setContent(
+        `<body style="margin:0"><img src="${src}" width="${pngWidth}" height="${pngHeight}" style="display:block"></body>`,
+      );
+      await page.waitForFunction(() => document.images[0]?.complete === true);
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: pngWidth, height: pngHeight } });
+      writeFileSync(join(flagsDir, pngName(file)), png);
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main(): Promise<void> {
   const wanted = [...new Set(Language.values.map((language) => language.flagAsset))].sort();
   const missing = wanted.filter((file) => file !== emptyFlag && !designs[file]);
   if (missing.length > 0) throw new Error(`No drawing for: ${missing.join(', ')}`);
+  const drawn = wanted.filter((file) => file !== emptyFlag);
 
   mkdirSync(flagsDir, { recursive: true });
-  // Only what the catalogue names stays, so a flag dropped from it does not linger in the bundle.
+  // Only what the catalogue names stays, so a flag dropped from it does not linger.
+  const keep = new Set([...wanted, ...drawn.map(pngName)]);
   for (const file of readdirSync(flagsDir)) {
-    if (file.endsWith('.svg') && !wanted.includes(file)) rmSync(join(flagsDir, file));
+    if (/\.(svg|png)$/.test(file) && !keep.has(file)) rmSync(join(flagsDir, file));
   }
+  const drawings = new Map<string, string>();
   for (const file of wanted) {
     const draw = designs[file];
     const svg = draw
       ? svgDocument(draw())
       : '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1" viewBox="0 0 1 1"/>\n';
     writeFileSync(join(flagsDir, file), svg);
+    if (draw) drawings.set(file, svg);
   }
+  await renderPngs(drawings);
 
-  const entries = wanted
-    .map((file) => `  '${file}': component(require('../../../../assets/icons/flags/${file}')),`)
+  const entries = drawn
+    .map((file) => `  '${file}': require('../../../../assets/icons/flags/${pngName(file)}'),`)
     .join('\n');
   const source = `// Written by scripts/generate-flags.ts; run it again after the catalogue's flags change.
-import type { ComponentType } from 'react';
-import type { SvgProps } from 'react-native-svg';
+import type { ImageSourcePropType } from 'react-native';
 
 import type { Language } from './language';
 
-/** A flag drawing, rendered like any react-native-svg component. */
-export type FlagImage = ComponentType<SvgProps>;
-
-const emptyFlag = '${emptyFlag}';
-
-/** The SVG transformer gives a module whose default export is the component. */
-function component(module: { default?: FlagImage } | FlagImage): FlagImage {
-  return typeof module === 'object' && module !== null && 'default' in module && module.default
-    ? module.default
-    : (module as FlagImage);
-}
+/**
+ * A flag as an image file, drawn with React Native's Image at the row's size (the file holds
+ * ${pngScale} times as many pixels). Files, not drawings in code: the bundle carries only their names.
+ */
+export type FlagImage = ImageSourcePropType;
 
 // The bundler resolves only literal requires, so every file is named here.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -742,15 +768,15 @@ ${entries}
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The flag drawing of a member, or undefined for a member that shows no flag. */
+/** The flag of a member, or undefined for a member that shows no flag ("${emptyFlag}"). */
 export function flagImageFor(language: Language): FlagImage | undefined {
-  return language.flagAsset === emptyFlag ? undefined : flagImages[language.flagAsset];
+  return flagImages[language.flagAsset];
 }
 `;
   // Formatted as the repository's own code, so the check passes without a manual step.
   const options = (await resolveConfig(mapFile)) ?? {};
   writeFileSync(mapFile, await format(source, { ...options, filepath: mapFile }));
-  console.log(`${wanted.length} flag files written to ${flagsDir}`);
+  console.log(`${drawn.length} flags drawn and rendered into ${flagsDir}`);
 }
 
 main().catch((error: unknown) => {

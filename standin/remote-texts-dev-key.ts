@@ -1,6 +1,6 @@
 // The development key pair of the remote texts: the stand-in's configuration host encrypts with
-// the public key, and a development build decrypts with the private one. Never a key of a release
-// build, whose private key is a build setting.
+// the public key, and a development build decrypts with the private one (the build settings' own
+// development value). A staging or production build refuses this key and must name its own.
 export const devRemoteTextsPublicKey = [
   '-----BEGIN RSA PUBLIC KEY-----',
   'MIGJAoGBAJMXeLERuKfNrExA+I5B6VhKoXWgBI60/FuyEplbRpjKTwItVyzqhL7+',

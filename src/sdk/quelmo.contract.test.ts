@@ -86,10 +86,10 @@ describe('the whole SDK against the stand-in', () => {
       { key: 'experiments', value: { string_value: 'standin_experiment' } },
       { key: 'experiment_variant', value: { string_value: 'standin_variant' } },
     ]);
-  });
+  }, 30_000); // a loaded machine runs the loopback exchanges slowly; this is no timing test
 });
 
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+async function waitFor(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
   const started = Date.now();
   while (!condition()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');

@@ -1,11 +1,11 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { buildSettingsSchema } from '../../src/app/core/build-settings/build-settings-schema';
+import { developmentBuildSettings } from '../../src/app/core/build-settings/build-settings-schema';
 import { signatureHeaders } from '../../src/app/core/api/request-signature';
 import type { StandinRequest } from '../types';
 
 /** The development build's signing key: what an app built without settings signs with. */
-export const devTranslatorSigningKey: string = buildSettingsSchema.parse({}).translatorSigningKey;
+export const devTranslatorSigningKey: string = developmentBuildSettings.translatorSigningKey;
 
 /**
  * Why a request's signature is refused, or undefined when it holds. The signature is recomputed

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../core/localisation/tr';
 import { AppColors, ExtraColors } from '../ui/app-colors';
@@ -9,7 +9,7 @@ import { GlassSurface, useNativeGlass } from '../ui/glass-surface';
 import { AppTextStyles } from '../ui/text-styles';
 import { HomeTab } from '../core/home/home-tab';
 import { homeTabLook } from './home-tab-look';
-import { nextDragAlignment, tabAlignment, tabIndexForAlignment } from './tab-bar-drag';
+import { TabBarDrag, tabAlignment } from './tab-bar-drag';
 
 export const indicatorMoveMs = 250;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -32,17 +32,11 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
   overMedia,
 }: FeatureTabBarProps) {
   const glassLook = useNativeGlass() && overMedia;
-  const track = useRef<View>(null);
   const [alignment] = useState(() => new Animated.Value(tabAlignment(activeTab.index)));
   const [dragging, setDragging] = useState(false);
 
   // The pan handlers are made once, so they read the latest props through the tracker.
-  const [tracker] = useState(
-    () =>
-      new BarDragTracker(activeTab, onTabSelected, alignment, setDragging, (report) =>
-        track.current?.measure((_x, _y, width) => report(width)),
-      ),
-  );
+  const [tracker] = useState(() => new BarDragTracker(activeTab, onTabSelected, alignment, setDragging));
   useEffect(() => tracker.update(activeTab, onTabSelected), [tracker, activeTab, onTabSelected]);
 
   useEffect(() => {
@@ -69,7 +63,12 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
       glassTint={overMedia ? ExtraColors.glass : undefined}
       style={styles.bar}
     >
-      <View testID="home_navBar_track" ref={track} style={styles.track} {...tracker.responder.panHandlers}>
+      <View
+        testID="home_navBar_track"
+        style={styles.track}
+        onLayout={tracker.onLayout}
+        {...tracker.responder.panHandlers}
+      >
         <Animated.View
           testID="home_navBar_indicator"
           pointerEvents="none"
@@ -96,7 +95,13 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
                 size={24}
                 color={colour}
               />
-              <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colour }]}>
+              {/* Not selectable: a drag over the bar in the preview would select the titles. */}
+              <AppText
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                selectable={false}
+                style={[styles.title, { color: colour }]}
+              >
                 {tr(tab.titleKey)}
               </AppText>
             </Pressable>
@@ -109,16 +114,13 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
 
 /** Follows one horizontal drag over the bar and picks the tab under the indicator when it ends. */
 class BarDragTracker {
-  /** The dragged indicator's alignment; none while it follows the active tab. */
-  private dragAlignment: number | undefined;
-  private lastDx = 0;
-  /** Measured when a drag starts; the last width while that measurement is on its way. */
-  private trackWidth = 0;
+  private readonly drag = new TabBarDrag();
 
   readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+    onMoveShouldSetPanResponderCapture: (_, g) => this.drag.claims(g.dx, g.dy),
     onPanResponderGrant: () => this.begin(),
-    onPanResponderMove: (_, g) => this.move(g.dx),
+    // The pan counts its movement from the grant, where `begin` took up the movement before it.
+    onPanResponderMove: (_, g) => this.alignment.setValue(this.drag.move(this.activeTab.index, g.dx)),
     onPanResponderRelease: () => this.end(),
     onPanResponderTerminate: () => this.clear(),
     onPanResponderTerminationRequest: () => false,
@@ -129,7 +131,6 @@ class BarDragTracker {
     private onTabSelected: (tab: HomeTab) => void,
     private readonly alignment: Animated.Value,
     private readonly setDragging: (dragging: boolean) => void,
-    private readonly measureTrack: (report: (width: number) => void) => void,
   ) {}
 
   update(activeTab: HomeTab, onTabSelected: (tab: HomeTab) => void): void {
@@ -137,38 +138,25 @@ class BarDragTracker {
     this.onTabSelected = onTabSelected;
   }
 
-  private begin(): void {
-    this.dragAlignment = undefined;
-    this.lastDx = 0;
-    this.setDragging(true);
-    this.measureTrack((width) => {
-      this.trackWidth = width;
-    });
-  }
+  /** The bar's width is known before any drag, so no move waits for a measurement. */
+  readonly onLayout = (event: LayoutChangeEvent): void => {
+    this.drag.trackWidth = event.nativeEvent.layout.width;
+  };
 
-  private move(dx: number): void {
-    // Until the track's width is known the finger's movement is kept, to be applied once it is.
-    if (!(this.trackWidth > 0)) return;
-    this.dragAlignment = nextDragAlignment(
-      this.dragAlignment,
-      this.activeTab.index,
-      dx - this.lastDx,
-      this.trackWidth,
-    );
-    this.lastDx = dx;
-    this.alignment.setValue(this.dragAlignment);
+  private begin(): void {
+    this.setDragging(true);
+    this.alignment.setValue(this.drag.begin(this.activeTab.index));
   }
 
   private end(): void {
-    const ended = this.dragAlignment;
-    this.clear();
-    const tab = ended === undefined ? undefined : HomeTab.atIndex(tabIndexForAlignment(ended));
+    const index = this.drag.end();
+    this.setDragging(false);
+    const tab = index === undefined ? undefined : HomeTab.atIndex(index);
     if (tab) this.onTabSelected(tab);
   }
 
   private clear(): void {
-    this.dragAlignment = undefined;
-    this.lastDx = 0;
+    this.drag.cancel();
     this.setDragging(false);
   }
 }

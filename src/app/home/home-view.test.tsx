@@ -39,7 +39,7 @@ function scrollTo(page: number) {
 
 let analytics: FakeAnalyticsPipeline;
 let controller: HomeController;
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   analytics = new FakeAnalyticsPipeline();
   locator.put(AnalyticsPipeline, analytics);
@@ -47,6 +47,8 @@ beforeEach(() => {
   locator.put(HomeController, controller);
   locator.put(Txt2TxtTranslateController, new Txt2TxtTranslateController({ activeHomeTab: () => undefined }));
   render(<HomeView />);
+  // The text page loads its sample sentences as it opens; let that land before the test acts.
+  await act(() => jest.advanceTimersByTimeAsync(0));
 });
 afterEach(() => jest.useRealTimers());
 

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Pressable,
   StyleProp,
   StyleSheet,
   TextStyle,
@@ -11,6 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { AppColors, ExtraColors } from './app-colors';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
@@ -235,7 +235,7 @@ export function AppButton({
   );
 
   return (
-    <Pressable
+    <AppPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -256,7 +256,7 @@ export function AppButton({
           />
         ) : null}
       </Animated.View>
-    </Pressable>
+    </AppPressable>
   );
 }
 

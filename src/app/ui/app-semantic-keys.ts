@@ -5,6 +5,9 @@ import { cloneElement, ReactElement } from 'react';
  * identifier is the member name; UI tests find elements by it.
  */
 export const AppSemanticKeys = {
+  boot_error_message: 'boot_error_message',
+  boot_error_retryButton: 'boot_error_retryButton',
+  boot_error_title: 'boot_error_title',
   bottomSheets_inOutLanguageSelector_detectLanguageButton:
     'bottomSheets_inOutLanguageSelector_detectLanguageButton',
   bottomSheets_inOutLanguageSelector_header_closeButton:

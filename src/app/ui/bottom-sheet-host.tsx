@@ -6,13 +6,14 @@ import {
 } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from './app-colors';
 import { sheetBackgroundStyle } from './app-bottom-sheet';
 import { BottomSheetService, OpenSheet } from './bottom-sheet-service';
 import { SheetCloseContext } from './sheet-close-context';
+import { useSystemBack } from './use-system-back';
 import { useFind } from '../../lib/use-find';
 
 function Barrier(props: BottomSheetBackdropProps) {
@@ -34,16 +35,12 @@ export const BottomSheetHost = observer(function BottomSheetHost() {
   const hasOpen = service.topmost !== undefined;
 
   // The back action closes the topmost sheet (answering none) instead of leaving the page.
-  useEffect(() => {
-    if (!hasOpen) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = service.topmost;
-      if (!top) return false;
-      service.settle(top.id, undefined);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [hasOpen, service]);
+  useSystemBack(hasOpen, () => {
+    const top = service.topmost;
+    if (!top) return false;
+    service.settle(top.id, undefined);
+    return true;
+  });
 
   return (
     <>
@@ -53,6 +50,9 @@ export const BottomSheetHost = observer(function BottomSheetHost() {
     </>
   );
 });
+
+// A full-height sheet's one stop: the whole height below the top gap (the modal's top inset).
+const fullHeight = ['100%'];
 
 function SheetModal({ sheet, service }: { sheet: OpenSheet; service: BottomSheetService }) {
   const ref = useRef<BottomSheetModal>(null);
@@ -69,27 +69,46 @@ function SheetModal({ sheet, service }: { sheet: OpenSheet; service: BottomSheet
 
   const close = useCallback((result?: unknown) => service.settle(sheet.id, result), [service, sheet.id]);
   const Content = sheet.content;
+  const testID = `bottomSheet_${sheet.type}`;
+  const content = (
+    <SheetCloseContext.Provider value={close}>
+      <Content args={sheet.args} close={close} />
+    </SheetCloseContext.Provider>
+  );
   return (
     <BottomSheetModal
       ref={ref}
       name={`${sheet.type}-${sheet.id}`}
       stackBehavior="push"
-      enableDynamicSizing
+      // A sheet sized to its content would follow whatever its scrolling body reports, so a sheet
+      // whose body changes length (a search) stands at one full height instead.
+      {...(sheet.fillHeight
+        ? { enableDynamicSizing: false, snapPoints: fullHeight }
+        : { enableDynamicSizing: true, maxDynamicContentSize: height - topGap })}
       topInset={topGap}
-      maxDynamicContentSize={height - topGap}
       backdropComponent={Barrier}
       backgroundStyle={sheetBackgroundStyle}
       handleComponent={null}
+      // The sheet stays where it is and its content ends above the keyboard. The input mode is the
+      // window's own ("pan" in the app config); told "resize", the sheet ignored the keyboard.
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
+      android_keyboardInputMode="adjustPan"
       onDismiss={() => service.removeSheet(sheet.id)}
     >
-      <BottomSheetView testID={`bottomSheet_${sheet.type}`}>
-        <SheetCloseContext.Provider value={close}>
-          <Content args={sheet.args} close={close} />
-        </SheetCloseContext.Provider>
-      </BottomSheetView>
+      {/* The library's view reports its content's height for sizing; a full-height sheet's content
+          simply fills the sheet instead. */}
+      {sheet.fillHeight ? (
+        <View testID={testID} style={styles.fill}>
+          {content}
+        </View>
+      ) : (
+        <BottomSheetView testID={testID}>{content}</BottomSheetView>
+      )}
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -49,6 +49,12 @@ export interface SheetRegistration<A, R> {
   accepts: (args: unknown) => args is A;
   /** The sheet's content, usually an AppBottomSheet frame. */
   content: ComponentType<SheetContentProps<A, R>>;
+  /**
+   * The sheet stands at its full height below the top gap whatever its content, and its
+   * AppBottomSheet passes `expandBody` so the body scrolls in what the header leaves (a long list
+   * that a search shortens). Otherwise the sheet is as tall as its content, up to that height.
+   */
+  fillHeight?: boolean;
 }
 
 /** Adds a sheet to the app's table; each feature registers its sheets once, at start-up. */
@@ -64,6 +70,7 @@ export interface OpenSheet {
   readonly type: BottomSheetTypes;
   readonly args: unknown;
   readonly content: ComponentType<SheetContentProps<unknown, unknown>>;
+  readonly fillHeight: boolean;
   /** Set once the sheet answered; the host then slides it away. */
   readonly closing: boolean;
 }
@@ -104,7 +111,15 @@ export class BottomSheetService extends Lifecycle {
       return Promise.resolve(undefined);
     }
     const id = this.nextId++;
-    this.sheets = [...this.sheets, { id, type, args, content: registration.content, closing: false }];
+    const sheet: OpenSheet = {
+      id,
+      type,
+      args,
+      content: registration.content,
+      fillHeight: registration.fillHeight ?? false,
+      closing: false,
+    };
+    this.sheets = [...this.sheets, sheet];
     return new Promise((resolve) => this.resolvers.set(id, resolve));
   }
 

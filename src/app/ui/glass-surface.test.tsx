@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -18,6 +19,25 @@ describe('GlassSurface box form', () => {
     const style = StyleSheet.flatten(screen.getByTestId('s').props.style);
     expect(style.opacity).toBe(expected);
     expect(style.boxShadow).toBe('0px 12px 40px -8px rgba(15, 23, 41, 0.14)');
+  });
+});
+
+describe('GlassSurface blurring what lies behind', () => {
+  it('draws its own colour once over a blur that adds no tint of its own', () => {
+    const glass = 'rgba(33, 33, 33, 0.4)';
+    render(<GlassSurface testID="s" cornerRadius={400} color={glass} blurBackground />);
+    const fills = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)
+      .filter((colour) => colour !== undefined && colour !== 'transparent');
+    expect(fills).toEqual([glass]);
+
+    // expo-blur lays its tint over the blur at an alpha of intensity% times the tint's strength
+    // (the dark one 0.69), and blurs with radius intensity / factor, which Android turns into a
+    // Gaussian of sigma 0.577 r + 0.5.
+    const blur = screen.UNSAFE_getByType(BlurView).props;
+    expect(blur.tint).not.toMatch(/dark/i);
+    expect(blur.intensity).toBeLessThanOrEqual(1);
+    expect(0.57735 * (blur.intensity / blur.blurReductionFactor) + 0.5).toBeCloseTo(20);
   });
 });
 

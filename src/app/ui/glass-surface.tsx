@@ -1,8 +1,10 @@
-import { BlurView } from 'expo-blur';
-import React, { createContext, ReactNode, RefObject, useContext } from 'react';
+import React, { createContext, ReactNode, useContext } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { withAlpha } from './app-colors';
+import { GlassBlur } from './glass-blur';
+
+export { GlassBlurTargetContext } from './glass-blur-target';
 
 export interface BoxShadow {
   color: string;
@@ -43,13 +45,6 @@ export function useNativeGlass(): boolean {
   return nativeGlassAvailable && !insideNoGlass;
 }
 
-/**
- * A screen that shows media behind glass surfaces wraps that media in a BlurTargetView and
- * provides its ref here: Android's blur needs to know what it blurs. Without a target the blur
- * degrades to the translucent colour alone.
- */
-export const GlassBlurTargetContext = createContext<RefObject<View | null> | undefined>(undefined);
-
 export interface GlassSurfaceProps {
   cornerRadius: number;
   glassTint?: string;
@@ -72,7 +67,6 @@ export function GlassSurface({
   testID,
   children,
 }: GlassSurfaceProps) {
-  const blurTarget = useContext(GlassBlurTargetContext);
   const shadow = boxShadowValue(shadows);
   // The box form fades as a whole, shadows included; at 1 no opacity layer is added.
   const outer: ViewStyle = {
@@ -89,14 +83,9 @@ export function GlassSurface({
   }
   return (
     <View testID={testID} style={[outer, style]}>
+      {/* The blur tints nothing itself: the surface's colour lies over it, once. */}
       <View style={[StyleSheet.absoluteFill, { borderRadius: cornerRadius, overflow: 'hidden' }]}>
-        <BlurView
-          style={StyleSheet.absoluteFill}
-          intensity={60}
-          tint="dark"
-          blurTarget={blurTarget}
-          blurMethod={blurTarget ? 'dimezisBlurViewSdk31Plus' : 'none'}
-        />
+        <GlassBlur />
         {color ? <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} /> : null}
       </View>
       {children}

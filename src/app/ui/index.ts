@@ -31,21 +31,8 @@ export { LanguagePairBar, LanguagePickButton } from './language-pair-bar';
 export { PillSelector } from './pill-selector';
 export { CountBadge } from './count-badge';
 export { SegmentedProgressBar } from './segmented-progress-bar';
-export { AppSnackbarType, SnackbarService, showSnackbar } from './snackbar-service';
-export { copyToClipboard } from './copy-to-clipboard';
 export { SkeletonBox } from './skeleton-box';
-export {
-  BottomSheetService,
-  BottomSheetTypes,
-  registerBottomSheet,
-  showAppBottomSheet,
-} from './bottom-sheet-service';
-export type {
-  BottomSheetContracts,
-  SheetArgs,
-  SheetContentProps,
-  SheetRegistration,
-  SheetResult,
-} from './bottom-sheet-service';
+// The overlays' services, also offered without components through ./services.
+export * from './services';
 export { PopoverAnchor } from './popover-anchor';
 export { OverlayHost } from './overlay-host';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleSheet, View, ViewStyle } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { AppButton, AppButtonSize, AppButtonStyle } from './app-button';
 import { AppColors, ExtraColors } from './app-colors';
 import { AppIcon } from './app-icon';
@@ -31,7 +32,7 @@ export function LanguagePickButton({
 }: LanguagePickButtonProps) {
   const id = semanticsId(semanticKey);
   return (
-    <Pressable testID={id} accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+    <AppPressable testID={id} accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
       <GlassSurface
         cornerRadius={400}
         shadows={pickShadow}
@@ -56,7 +57,7 @@ export function LanguagePickButton({
           />
         )}
       </GlassSurface>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { AppColors } from './app-colors';
 import { AppIcon } from './app-icon';
 import { AppSemanticKeys, semanticsId } from './app-semantic-keys';
@@ -30,7 +31,7 @@ const pairStyle = { ...AppTextStyles.w500_16_24, color: AppColors.textSecondary 
 export function ListRow(props: ListRowProps) {
   const id = semanticsId(props.semanticKey, props.semanticSuffix);
   return (
-    <Pressable testID={id} accessibilityRole="button" onPress={props.onTap} style={styles.row}>
+    <AppPressable testID={id} accessibilityRole="button" onPress={props.onTap} style={styles.row}>
       {props.pairFrom !== undefined ? (
         <View style={styles.content}>
           <View style={styles.shrink}>
@@ -72,7 +73,7 @@ export function ListRow(props: ListRowProps) {
         </View>
       )}
       {props.showDivider ? <View testID={`${id}_divider`} style={styles.divider} /> : null}
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { AppColors } from './app-colors';
 import { AppIcon } from './app-icon';
 import { AppSemanticKeys, semanticsId } from './app-semantic-keys';
@@ -40,7 +41,7 @@ function CardFrame({
   right,
 }: CardFrameProps) {
   return (
-    <Pressable
+    <AppPressable
       testID={id}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
@@ -57,7 +58,7 @@ function CardFrame({
         {secondLine !== undefined ? <AppText style={styles.secondLine}>{secondLine}</AppText> : null}
       </View>
       {right}
-    </Pressable>
+    </AppPressable>
   );
 }
 

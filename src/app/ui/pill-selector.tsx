@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { AppColors } from './app-colors';
 import { AppIcon } from './app-icon';
 import { AppSemanticKeys, semanticsId } from './app-semantic-keys';
@@ -19,7 +20,7 @@ export interface PillSelectorProps {
 
 export function PillSelector({ iconAsset, label, onTap, tintIcon = false, semanticKey }: PillSelectorProps) {
   return (
-    <Pressable
+    <AppPressable
       testID={semanticsId(semanticKey)}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -36,7 +37,7 @@ export function PillSelector({ iconAsset, label, onTap, tintIcon = false, semant
       <View style={styles.chevron}>
         <AppIcon asset="general/chevron-down.svg" size={16} color={AppColors.iconGrey} />
       </View>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { ReactNode, useCallback, useEffect, useId, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { PopoverMenu, PopoverMenuItem } from './popover-menu';
-import { AnchorRect, PopoverService } from './popover-service';
+import { PopoverService } from './popover-service';
+import { useSystemBack } from './use-system-back';
 import { useFind } from '../../lib/use-find';
 
 export interface PopoverAnchorProps {
@@ -15,28 +17,40 @@ export interface PopoverAnchorProps {
 
 /**
  * Places its child and, while `visible`, a menu 8 below the child's bottom-left corner in the
- * overlay layer, over a transparent catcher that dismisses it.
+ * overlay layer, over a transparent catcher that dismisses it. The anchor is measured each time
+ * the menu opens (it may have moved, say scrolled, since it was laid out), and again when it is
+ * laid out anew or the window changes size while the menu is shown; until then the menu is hidden.
  */
 export function PopoverAnchor({ visible, onDismiss, items, children }: PopoverAnchorProps) {
   const id = useId();
   const service = useFind(PopoverService);
   const ref = useRef<View>(null);
-  const [anchor, setAnchor] = useState<AnchorRect | undefined>(undefined);
+  const { width, height } = useWindowDimensions();
+
+  const latest = useRef({ items, onDismiss });
+  useEffect(() => {
+    latest.current = { items, onDismiss };
+    service.update(id, { items, onDismiss });
+  }, [items, onDismiss, id, service]);
 
   const measure = useCallback(() => {
-    ref.current?.measureInWindow((x, y, width, height) => {
-      setAnchor(width > 0 || height > 0 ? { x, y, width, height } : undefined);
+    ref.current?.measureInWindow((x, y, w, h) => {
+      service.update(id, { anchor: w > 0 || h > 0 ? { x, y, width: w, height: h } : undefined });
     });
-  }, []);
+  }, [id, service]);
 
   useEffect(() => {
     if (!visible) return undefined;
-    service.show({ id, items, onDismiss, anchor });
+    service.show({ id, ...latest.current, anchor: undefined });
     return () => service.remove(id);
-  }, [visible, items, onDismiss, anchor, id, service]);
+  }, [visible, id, service]);
+
+  useEffect(() => {
+    if (visible) measure();
+  }, [visible, measure, width, height]);
 
   return (
-    <View ref={ref} collapsable={false} onLayout={measure}>
+    <View ref={ref} collapsable={false} onLayout={visible ? measure : undefined}>
       {children}
     </View>
   );
@@ -48,21 +62,17 @@ export const PopoverHost = observer(function PopoverHost() {
   const top = service.topmost;
   const open = top !== undefined;
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const current = service.topmost;
-      if (!current) return false;
-      current.onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, service]);
+  useSystemBack(open, () => {
+    const current = service.topmost;
+    if (!current) return false;
+    current.onDismiss();
+    return true;
+  });
 
   if (!top) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Pressable
+      <AppPressable
         testID="popover_barrier"
 
         style={StyleSheet.absoluteFill}

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { AppColors, ExtraColors } from './app-colors';
 import { AppIcon } from './app-icon';
 import { semanticsId } from './app-semantic-keys';
@@ -17,7 +18,7 @@ const menuShadow: BoxShadow[] = [
 
 export function PopoverMenuRow({ item }: { item: PopoverMenuItem }) {
   return (
-    <Pressable
+    <AppPressable
       testID={semanticsId(item.semanticKey)}
       accessibilityRole="menuitem"
       accessibilityState={{ selected: item.isSelected ?? false }}
@@ -29,7 +30,7 @@ export function PopoverMenuRow({ item }: { item: PopoverMenuItem }) {
       </View>
       <AppIcon asset={item.iconAsset} size={20} color={AppColors.text} />
       <AppText style={styles.label}>{item.label}</AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -33,12 +33,18 @@ export class PopoverService extends Lifecycle {
 
   constructor() {
     super();
-    makeObservable(this, { popovers: observableRef, show: action, remove: action });
+    makeObservable(this, { popovers: observableRef, show: action, update: action, remove: action });
   }
 
   show(popover: OpenPopover): void {
     const others = this.popovers.filter((p) => p.id !== popover.id);
     this.popovers = [...others, popover];
+  }
+
+  /** Changes a shown popover (its items, or where its anchor now is); a removed one stays removed. */
+  update(id: string, change: Partial<Omit<OpenPopover, 'id'>>): void {
+    if (!this.popovers.some((p) => p.id === id)) return;
+    this.popovers = this.popovers.map((p) => (p.id === id ? { ...p, ...change } : p));
   }
 
   remove(id: string): void {

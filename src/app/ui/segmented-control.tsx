@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppPressable } from './app-pressable';
 import { AppColors } from './app-colors';
 import { AppSemanticKeys, semanticsId } from './app-semantic-keys';
 import { AppText } from './app-text';
@@ -21,7 +22,7 @@ export interface SegmentButtonProps {
 
 export function SegmentButton({ label, isSelected, semanticKey, onTap }: SegmentButtonProps) {
   return (
-    <Pressable
+    <AppPressable
       testID={semanticKey && semanticsId(semanticKey)}
       accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
@@ -35,7 +36,7 @@ export function SegmentButton({ label, isSelected, semanticKey, onTap }: Segment
       >
         {label}
       </AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -71,6 +71,14 @@ describe('AppStore', () => {
     expect(store.recentTargetCodes(TranslationFeature.txt2txt)).toEqual([]);
   });
 
+  it('drops stored recent entries that are not texts and keeps the rest in order', async () => {
+    const stored =
+      '{"from_langs":["de-DE",null,{"code":"fr-FR"},7,"it-IT"],"to_langs":[true,["es-ES"],"ja-JP"]}';
+    const store = await storeWith('ocr_translate_recent_langs', stored);
+    expect(store.recentSourceCodes(TranslationFeature.ocr)).toEqual(['de-DE', 'it-IT']);
+    expect(store.recentTargetCodes(TranslationFeature.ocr)).toEqual(['ja-JP']);
+  });
+
   it('falls back to a store for this run when the box cannot be opened', async () => {
     const boxes = new FakeBoxStore();
     boxes.failOpen = true;

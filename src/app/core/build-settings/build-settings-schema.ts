@@ -1,95 +1,199 @@
 import { z } from 'zod';
 
-/**
- * Every value the build takes from its environment. Development defaults point at the local
- * stand-ins on 127.0.0.1, so a plain checkout runs against them; a release build sets them all.
- * Secrets have no default outside development and are never printed.
+import { devRemoteTextsPrivateKey } from '../../../../standin/remote-texts-dev-key';
+import {
+  BuildEnvironment,
+  buildSettingEnvNames,
+  buildSettingNames,
+  type BuildSettingName,
+  type BuildSettings,
+} from './build-setting-names';
+
+/*
+ * The build's side of the settings: app.config.ts reads them from the environment through
+ * `readBuildSettings` and writes the checked values into the app manifest. Only the build (and the
+ * tools beside it) load this file; the app reads the manifest typed, with no schema.
  */
-export const STANDIN_PORT = 8787;
+
+/** The stand-ins' port on this machine; STANDIN_PORT moves it (the same for the build and the tests). */
+export const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
 const standin = `http://127.0.0.1:${STANDIN_PORT}`;
 
-const url = z.string().url();
-const text = z.string().min(1);
-
-export const buildSettingsSchema = z.object({
-  environment: z.enum(['development', 'staging', 'production']).default('development'),
-  translatorApiUrl: url.default(`${standin}/api`),
-  // A 64-hex HMAC key; the development one is shared with the stand-in.
-  translatorSigningKey: z
-    .string()
-    .regex(/^[0-9a-f]{64}$/)
-    .default('6465762d7472616e736c61746f722d7369676e696e672d6b65792d30303030ff'),
-  gatewayUrl: url.default(`${standin}/gateway`),
-  configUrl: url.default(`${standin}/config`),
-  gatewayApiKey: text.default('devGatewayApiKey0001'),
-  gatewaySigningKey: text.default('devGatewaySigning001'),
-  remoteTextsPrivateKey: z.string().default(''),
-  firebaseApiKey: text.default('dev-firebase-api-key-0000000000000000000'),
-  firebaseAppId: text.default('1:000000000000:android:0000000000000000'),
-  firebaseMessagingSenderId: text.default('000000000000'),
-  firebaseProjectId: text.default('lingolet-dev'),
-  firebaseStorageBucket: text.default('lingolet-dev.appspot.com'),
-  facebookAppId: text.default('0000000000000000'),
-  adjustAppToken: text.default('devadjusttokn'),
-  adjustEventAttAccess: text.default('devatt'),
-  adjustEventFirstOpen: text.default('devfop'),
-  storeUrl: url.default('https://play.google.com/store/apps/details?id=com.tirvane.lingolet'),
-  supportEmail: z.string().email().default('support@example.com'),
-  privacyPolicyUrl: url.default(`${standin}/legal/privacy`),
-  termsOfServiceUrl: url.default(`${standin}/legal/terms`),
-});
-
-export type BuildSettings = z.infer<typeof buildSettingsSchema>;
-
-/** The environment variable each setting is read from. */
-export const buildSettingEnvNames: Record<keyof BuildSettings, string> = {
-  environment: 'LINGOLET_ENV',
-  translatorApiUrl: 'LINGOLET_TRANSLATOR_API_URL',
-  translatorSigningKey: 'LINGOLET_TRANSLATOR_SIGNING_KEY',
-  gatewayUrl: 'LINGOLET_GATEWAY_URL',
-  configUrl: 'LINGOLET_CONFIG_URL',
-  gatewayApiKey: 'LINGOLET_GATEWAY_API_KEY',
-  gatewaySigningKey: 'LINGOLET_GATEWAY_SIGNING_KEY',
-  remoteTextsPrivateKey: 'LINGOLET_REMOTE_TEXTS_PRIVATE_KEY',
-  firebaseApiKey: 'LINGOLET_FIREBASE_API_KEY',
-  firebaseAppId: 'LINGOLET_FIREBASE_APP_ID',
-  firebaseMessagingSenderId: 'LINGOLET_FIREBASE_MESSAGING_SENDER_ID',
-  firebaseProjectId: 'LINGOLET_FIREBASE_PROJECT_ID',
-  firebaseStorageBucket: 'LINGOLET_FIREBASE_STORAGE_BUCKET',
-  facebookAppId: 'LINGOLET_FACEBOOK_APP_ID',
-  adjustAppToken: 'LINGOLET_ADJUST_APP_TOKEN',
-  adjustEventAttAccess: 'LINGOLET_ADJUST_EVENT_ATT_ACCESS',
-  adjustEventFirstOpen: 'LINGOLET_ADJUST_EVENT_FIRST_OPEN',
-  storeUrl: 'LINGOLET_STORE_URL',
-  supportEmail: 'LINGOLET_SUPPORT_EMAIL',
-  privacyPolicyUrl: 'LINGOLET_PRIVACY_POLICY_URL',
-  termsOfServiceUrl: 'LINGOLET_TERMS_OF_SERVICE_URL',
+/**
+ * What a development build uses for a setting it is not given: the local stand-ins and their keys.
+ * No other build falls back to these; a staging or production build refuses them.
+ */
+export const developmentBuildSettings: BuildSettings = {
+  environment: BuildEnvironment.development,
+  translatorApiUrl: `${standin}/api`,
+  // The stand-in checks signatures with this same key.
+  translatorSigningKey: '6465762d7472616e736c61746f722d7369676e696e672d6b65792d30303030ff',
+  gatewayUrl: `${standin}/gateway`,
+  configUrl: `${standin}/config`,
+  gatewayApiKey: 'devGatewayApiKey0001',
+  gatewaySigningKey: 'devGatewaySigning001',
+  // The stand-in's configuration host encrypts the remote texts for this key.
+  remoteTextsPrivateKey: devRemoteTextsPrivateKey,
+  firebaseApiKey: 'dev-firebase-api-key-0000000000000000000',
+  firebaseAppId: '1:000000000000:android:0000000000000000',
+  firebaseMessagingSenderId: '000000000000',
+  firebaseProjectId: 'lingolet-dev',
+  firebaseStorageBucket: 'lingolet-dev.appspot.com',
+  facebookAppId: '0000000000000000',
+  adjustAppToken: 'devadjusttokn',
+  adjustEventAttAccess: 'devatt',
+  adjustEventFirstOpen: 'devfop',
+  storeUrl: 'https://play.google.com/store/apps/details?id=com.tirvane.lingolet',
+  supportEmail: 'support@example.com',
+  privacyPolicyUrl: `${standin}/legal/privacy`,
+  termsOfServiceUrl: `${standin}/legal/terms`,
 };
 
-/** Reads the settings from an environment; a release build must set every secret itself. */
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const raw: Record<string, string> = {};
-  for (const [name, envName] of Object.entries(buildSettingEnvNames)) {
-    const value = env[envName];
-    if (value !== undefined && value !== '') raw[name] = value;
+/** The one development value that is also the real one: the store listing of the app's package. */
+const sharedWithRelease: readonly BuildSettingName[] = ['storeUrl'];
+
+const webAddresses = [
+  'translatorApiUrl',
+  'gatewayUrl',
+  'configUrl',
+  'storeUrl',
+  'privacyPolicyUrl',
+  'termsOfServiceUrl',
+] as const satisfies readonly BuildSettingName[];
+
+// Every message names what is wrong and never the value, which may be a secret.
+const webAddress = z.url({ protocol: /^https?$/, error: 'is not an http(s) address' });
+const text = z.string({ error: 'is not set' }).min(1, { error: 'is not set' });
+const lettersAndDigits20 = z.string().regex(/^[A-Za-z0-9]{20}$/, { error: 'is not 20 letters and digits' });
+
+const environmentProblem = 'is not development, staging or production';
+
+const shape = {
+  environment: z.enum(BuildEnvironment, { error: environmentProblem }),
+  translatorApiUrl: webAddress,
+  translatorSigningKey: z.string().regex(/^[0-9a-f]{64}$/, { error: 'is not 64 lower-case hex digits' }),
+  gatewayUrl: webAddress,
+  configUrl: webAddress,
+  gatewayApiKey: lettersAndDigits20,
+  gatewaySigningKey: lettersAndDigits20,
+  remoteTextsPrivateKey: z
+    .string()
+    .regex(/^-----BEGIN (RSA )?PRIVATE KEY-----\r?\n[\s\S]+\r?\n-----END (RSA )?PRIVATE KEY-----\s*$/, {
+      error: 'is not a PEM private key',
+    }),
+  firebaseApiKey: text,
+  firebaseAppId: text,
+  firebaseMessagingSenderId: text,
+  firebaseProjectId: text,
+  firebaseStorageBucket: text,
+  facebookAppId: text,
+  adjustAppToken: text,
+  adjustEventAttAccess: text,
+  adjustEventFirstOpen: text,
+  storeUrl: webAddress,
+  supportEmail: z.email({ error: 'is not an e-mail address' }),
+  privacyPolicyUrl: webAddress,
+  termsOfServiceUrl: webAddress,
+} satisfies Record<BuildSettingName, z.ZodType>;
+
+export const buildSettingsSchema = z.strictObject(shape) satisfies z.ZodType<BuildSettings>;
+
+/** A build whose settings do not hold; its message names each setting and what is wrong with it. */
+export class BuildSettingsError extends Error {
+  constructor(
+    readonly environment: string,
+    /** One line per refused setting: its environment variable and why. */
+    readonly problems: readonly string[],
+  ) {
+    super(`The ${environment} build refuses to build:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'BuildSettingsError';
   }
-  const settings = buildSettingsSchema.parse(raw);
-  if (settings.environment === 'production') {
-    const missing = secretSettings.filter((name) => raw[name] === undefined);
-    if (missing.length > 0) {
-      throw new Error(`A production build needs: ${missing.map((n) => buildSettingEnvNames[n]).join(', ')}`);
-    }
-  }
-  return settings;
 }
 
-const secretSettings: (keyof BuildSettings)[] = [
-  'translatorSigningKey',
-  'gatewayApiKey',
-  'gatewaySigningKey',
-  'remoteTextsPrivateKey',
-  'firebaseApiKey',
-  'adjustAppToken',
-  'adjustEventAttAccess',
-  'adjustEventFirstOpen',
-];
+/**
+ * Reads the settings from an environment. A development build takes the stand-ins' values for
+ * whatever is not set; any other build must set every setting itself, with none of those values
+ * and only https addresses off this machine, or it refuses to build naming each setting at fault.
+ */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const given: Partial<Record<BuildSettingName, string>> = {};
+  for (const name of buildSettingNames) {
+    const value = env[buildSettingEnvNames[name]];
+    if (value !== undefined && value !== '') given[name] = value;
+  }
+  const environment = given.environment ?? BuildEnvironment.development;
+  if (!(Object.values(BuildEnvironment) as string[]).includes(environment)) {
+    throw new BuildSettingsError(environment, [`${buildSettingEnvNames.environment} ${environmentProblem}`]);
+  }
+  const release = environment !== BuildEnvironment.development;
+  const candidate = release ? given : { ...developmentBuildSettings, ...given };
+
+  const problems = new Map<BuildSettingName, string>();
+  const parsed = buildSettingsSchema.safeParse(candidate);
+  if (!parsed.success) {
+    for (const issue of parsed.error.issues) {
+      const name = issue.path[0] as BuildSettingName;
+      if (!problems.has(name)) problems.set(name, issue.message);
+    }
+  }
+  if (release) {
+    for (const name of buildSettingNames) {
+      const problem = releaseProblem(name, given[name]);
+      if (problem) problems.set(name, problem);
+    }
+  }
+  if (problems.size > 0) {
+    throw new BuildSettingsError(
+      environment,
+      buildSettingNames
+        .filter((name) => problems.has(name))
+        .map((name) => `${buildSettingEnvNames[name]} ${problems.get(name)}`),
+    );
+  }
+  return candidate as BuildSettings;
+}
+
+/** Why a staging or production build may not ship this value, or undefined when it may. */
+function releaseProblem(name: BuildSettingName, value: string | undefined): string | undefined {
+  if (value === undefined) return 'is not set';
+  if (sameText(value, developmentBuildSettings[name]) && !sharedWithRelease.includes(name)) {
+    return 'holds the development value';
+  }
+  if ((webAddresses as readonly string[]).includes(name)) return releaseAddressProblem(value);
+  return undefined;
+}
+
+/** Equal but for white space, so a development key wrapped or ended differently is still found. */
+function sameText(a: string, b: string): boolean {
+  return a.replace(/\s+/g, '') === b.replace(/\s+/g, '');
+}
+
+function releaseAddressProblem(value: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined; // the schema names it
+  }
+  if (url.protocol !== 'https:') return 'is not an https address';
+  if (isLocalHost(url.hostname)) return 'points at this machine';
+  return undefined;
+}
+
+/**
+ * Loopback (also written as an IPv4-mapped IPv6 address), unspecified and the Android emulator's
+ * alias of the host machine. `URL` has already normalised the other spellings of these.
+ */
+function isLocalHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\./.test(host) ||
+    /^::ffff:7f[0-9a-f]{2}:/.test(host) ||
+    host === '0.0.0.0' ||
+    host === '::1' ||
+    host === '::' ||
+    host === '10.0.2.2'
+  );
+}

@@ -66,6 +66,8 @@ import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
 import { RandomUuid } from '../../../platform/random';
 import { GlobalCryptoUuid } from '../../../platform/random/web';
+import { SystemBack } from '../../../platform/system-back';
+import { FakeSystemBack } from '../../../platform/system-back/fake';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -102,4 +104,5 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new FakeShareSheet()),
   adapter(RandomUuid, () => new GlobalCryptoUuid()),
   adapter(SpeechRecognizer, () => new FakeSpeechRecognizer()),
+  adapter(SystemBack, () => new FakeSystemBack()),
 ];

@@ -64,6 +64,8 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
+import { SystemBack } from '../../../platform/system-back';
+import { DeviceSystemBack } from '../../../platform/system-back/device';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -101,4 +103,5 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new DeviceShareSheet()),
   adapter(RandomUuid, () => new ExpoRandomUuid()),
   adapter(SpeechRecognizer, () => new ExpoSpeechRecognizer()),
+  adapter(SystemBack, () => new DeviceSystemBack()),
 ];

@@ -65,6 +65,8 @@ import { SpeechRecognizer } from '../../../platform/speech-recognition';
 import { TempFiles } from '../../../platform/temp-files';
 import { Udp } from '../../../platform/udp';
 import { UrlLauncher } from '../../../platform/url-launcher';
+import { SystemBack } from '../../../platform/system-back';
+import { WebSystemBack } from '../../../platform/system-back/web';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -103,6 +105,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ShareSheet, () => new WebShareSheet()),
   adapter(RandomUuid, () => new GlobalCryptoUuid()),
   adapter(SpeechRecognizer, () => new WebSpeechRecognizer()),
+  adapter(SystemBack, () => new WebSystemBack()),
 ];
 
 /** The preview's package facts are the app's own, from its manifest. */

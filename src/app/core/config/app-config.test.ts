@@ -172,6 +172,10 @@ describe('applyConfig', () => {
       { ...goodTxt2Txt, ai_models: [{ id: 'gpt-5', default: true }, 'gpt-4o'] },
     ],
     ['a model entry with an empty id', { ...goodTxt2Txt, ai_models: [{ id: '', default: true }] }],
+    [
+      'a model entry whose id is blanks',
+      { ...goodTxt2Txt, ai_models: [{ id: 'gpt-5', default: true }, { id: ' \t\n ' }] },
+    ],
     ['a model entry with a numeric id', { ...goodTxt2Txt, ai_models: [{ id: 5, default: true }] }],
     ['a section given as a list', [goodTxt2Txt]],
     ['a section text that is not JSON', '{max_input_char_count: 1}'],

@@ -107,7 +107,7 @@ export function aiModelsField(section: ConfigMap, key = 'ai_models'): AiModelOpt
       throw new ConfigParseError(`'${key}' holds an entry that is not an object: ${describe(entry)}`);
     }
     const id = entry.id;
-    if (typeof id !== 'string' || id === '') {
+    if (typeof id !== 'string' || id.trim() === '') {
       throw new ConfigParseError(`'${key}' has an entry with no usable 'id': ${describe(entry)}`);
     }
     if (seen.has(id)) throw new ConfigParseError(`'${key}' lists model id '${id}' more than once`);

@@ -86,10 +86,12 @@ describe('subscribeConnectivity', () => {
     expect(apply).toHaveBeenCalledTimes(1);
   });
 
-  it('passes a failing platform check on to the caller of start', async () => {
+  it('passes a failing platform check on to the caller of start and lets go of its subscription', async () => {
     const platform = new FakeConnectivity();
     platform.failChecks = true;
     await expect(ConnectivityService.create(platform)).rejects.toThrow('connectivity check failed');
+    expect(platform.subscriptions).toBe(1);
+    expect(platform.liveSubscriptions).toBe(0);
   });
 });
 

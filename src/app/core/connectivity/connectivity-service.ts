@@ -40,10 +40,18 @@ export class ConnectivityService extends Lifecycle {
     });
   }
 
-  /** The factory `main` registers: the service is registered once its first check is applied. */
+  /**
+   * The factory `main` registers: the service is registered once its first check is applied. A
+   * start that fails lets go of its subscription, so a retried boot does not stack them.
+   */
   static async create(port?: Connectivity): Promise<ConnectivityService> {
     const service = new ConnectivityService(port);
-    await service.start();
+    try {
+      await service.start();
+    } catch (error) {
+      await service.onClose();
+      throw error;
+    }
     return service;
   }
 

@@ -1,16 +1,42 @@
+import { debugLog } from '../../../lib/debug-log';
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { asError, GlobalErrors } from '../../../platform/global-errors';
 import { logEvent, textParam, TrackingEvent } from '../analytics';
 
-/** A non-fatal crash report, not awaited. Errors the UI reports while drawing a page end here only. */
+/**
+ * A non-fatal crash report, not awaited. Errors the UI toolkit reports (a part that failed to draw,
+ * a tap handler that threw) end here only: no analytics event.
+ */
 export function reportUiError(error: unknown): Error {
   const err = asError(error);
+  debugLog(`UI error reported to crash reporting: ${err.name}`);
   void locator
     .tryFind(CrashReporting)
     ?.recordError(err, err.stack)
     .catch(() => undefined);
   return err;
+}
+
+/**
+ * A UI event handler whose synchronous throw is reported as a UI error instead of reaching the
+ * process's handler as a crash. What an async handler rejects with stays an uncaught error.
+ */
+export function guardUiHandler<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => void;
+export function guardUiHandler<A extends unknown[]>(
+  handler: ((...args: A) => unknown) | undefined,
+): ((...args: A) => void) | undefined;
+export function guardUiHandler<A extends unknown[]>(
+  handler: ((...args: A) => unknown) | undefined,
+): ((...args: A) => void) | undefined {
+  if (!handler) return undefined;
+  return (...args: A) => {
+    try {
+      handler(...args);
+    } catch (error) {
+      reportUiError(error);
+    }
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { debugLog } from '../../../lib/debug-log';
 import { locator } from '../../../lib/locator';
 import type { FetchFunction, FetchReply } from '../../../platform/http/fetch-http';
 import { TranslatorApiClient } from '../api';
@@ -12,6 +13,8 @@ import {
   fetchTxt2TxtLanguages,
 } from './language-list-endpoints';
 import { LanguageLists, loadLanguageLists } from './language-lists';
+
+jest.mock('../../../lib/debug-log', () => ({ debugLog: jest.fn() }));
 
 type Answer = () => Promise<FetchReply>;
 
@@ -125,21 +128,28 @@ describe('LanguageLists', () => {
   });
 
   it.each([
-    ['a failure', reply(503, 'busy')],
-    ['a malformed body', reply(200, '{"languages":null}')],
-    ['a dropped connection', dropped],
-  ])('keeps the whole catalogue after %s', async (_case, answer) => {
+    ['a failure', reply(503, 'busy'), 'Could not fetch the t2t languages (503): busy'],
+    ['a malformed body', reply(200, '{"languages":null}'), 'Could not fetch the t2t languages (200)'],
+    ['a dropped connection', dropped, 'Could not fetch the t2t languages (-1)'],
+    ['an empty list', reply(200, '{"languages":[]}'), 'Backend t2t list names no known language'],
+    [
+      'a list of languages the app does not know',
+      reply(200, '{"languages":[{"code":"xx-YY"},{"code":"zz"}]}'),
+      'Backend t2t list names no known language',
+    ],
+  ])('keeps the whole catalogue after %s, and says so', async (_case, answer, line) => {
+    jest.mocked(debugLog).mockClear();
     registerClient({ '/v1/t2t/languages': answer, '/v1/ocr/languages': answer });
     loadLanguageLists();
     await settle();
     expect(locator.find(LanguageLists).txt2txtLanguages).toBe(Language.values);
     expect(locator.find(LanguageLists).ocrLanguages).toBe(Language.values);
-  });
-
-  it('offers nothing when the backend offers nothing', async () => {
-    registerClient({ '/v1/ocr/languages': reply(200, '{"languages":[]}') });
-    await locator.find(LanguageLists).loadOcrLanguages();
-    expect(locator.find(LanguageLists).ocrLanguages).toEqual([]);
-    expect(locator.find(LanguageLists).txt2txtLanguages).toHaveLength(139);
+    const lines = jest.mocked(debugLog).mock.calls.map(([text]) => text);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining(line),
+        expect.stringContaining(line.replace('t2t', 'OCR')),
+      ]),
+    );
   });
 });

@@ -89,7 +89,16 @@ describe('defaultLanguagePair', () => {
       enUS,
     ],
     ['targets only: detection into the top target', [], all, ['ja-JP'], undefined, jaJP],
-    ['English is the fallback target even when not offered', ['de-DE'], [deDE, frFR], [], deDE, enUS],
+    ['English not offered: the first other offered language', ['de-DE'], [deDE, frFR], [], deDE, frFR],
+    [
+      'English not offered and no recents: detection into the first offered',
+      [],
+      [jaJP, deDE],
+      [],
+      undefined,
+      jaJP,
+    ],
+    ['only the source offered: detection into it', ['ja-JP'], [jaJP], [], undefined, jaJP],
     ['recents not offered are ignored', ['de-DE'], [frFR, esES], ['it-IT', 'fr-FR'], undefined, frFR],
     ['variants of one base are not the same language', ['en-GB'], all, ['en-US'], enGB, enUS],
   ])('%s', (_case, sources, offered, targets, source, target) => {
@@ -127,12 +136,17 @@ describe('resolveLanguagePair', () => {
     });
   });
 
-  it('starts live for a Hindi phone with no recents as Hindi into English', async () => {
+  it.each([
+    ['hi-IN', hiIN],
+    ['nb-NO', nbNO],
+    ['nb', nbNO],
+  ])('starts live for a phone in %s with no recents from its language into English', async (tag, source) => {
+    locator.put(DeviceLocale, new FakeDeviceLocale([tag]));
     locator.put(BoxStore, new FakeBoxStore());
     locator.put(AppStore, new AppStore());
     await locator.find(AppStore).openAppBox();
     const live = defaultLivePair(all);
-    expect(resolveLanguagePair(live.source, live.target, all)).toEqual({ source: hiIN, target: enUS });
+    expect(resolveLanguagePair(live.source, live.target, all)).toEqual({ source, target: enUS });
   });
 });
 
@@ -153,6 +167,6 @@ describe('feature default pairs', () => {
     expect(defaultTxt2TxtPair()).toEqual({ source: deDE, target: frFR });
     expect(defaultOcrPair()).toEqual({ source: undefined, target: itIT });
     expect(defaultLivePair(all)).toEqual({ source: hiIN, target: ptBR });
-    expect(defaultLivePair([hiIN])).toEqual({ source: hiIN, target: enUS });
+    expect(defaultLivePair([hiIN, deDE])).toEqual({ source: hiIN, target: deDE });
   });
 });

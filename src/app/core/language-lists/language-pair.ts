@@ -46,7 +46,8 @@ export function topRecentLanguages(codes: readonly string[], offered: readonly L
 
 /**
  * The pair a feature opens with: the top recent source and target, never the same language on
- * both sides. English is the target when there are no recents (whether offered or not); the
+ * both sides and never one the feature does not offer. Without target recents the target is
+ * English, or the first offered language other than the source when English is not offered; the
  * source falls back to automatic detection.
  */
 export function defaultLanguagePair(
@@ -57,13 +58,19 @@ export function defaultLanguagePair(
   const sources = topRecentLanguages(recentSourceCodes, offered);
   const targets = topRecentLanguages(recentTargetCodes, offered);
   const source = sources[0];
-  const target = targets[0] ?? Language.enUS;
+  const target = targets[0] ?? fallbackTarget(offered, source);
   if (source !== target) return { source, target };
   const secondTarget = targets[1];
   if (secondTarget) return { source, target: secondTarget };
   const secondSource = sources[1];
   if (secondSource) return { source: secondSource, target };
   return { source: undefined, target };
+}
+
+/** English when offered; an empty list offers nothing to choose, so English stands in there too. */
+function fallbackTarget(offered: readonly Language[], source: Language | undefined): Language {
+  if (offered.length === 0 || offered.includes(Language.enUS)) return Language.enUS;
+  return offered.find((language) => language !== source) ?? (offered[0] as Language);
 }
 
 /**

@@ -1,9 +1,10 @@
-import { Language } from '../languages';
+import { catalogueBaseOf, Language } from '../languages';
 
 /**
  * Reads a language-list reply {"languages": [{"code": ...}, ...]} into members, in order of first
  * appearance without repeats. A full tag ("en-GB", "en_GB") names one member exactly; a bare base
- * code ("en") names every member of that base. Unknown tags and malformed elements are skipped.
+ * code ("en") names every member of that base, "nb" reading as Norwegian ("no"). Unknown tags and
+ * malformed elements are skipped.
  * Undefined when the body itself has the wrong shape; an empty list is a valid answer.
  */
 export function languagesFromJson(body: unknown): Language[] | undefined {
@@ -21,7 +22,7 @@ export function languagesFromJson(body: unknown): Language[] | undefined {
       const exact = Language.values.find((language) => language.code === code);
       if (exact) found.add(exact);
     } else {
-      const base = code.toLowerCase();
+      const base = catalogueBaseOf(code.toLowerCase());
       for (const language of Language.values) if (language.languageCode === base) found.add(language);
     }
   }

@@ -6,8 +6,7 @@ import { Language, primaryLanguageFor } from './language';
 
 /**
  * The member that stands for the phone's own language: the primary member of its primary
- * locale's language subtag, else `enUS`. A phone set to "nb" therefore gets `enUS` (the catalogue
- * files Norwegian under "no").
+ * locale's language subtag, else `enUS`. A phone set to Norwegian Bokmål ("nb") gets `nbNO`.
  */
 export function deviceLanguage(): Language {
   let tag: string | undefined;

@@ -5,6 +5,7 @@ export type { FlagImage } from './flag-images';
 export {
   Language,
   baseLanguageCode,
+  catalogueBaseOf,
   fromCode,
   languageMatchKey,
   normalizeLocaleCode,

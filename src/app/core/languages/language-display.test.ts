@@ -49,7 +49,8 @@ describe('deviceLanguage', () => {
     [['de-DE'], Language.deDE],
     [['pt-PT'], Language.ptBR],
     [['no-NO'], Language.nbNO],
-    [['nb-NO'], Language.enUS],
+    [['nb-NO'], Language.nbNO],
+    [['nb'], Language.nbNO],
     [['iw-IL'], Language.heIL],
     [['in-ID'], Language.idID],
     [['ji'], Language.yi],
@@ -75,15 +76,26 @@ describe('deviceLanguage', () => {
 });
 
 describe('flag images', () => {
-  const files = readdirSync(flagsDir).filter((file) => file.endsWith('.svg'));
+  const inFolder = (ext: string) => readdirSync(flagsDir).filter((file) => file.endsWith(ext));
+  const named = [...new Set(Language.values.map((language) => language.flagAsset))].sort();
+  const drawn = named.filter((file) => file !== 'empty.svg');
 
-  it('ship exactly the files the catalogue names, each a small SVG', () => {
-    const named = new Set(Language.values.map((language) => language.flagAsset));
-    expect(files.sort()).toEqual([...named].sort());
-    for (const file of files) {
+  it('ship exactly the drawings the catalogue names, each a small SVG', () => {
+    expect(inFolder('.svg').sort()).toEqual(named);
+    for (const file of named) {
       const svg = readFileSync(join(flagsDir, file), 'utf8');
       expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[\d. ]+"/);
       expect(svg.length).toBeLessThan(4096);
+    }
+  });
+
+  it('ship each drawing rendered as a small PNG at three times the rows size', () => {
+    expect(inFolder('.png').sort()).toEqual(drawn.map((file) => file.replace(/\.svg$/, '.png')));
+    for (const file of inFolder('.png')) {
+      const png = readFileSync(join(flagsDir, file));
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([72, 48]);
+      expect(png.length).toBeLessThan(4096);
     }
   });
 

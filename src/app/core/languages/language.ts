@@ -217,9 +217,23 @@ export function baseLanguageCode(code: string): string {
   return (code.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
+/**
+ * Base codes the catalogue files under another base. Android and many backends report Norwegian
+ * Bokmål as "nb", while the catalogue keeps Norwegian under "no".
+ */
+const catalogueBases: Readonly<Record<string, string>> = { nb: 'no' };
+
+/** The catalogue's own base for a lower-case base code ("nb" gives "no"). */
+export function catalogueBaseOf(languageCode: string): string {
+  return Object.prototype.hasOwnProperty.call(catalogueBases, languageCode)
+    ? (catalogueBases[languageCode] as string)
+    : languageCode;
+}
+
 /** The member that stands for a base language when only the base is known. */
 export function primaryLanguageFor(languageCode: string): Language | undefined {
-  return Language.values.find((language) => language.isPrimary && language.languageCode === languageCode);
+  const base = catalogueBaseOf(languageCode);
+  return Language.values.find((language) => language.isPrimary && language.languageCode === base);
 }
 
 /**

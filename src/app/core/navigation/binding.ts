@@ -29,15 +29,24 @@ export function binding(name: string, dependencies: (registrar: BindingRegistrar
 
 /**
  * Runs a binding for a route that was entered and returns the route's leave step: it deletes,
- * newest first, what this entry registered, running each created controller's close step.
+ * newest first, what this entry registered, running each created controller's close step. A
+ * binding that throws takes back what it registered before the error goes on.
  */
 export function enterBinding(route: Binding, args?: unknown): () => Promise<void> {
   const registrar = new BindingRegistrar(args);
-  route.dependencies(registrar);
+  const leave = async () => {
+    for (const token of [...registrar.registered].reverse()) await locator.delete(token);
+  };
+  try {
+    route.dependencies(registrar);
+  } catch (error) {
+    void leave();
+    throw error;
+  }
   let left = false;
   return async () => {
     if (left) return;
     left = true;
-    for (const token of [...registrar.registered].reverse()) await locator.delete(token);
+    await leave();
   };
 }

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { Component, ComponentType, ReactNode, useEffect, useState } from 'react';
+import React, { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportUiError } from '../errors/guarded-zone';
+import { UiErrorBoundary } from '../../ui/ui-error-boundary';
 import type { AppPage, RouteTransition } from './app-page';
 import { enterBinding } from './binding';
 
@@ -21,38 +21,27 @@ export function screenOptionsOf(page: AppPage): NativeStackNavigationOptions {
   };
 }
 
-/** A page that failed to draw is reported and left empty; the rest of the app keeps working. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    reportUiError(error);
-  }
-
-  override render() {
-    return this.state.failed ? <View style={styles.fill} /> : this.props.children;
-  }
-}
-
 /** What the navigator hands a screen that the binding reads: the route's arguments. */
 export interface BoundScreenProps {
   route?: { params?: unknown };
 }
 
-/** The route's controllers live exactly as long as its page is on the stack. */
+/**
+ * The route's controllers live exactly as long as its page is on the stack. A page that fails to
+ * draw, or whose binding fails, is reported and left empty; the rest of the app keeps working.
+ */
 export function boundScreen(page: AppPage): ComponentType<BoundScreenProps> {
   const PageView = page.view;
-  function BoundScreen({ route }: BoundScreenProps) {
+  function BoundPage({ route }: BoundScreenProps) {
     const [leave] = useState(() => enterBinding(page.binding, route?.params));
     useEffect(() => () => void leave(), [leave]);
+    return <PageView />;
+  }
+  function BoundScreen({ route }: BoundScreenProps) {
     return (
-      <PageErrorBoundary>
-        <PageView />
-      </PageErrorBoundary>
+      <UiErrorBoundary fallback={<View style={styles.fill} />}>
+        <BoundPage route={route} />
+      </UiErrorBoundary>
     );
   }
   BoundScreen.displayName = `BoundScreen(${page.name})`;

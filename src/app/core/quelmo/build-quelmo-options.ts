@@ -1,6 +1,6 @@
 import { ProductionEnvironment, QuelmoConsoleLogsPreferences } from '../../../sdk/quelmo-options';
 import type { QuelmoOptions } from '../../../sdk/quelmo-options';
-import type { BuildSettings } from '../build-settings/build-settings-schema';
+import type { BuildSettings } from '../build-settings/build-setting-names';
 import { applyConfig } from '../config';
 import { currentAppLanguage } from '../localisation';
 

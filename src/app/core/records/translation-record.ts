@@ -171,7 +171,7 @@ function readTime(value: unknown): Date | undefined {
  * provider takes "provider" when it names a provider exactly.
  */
 function resolveModel(modelId: unknown, provider: unknown): AiModel | undefined {
-  if (typeof modelId !== 'string' || modelId === '') return undefined;
+  if (typeof modelId !== 'string' || modelId.trim() === '') return undefined;
   const model = aiModelForId(modelId);
   if (model.provider !== undefined) return model;
   const named = AiModelProvider.values.find((member) => member.name === provider);

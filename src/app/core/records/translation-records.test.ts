@@ -161,6 +161,7 @@ describe('reading a text translation', () => {
   it.each<[string, unknown, unknown, string | undefined, AiModelProvider | undefined]>([
     ['a catalogue id', 'gpt-4o-mini', 'anthropic', 'gpt-4o-mini', AiModelProvider.openai],
     ['an empty id', '', 'openai', undefined, undefined],
+    ['an id of blanks', ' \t ', 'openai', undefined, undefined],
     ['a numeric id', 5, 'openai', undefined, undefined],
     [
       'an unknown id without a guessable provider',

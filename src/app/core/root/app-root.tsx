@@ -11,7 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { locator } from '../../../lib/locator';
 import { FirebaseAnalytics } from '../../../platform/firebase-analytics';
 import { OverlayHost } from '../../ui/overlay-host';
+import { UiErrorBoundary } from '../../ui/ui-error-boundary';
+import { guardUiHandler } from '../errors/guarded-zone';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
+import { BootErrorView } from './boot-error-view';
+import { BootState, type BootGate } from './boot-gate';
 import { navigationRef } from '../navigation/app-navigator';
 import { boundScreen, screenOptionsOf } from '../navigation/bound-screen';
 import { ScreenViewObserver } from '../navigation/screen-view-observer';
@@ -41,11 +45,12 @@ export function AppRoot() {
     return () => watcher.stop();
   }, [watcher]);
 
-  const onNavigationChanged = () => {
+  // A fault in an observer is reported as a UI error; it must not take the navigator down.
+  const onNavigationChanged = guardUiHandler(() => {
     const route = navigationRef.getCurrentRoute();
     if (route) observers.screenViews.onRouteShown(route.name, route.key);
     observers.speech.onStackChanged(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
-  };
+  });
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -53,25 +58,29 @@ export function AppRoot() {
         <BottomSheetModalProvider>
           <StatusBar style="dark" />
           <NavigationBar style="dark" />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            onReady={onNavigationChanged}
-            onStateChange={onNavigationChanged}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {screens.map(({ page, component }) => (
-                <Stack.Screen
-                  key={page.name}
-                  name={page.name}
-                  component={component}
-                  options={screenOptionsOf(page)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
+          <UiErrorBoundary fallback={<View style={styles.fill} />}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onReady={onNavigationChanged}
+              onStateChange={onNavigationChanged}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {screens.map(({ page, component }) => (
+                  <Stack.Screen
+                    key={page.name}
+                    name={page.name}
+                    component={component}
+                    options={screenOptionsOf(page)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UiErrorBoundary>
+          <UiErrorBoundary>
+            <OverlayHost />
+          </UiErrorBoundary>
         </BottomSheetModalProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -79,22 +88,23 @@ export function AppRoot() {
 }
 
 /**
- * The component the platform runs: blank until `main` has finished its steps. The boot can finish
- * between the first render and the subscription (a slow CPU widens that gap), so the flag is read
- * again once subscribed, which `useSyncExternalStore` does; a wake-up fired earlier is not missed.
+ * The component the platform runs: blank until `main` has finished its steps, an error screen with
+ * a retry when they failed. The boot can end between the first render and the subscription (a slow
+ * CPU widens that gap), so the state is read again once subscribed, which `useSyncExternalStore`
+ * does; a wake-up fired earlier is not missed.
  */
 export function AppEntry({
-  isBooted,
-  onBooted,
+  gate,
   root: Root = AppRoot,
 }: {
-  isBooted: () => boolean;
-  onBooted: (l: () => void) => () => void;
+  gate: BootGate;
   /** What is shown once booted. */
   root?: ComponentType;
 }) {
-  const ready = useSyncExternalStore(onBooted, isBooted);
-  return ready ? <Root /> : <View style={styles.boot} testID="boot_screen" />;
+  const state = useSyncExternalStore(gate.subscribe, gate.state);
+  if (state === BootState.booted) return <Root />;
+  if (state === BootState.failed) return <BootErrorView onRetry={gate.retry} />;
+  return <View style={styles.boot} testID="boot_screen" />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { CrashReporting } from '../../../platform/crash-reporting';
 import type { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
 import { QuelmoV2 } from '../../../sdk/quelmo-v2';
 import { fakePlatformAdapters } from '../composition/fake-platform-adapters';
-import { isBooted, main, onBooted } from '../main';
+import { bootGate, main } from '../main';
 import { AppEntry } from '../root/app-root';
 import { appBoxName } from '../app-store';
 import { startupServices } from './startup-services';
@@ -47,7 +47,7 @@ async function startApp(arrange: () => Promise<void> = async () => undefined): P
     run.events.push(event.eventName);
     queue(event);
   });
-  render(<AppEntry isBooted={isBooted} onBooted={onBooted} />);
+  render(<AppEntry gate={bootGate} />);
   // The splash holds for 1.5 s at least, and the SDK's own steps run on timers too.
   for (let waited = 0; waited < 4000; waited += 250) await act(() => jest.advanceTimersByTimeAsync(250));
   return run;

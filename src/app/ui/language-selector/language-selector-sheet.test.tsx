@@ -86,10 +86,10 @@ describe('LanguageSelectorSheet lists', () => {
     );
   });
 
-  it('shows a flag only for languages that have one', () => {
+  it('shows every row as its title alone, with no flag in front (the languages without one stay in line)', () => {
     renderSheet();
-    expect(screen.getAllByTestId(`${row(L.esES)}_flag`).length).toBeGreaterThan(0);
-    expect(screen.queryByTestId(`${row(L.es419)}_flag`)).toBeNull();
+    expect(rowIn('S', L.esES)).toHaveTextContent('Spanish');
+    expect(screen.queryAllByTestId(/_flag$/).map((e) => e.props.testID)).toEqual([]);
   });
 });
 

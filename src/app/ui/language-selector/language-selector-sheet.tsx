@@ -1,10 +1,9 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { displayName, flagImageFor, Language } from '../../core/languages';
+import { AppPressable } from '../app-pressable';
+import { displayName, Language } from '../../core/languages';
 import { tr } from '../../core/localisation';
 import { AppBottomSheet, SheetHeader } from '../app-bottom-sheet';
 import { AppColors, ExtraColors } from '../app-colors';
@@ -15,6 +14,7 @@ import type { SheetContentProps } from '../bottom-sheet-service';
 import { GlassSurface } from '../glass-surface';
 import { ListRowProps, ListSection } from '../list-row';
 import { SegmentedControl } from '../segmented-control';
+import { SheetTextInput } from '../sheet-text-input';
 import { AppTextStyles } from '../text-styles';
 import {
   LanguageListGroup,
@@ -38,66 +38,60 @@ export const LanguageSelectorSheet = observer(function LanguageSelectorSheet({
     return () => state.onClose();
   }, [state]);
 
-  // The host sizes a sheet to its content, capped below the top gap; the long list gets the whole
-  // cap so that its body scrolls instead of being cut off.
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const sheetHeight = height - Math.max(56, insets.top + 8);
-
+  // The host gives this sheet its full height (it is registered so); the body takes what the
+  // header leaves and scrolls, however few languages a search leaves.
   const sections = state.sections;
   return (
-    <View style={{ height: sheetHeight }}>
-      <AppBottomSheet
-        expandBody
-        header={
-          <SheetHeader
-            title={tr(texts.title)}
-            closeSemanticKey={K.bottomSheets_inOutLanguageSelector_header_closeButton}
-          />
-        }
-      >
-        <SegmentedControl
-          options={[
-            {
-              value: true,
-              label: args.source ? displayName(args.source) : tr(texts.autoDetect),
-              semanticKey: K.bottomSheets_inOutLanguageSelector_inputSideButton,
-            },
-            {
-              value: false,
-              label: displayName(args.target),
-              semanticKey: K.bottomSheets_inOutLanguageSelector_outputSideButton,
-            },
-          ]}
-          selected={state.isInputSide}
-          onChanged={(isInputSide) => state.showSide(isInputSide)}
+    <AppBottomSheet
+      expandBody
+      header={
+        <SheetHeader
+          title={tr(texts.title)}
+          closeSemanticKey={K.bottomSheets_inOutLanguageSelector_header_closeButton}
         />
-        <View style={styles.searchSlot}>
-          <SearchField value={state.fieldText} onChangeText={(text) => state.changeFieldText(text)} />
+      }
+    >
+      <SegmentedControl
+        options={[
+          {
+            value: true,
+            label: args.source ? displayName(args.source) : tr(texts.autoDetect),
+            semanticKey: K.bottomSheets_inOutLanguageSelector_inputSideButton,
+          },
+          {
+            value: false,
+            label: displayName(args.target),
+            semanticKey: K.bottomSheets_inOutLanguageSelector_outputSideButton,
+          },
+        ]}
+        selected={state.isInputSide}
+        onChanged={(isInputSide) => state.showSide(isInputSide)}
+      />
+      <View style={styles.searchSlot}>
+        <SearchField value={state.fieldText} onChangeText={(text) => state.changeFieldText(text)} />
+      </View>
+      {sections.length === 0 && state.query !== '' ? (
+        <AppText testID={K.bottomSheets_inOutLanguageSelector_noResultsText} style={styles.noResults}>
+          {tr(texts.noResults)}
+        </AppText>
+      ) : null}
+      {sections.map((section, index) => (
+        <View
+          key={section.kind === 'autoDetect' ? 'auto' : `${section.group}-${section.title}`}
+          testID={semanticsId(K.bottomSheets_inOutLanguageSelector_section, sectionSuffix(section))}
+          style={index > 0 ? styles.sectionGap : null}
+        >
+          {section.kind === 'autoDetect' ? (
+            <DetectLanguageCard onTap={() => state.pick(undefined, undefined)} />
+          ) : (
+            <ListSection
+              title={section.title}
+              rows={section.languages.map((language) => languageRow(state, section, language))}
+            />
+          )}
         </View>
-        {sections.length === 0 && state.query !== '' ? (
-          <AppText testID={K.bottomSheets_inOutLanguageSelector_noResultsText} style={styles.noResults}>
-            {tr(texts.noResults)}
-          </AppText>
-        ) : null}
-        {sections.map((section, index) => (
-          <View
-            key={section.kind === 'autoDetect' ? 'auto' : `${section.group}-${section.title}`}
-            testID={semanticsId(K.bottomSheets_inOutLanguageSelector_section, sectionSuffix(section))}
-            style={index > 0 ? styles.sectionGap : null}
-          >
-            {section.kind === 'autoDetect' ? (
-              <DetectLanguageCard onTap={() => state.pick(undefined, undefined)} />
-            ) : (
-              <ListSection
-                title={section.title}
-                rows={section.languages.map((language) => languageRow(state, section, language))}
-              />
-            )}
-          </View>
-        ))}
-      </AppBottomSheet>
-    </View>
+      ))}
+    </AppBottomSheet>
   );
 });
 
@@ -113,15 +107,8 @@ function languageRow(
   language: Language,
 ): ListRowProps {
   const group = section.kind === 'languages' ? section.group : undefined;
-  const rowId = semanticsId(K.bottomSheets_inOutLanguageSelector_languageRow, language.code);
-  const Flag = flagImageFor(language);
   return {
     title: displayName(language),
-    leading: Flag ? (
-      <View style={styles.flag}>
-        <Flag testID={`${rowId}_flag`} width={24} height={16} />
-      </View>
-    ) : undefined,
     isSelected: language === state.currentLanguage,
     showChevron: false,
     showDivider: true,
@@ -133,7 +120,7 @@ function languageRow(
 
 function DetectLanguageCard({ onTap }: { onTap: () => void }) {
   return (
-    <Pressable
+    <AppPressable
       testID={K.bottomSheets_inOutLanguageSelector_detectLanguageButton}
       accessibilityRole="button"
       onPress={onTap}
@@ -144,7 +131,7 @@ function DetectLanguageCard({ onTap }: { onTap: () => void }) {
         <AppText style={styles.detectTitle}>{tr(texts.detectLanguageTitle)}</AppText>
         <AppText style={styles.detectDescription}>{tr(texts.detectLanguageDescription)}</AppText>
       </View>
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -156,7 +143,7 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
   return (
     <GlassSurface cornerRadius={400} color={AppColors.white} shadows={searchShadow} style={styles.searchBox}>
       <AppIcon asset="general/search.svg" size={20} color={AppColors.text} />
-      <BottomSheetTextInput
+      <SheetTextInput
         testID={K.bottomSheets_inOutLanguageSelector_searchField}
         value={value}
         onChangeText={onChangeText}
@@ -188,7 +175,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   sectionGap: { marginTop: 16 },
-  flag: { width: 24, height: 16, borderRadius: 2, overflow: 'hidden' },
   detectCard: {
     flexDirection: 'row',
     alignItems: 'center',

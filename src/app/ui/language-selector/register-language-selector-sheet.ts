@@ -13,5 +13,6 @@ export function registerLanguageSelectorSheet(): void {
   registerBottomSheet(BottomSheetTypes.inOutLanguageSelector, {
     accepts: isLanguageSelectorArgs,
     content: LanguageSelectorSheet,
+    fillHeight: true,
   });
 }

@@ -1,60 +1,65 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '../app-colors';
+import { useSystemBack } from '../use-system-back';
 import { PopupDialog } from './popup-dialog';
-import { OpenPopup, PopupService } from './popup-service';
+import { PopupLayer as Layer, PopupService } from './popup-service';
 import { useFind } from '../../../lib/use-find';
 
 export const popupTransitionMs = 200;
 const barrierColour = withAlpha('#212121', 0.25);
 
 /**
- * Draws the open popups over the screen, each on its own barrier. Neither a tap on the barrier
- * nor the back action closes a popup: only its buttons do.
+ * Draws the popups over the screen, each on its own barrier, fading in when opened and out when
+ * closed. Neither a tap on the barrier nor the back action closes a popup: only its buttons do.
  */
 export const PopupHost = observer(function PopupHost() {
   const service = useFind(PopupService);
-  const open = service.popups.length > 0;
+  const open = service.topmost !== undefined;
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => service.topmost !== undefined,
-    );
-    return () => subscription.remove();
-  }, [open, service]);
+  // The back action (Escape in the preview) is taken and ignored while a popup is open.
+  useSystemBack(open, () => service.topmost !== undefined);
 
   return (
     <>
-      {service.popups.map((popup) => (
-        <PopupLayer key={popup.id} popup={popup} />
+      {service.layers.map((layer) => (
+        <PopupLayer key={layer.id} layer={layer} service={service} />
       ))}
     </>
   );
 });
 
-function PopupLayer({ popup }: { popup: OpenPopup }) {
+function PopupLayer({ layer, service }: { layer: Layer; service: PopupService }) {
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
+  const { id, closing } = layer;
+  const gone = useCallback(() => service.removeLayer(id), [service, id]);
   useEffect(() => {
     const animation = Animated.timing(opacity, {
-      toValue: 1,
+      toValue: closing ? 0 : 1,
       duration: popupTransitionMs,
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     });
     animation.start();
-    return () => animation.stop();
-  }, [opacity]);
+    // A closed popup leaves once its fade-out has had its time.
+    const leave = closing ? setTimeout(gone, popupTransitionMs) : undefined;
+    return () => {
+      animation.stop();
+      clearTimeout(leave);
+    };
+  }, [opacity, closing, gone]);
 
   return (
     <Animated.View
-      testID={`popup_${popup.type}`}
-      accessibilityViewIsModal
+      testID={`popup_${layer.type}`}
+      // A closed popup fading out no longer takes touches, nor the screen reader's attention.
+      pointerEvents={closing ? 'none' : 'auto'}
+      accessibilityViewIsModal={!closing}
+      importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
       style={[StyleSheet.absoluteFill, { opacity }]}
     >
       {/* The barrier takes every touch outside the card and does nothing with it. */}
@@ -74,7 +79,7 @@ function PopupLayer({ popup }: { popup: OpenPopup }) {
           },
         ]}
       >
-        <PopupDialog content={popup.content} testID={`popup_${popup.type}`} />
+        <PopupDialog content={layer.content} testID={`popup_${layer.type}`} />
       </View>
     </Animated.View>
   );

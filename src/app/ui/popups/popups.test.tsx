@@ -12,9 +12,10 @@ import { NotificationPermissions } from '../../core/notifications/notification-p
 import { AppSemanticKeys as K } from '../app-semantic-keys';
 import { DeletePopupTarget, PopupResult, PopupType } from './popup-catalogue';
 import { popupContentFor } from './popup-content';
-import { PopupHost } from './popup-host';
+import { PopupHost, popupTransitionMs } from './popup-host';
 import { closePopup } from './popup-service';
-import { resetOutagePopupForTests, showOutagePopupOnce, showPopup } from './show-popup';
+import { PopupService } from './popup-service';
+import { showOutagePopupOnce, showPopup } from './show-popup';
 
 jest.mock('../../core/build-settings/build-settings', () => ({
   buildSettings: () => ({ storeUrl: 'https://store.example/app' }),
@@ -25,15 +26,20 @@ let launcher: FakeUrlLauncher;
 let permissions: FakeNotificationPermissions;
 
 beforeEach(() => {
+  // The popups fade in on animation frames; with the clock held, none lands outside act.
+  jest.useFakeTimers();
   analytics = new FakeAnalyticsPipeline();
   locator.put(AnalyticsPipeline, analytics);
   launcher = new FakeUrlLauncher();
   permissions = new FakeNotificationPermissions();
   locator.put(UrlLauncher, launcher);
   locator.put(NotificationPermissions, permissions);
-  resetOutagePopupForTests();
   render(<PopupHost />);
 });
+afterEach(() => jest.useRealTimers());
+
+/** Lets a closed popup's fade-out run to its end. */
+const fadeOut = () => act(() => jest.advanceTimersByTime(popupTransitionMs));
 
 /** Opens a popup; wrapped, so that awaiting the opening does not wait for the answer. */
 async function open(type: PopupType, target?: DeletePopupTarget): Promise<{ answer: Promise<PopupResult> }> {
@@ -141,7 +147,8 @@ describe('popup results', () => {
     expect(screen.getByTestId(`popup_${type}`)).toBeTruthy();
     await tap(buttonId);
     await expect(answer).resolves.toBe(expected);
-    expect(screen.queryByTestId(`popup_${type}`)).toBeNull();
+    fadeOut();
+    expect(screen.queryByTestId(`popup_${type}`, { includeHiddenElements: true })).toBeNull();
   });
 
   it('runs the platform action before the permission popups close', async () => {
@@ -210,11 +217,31 @@ describe('closing', () => {
 
     await act(async () => finishSettings());
     await expect(camera).resolves.toBe(true);
+    fadeOut();
     expect(screen.getByTestId('popup_noConnection')).toBeTruthy();
-    expect(screen.queryByTestId('popup_allowCamera')).toBeNull();
+    expect(screen.queryByTestId('popup_allowCamera', { includeHiddenElements: true })).toBeNull();
 
     act(() => closePopup());
     await expect(noConnection).resolves.toBeUndefined();
+  });
+
+  it('fades a closed popup out over the transition; its caller has the result at once', async () => {
+    const { answer } = await open(PopupType.review);
+    const { answer: top } = await open(PopupType.noConnection);
+    await tap(K.popups_noConnection_retryButton);
+    await expect(top).resolves.toBeUndefined();
+
+    // Still drawn while it fades, but no longer taking touches nor the screen reader's attention.
+    act(() => jest.advanceTimersByTime(popupTransitionMs - 1));
+    const leaving = screen.getByTestId('popup_noConnection', { includeHiddenElements: true });
+    expect(leaving.props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('popup_noConnection')).toBeNull();
+    act(() => closePopup(true));
+    await expect(answer).resolves.toBe(true);
+
+    fadeOut();
+    expect(screen.queryByTestId('popup_noConnection', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('popup_review', { includeHiddenElements: true })).toBeNull();
   });
 
   it('closePopup closes the topmost popup with the given result', async () => {
@@ -240,10 +267,11 @@ describe('showOutagePopupOnce', () => {
     await tap(K.popups_outage_confirmButton);
     await expect(first).resolves.toBeUndefined();
     await expect(showOutagePopupOnce('live')).resolves.toBeUndefined();
-    expect(screen.queryByTestId('popup_outage')).toBeNull();
+    fadeOut();
+    expect(screen.queryByTestId('popup_outage', { includeHiddenElements: true })).toBeNull();
     expect(analytics.names).toEqual(['popup_shown']);
 
-    resetOutagePopupForTests();
+    locator.find(PopupService).outageShown = false; // as a new app run starts
     await act(async () => {
       void showOutagePopupOnce('live');
     });

@@ -21,19 +21,13 @@ export async function showPopup(
     .open(type, (close) => popupContentFor(type, target, platformPopupActions(close)));
 }
 
-let outageShown = false;
-
 /**
  * The outage popup, at most once per app run. The flag is set before the popup shows, so a second
  * refusal while the first popup is still open completes at once with none.
  */
 export async function showOutagePopupOnce(source: string): Promise<PopupResult> {
-  if (outageShown) return undefined;
-  outageShown = true;
+  const popups = locator.find(PopupService);
+  if (popups.outageShown) return undefined;
+  popups.outageShown = true;
   return showPopup(PopupType.outage, source);
-}
-
-/** For tests: a new app run. */
-export function resetOutagePopupForTests(): void {
-  outageShown = false;
 }

@@ -1,0 +1,98 @@
+import { BrowserContext, Page } from 'playwright-core';
+
+import { byId, E2eWorld, startWorld, stopWorld } from './support';
+
+// The web box store keeps the app box in localStorage under this key.
+const onboardingCompletedKey = 'box:app_global_box_v1:sonboarding_completed';
+
+/** A returning user on the text tab, with the CPU slowed as on a mid-range phone. */
+async function openTextTab(
+  world: E2eWorld,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await world.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingCompletedKey);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(world.preview.url + '/');
+  await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 30_000 });
+  await byId(page, 'home_navBar_txt2txtTab').click();
+  await byId(page, 'home_txt2txt_input_inputField').waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+  return { context, page, errors };
+}
+
+/** The outline the browser draws around the focused element. */
+const focusOutline = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    return { id: focused.getAttribute('data-testid'), outline: getComputedStyle(focused).outlineStyle };
+  });
+
+describe('overlays in the web preview', () => {
+  let world: E2eWorld | undefined;
+  beforeAll(async () => {
+    world = await startWorld();
+  });
+  afterAll(() => stopWorld(world));
+
+  it('Escape closes the topmost sheet as back does; an open popup ignores it, then fades out when closed', async () => {
+    const { context, page, errors } = await openTextTab(world!);
+    const output = byId(page, 'home_txt2txt_languageBar_outputLanguageButton');
+    const before = await output.textContent();
+
+    await output.click();
+    const search = byId(page, 'bottomSheets_inOutLanguageSelector_searchField');
+    await search.waitFor({ state: 'visible', timeout: 10_000 });
+    await search.click();
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'detached', timeout: 5_000 });
+    expect(await output.textContent()).toBe(before);
+
+    await byId(page, 'home_txt2txt_input_inputField').fill('Good evening');
+    await context.setOffline(true);
+    await byId(page, 'home_txt2txt_input_translateButton').click();
+    const popup = byId(page, 'popup_noConnection');
+    await popup.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect(await popup.isVisible()).toBe(true);
+
+    await byId(page, 'popups_noConnection_retryButton').click();
+    // Closing fades it out over the transition instead of removing it at once.
+    expect(await popup.count()).toBe(1);
+    await popup.waitFor({ state: 'detached', timeout: 5_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws no browser focus outline around the text fields', async () => {
+    const { context, page, errors } = await openTextTab(world!);
+    const field = byId(page, 'home_txt2txt_input_inputField');
+    await field.click();
+    // Back by the keyboard, where the browser shows its focus ring by default.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusOutline(page)).toEqual({ id: 'home_txt2txt_input_inputField', outline: 'none' });
+
+    await byId(page, 'home_txt2txt_languageBar_outputLanguageButton').click();
+    const search = byId(page, 'bottomSheets_inOutLanguageSelector_searchField');
+    await search.waitFor({ state: 'visible', timeout: 10_000 });
+    await search.click();
+    expect(await focusOutline(page)).toEqual({
+      id: 'bottomSheets_inOutLanguageSelector_searchField',
+      outline: 'none',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

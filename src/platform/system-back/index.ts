@@ -1,0 +1,2 @@
+export { SystemBack } from './port';
+export type { BackSubscription } from './port';
