@@ -18,6 +18,7 @@ import {
   SegmentedControl,
   semanticsId,
 } from '../../app/ui';
+import { useSystemBack } from '../../app/ui/use-system-back';
 import { useFind } from '../../lib/use-find';
 import { HistoryController } from './history-controller';
 import { HistoryTab } from './history-tab';
@@ -29,6 +30,11 @@ const key = (text: string) => new TrKey(text);
 /** "/history": the language pairs in two tabs, recents with their counts and favourites with theirs. */
 export const HistoryView = observer(function HistoryView() {
   const c = useFind(HistoryController);
+  // The back action (Escape in the preview) leaves the screen as its back arrow does.
+  useSystemBack(true, () => {
+    c.close();
+    return true;
+  });
   return (
     <AppSafeArea testID="history_page" style={styles.page}>
       <ScreenHeader

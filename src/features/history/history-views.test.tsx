@@ -5,6 +5,8 @@ import { AppNavigator } from '../../app/core/navigation/app-navigator';
 import { AppRoutes } from '../../app/core/navigation/route-names';
 import { TtsService } from '../../app/core/tts';
 import { locator } from '../../lib/locator';
+import { SystemBack } from '../../platform/system-back';
+import { FakeSystemBack } from '../../platform/system-back/fake';
 import { HistoryController } from './history-controller';
 import {
   flush,
@@ -41,8 +43,11 @@ class SpeakingTts extends TtsService {
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
 
 let navigator: FakeNavigator;
+let back: FakeSystemBack;
 beforeEach(() => {
   navigator = new FakeNavigator();
+  back = new FakeSystemBack();
+  locator.put(SystemBack, back);
   locator.put(AppNavigator, navigator);
   locator.put(TtsService, new SpeakingTts());
   putConnectivity(false);
@@ -75,6 +80,8 @@ describe('HistoryView', () => {
     expect(screen.getByTestId('history_empty_titleText')).toHaveTextContent('No favourites yet');
     fireEvent.press(screen.getByTestId('history_empty_newTranslationButton'));
     expect(navigator.pops).toBe(1);
+    expect(back.press()).toBe(true);
+    expect(navigator.pops).toBe(2);
   });
 });
 

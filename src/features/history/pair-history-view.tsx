@@ -14,6 +14,7 @@ import {
   HeaderIconButton,
   ScreenHeader,
 } from '../../app/ui';
+import { useSystemBack } from '../../app/ui/use-system-back';
 import { useFind } from '../../lib/use-find';
 import { PairHistoryController, PairHistoryFooter, type PairHistoryRow } from './pair-history-controller';
 import { TranslationCard } from './translation-card';
@@ -26,6 +27,11 @@ type Entry = PairHistoryRow | { footer: PairHistoryFooter };
 /** "/language-pair-history": the records of one pair as cards under date titles, page by page. */
 export const PairHistoryView = observer(function PairHistoryView() {
   const c = useFind(PairHistoryController);
+  // The back action (Escape in the preview) leaves the screen as its back arrow does.
+  useSystemBack(true, () => {
+    c.close();
+    return true;
+  });
   const names = c.pairNames;
   return (
     <AppSafeArea testID="languagePairHistory_page" style={styles.page}>
