@@ -6,6 +6,7 @@ import ActionsExpand from '../../../assets/icons/actions/expand.svg';
 import ActionsShare from '../../../assets/icons/actions/share.svg';
 import CameraGallery from '../../../assets/icons/camera/gallery.svg';
 import AiDetect from '../../../assets/icons/general/ai-detect.svg';
+import ArrowLeft from '../../../assets/icons/general/arrow-left.svg';
 import ArrowTwo from '../../../assets/icons/general/arrow-two.svg';
 import CameraFilled from '../../../assets/icons/general/camera-filled.svg';
 import Camera from '../../../assets/icons/general/camera.svg';
@@ -64,6 +65,7 @@ const svgIcons = {
   'actions/share.svg': ActionsShare,
   'camera/gallery.svg': CameraGallery,
   'general/ai-detect.svg': AiDetect,
+  'general/arrow-left.svg': ArrowLeft,
   'general/arrow-two.svg': ArrowTwo,
   'general/camera-filled.svg': CameraFilled,
   'general/camera.svg': Camera,

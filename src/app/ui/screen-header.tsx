@@ -16,6 +16,8 @@ export interface HeaderIconButtonProps {
   size?: AppButtonSize;
   semanticKey?: AppSemanticKeys;
   glass?: boolean;
+  /** What a screen reader says for the icon. */
+  label?: string;
 }
 
 export function HeaderIconButton({
@@ -24,9 +26,11 @@ export function HeaderIconButton({
   size = AppButtonSize.large,
   semanticKey,
   glass = false,
+  label,
 }: HeaderIconButtonProps) {
   return (
     <AppButton
+      label={label}
       iconAsset={iconAsset}
       onTap={onTap}
       style={AppButtonStyle.secondary}

@@ -1,3 +1,4 @@
+import { historyPage, pairHistoryPage } from '../../../features/history';
 import { expandedTextPage } from '../../../features/text';
 import { HomeBinding } from '../../home/home-binding';
 import { HomeView } from '../../home/home-view';
@@ -13,8 +14,6 @@ export const SplashBinding = binding('SplashBinding', (r) =>
   r.lazyPut(StartupController, () => new StartupController(startupServices.splash)),
 );
 export const SettingsBinding = binding('SettingsBinding', () => undefined);
-export const HistoryBinding = binding('HistoryBinding', () => undefined);
-export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
 export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
 export const OnboardingBinding = binding('OnboardingBinding', () => undefined);
 export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
@@ -24,8 +23,8 @@ export const AppPages: readonly AppPage[] = [
   appPage(AppRoutes.splash, SplashView, SplashBinding, { transition: 'fade' }),
   appPage(AppRoutes.home, HomeView, HomeBinding, { transition: 'none' }),
   appPage(AppRoutes.settings, placeholderView(AppRoutes.settings), SettingsBinding),
-  appPage(AppRoutes.history, placeholderView(AppRoutes.history), HistoryBinding),
-  appPage(AppRoutes.languagePairHistory, placeholderView(AppRoutes.languagePairHistory), PairHistoryBinding),
+  historyPage,
+  pairHistoryPage,
   expandedTextPage,
   appPage(AppRoutes.ocrTextDetail, placeholderView(AppRoutes.ocrTextDetail), OcrTextDetailBinding, {
     swipeBack: false,
