@@ -31,6 +31,7 @@ import { FakeTempFiles } from '../../../platform/temp-files/fake';
 import { FakeUdp } from '../../../platform/udp/fake';
 import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
 import { RecordingFirebaseAnalytics } from '../../../platform/firebase-analytics/fake';
+import { FakeDocumentBoxStore } from '../../../platform/document-boxes/fake';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -39,6 +40,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -94,6 +96,7 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new FakeGlobalErrors()),
   adapter(CrashReporting, () => new FakeCrashReporting()),
   adapter(BoxStore, () => new FakeBoxStore()),
+  adapter(DocumentBoxStore, () => new FakeDocumentBoxStore()),
   adapter(DeviceLocale, () => new FakeDeviceLocale()),
   adapter(AppLifecycle, () => new FakeAppLifecycle()),
   adapter(ScreenOrientation, () => new FakeScreenOrientation()),

@@ -30,6 +30,7 @@ import { ExpoDeviceLocale } from '../../../platform/locale/device';
 import { ExpoDeviceSpeech } from '../../../platform/device-speech/device';
 import { ExpoRandomUuid } from '../../../platform/random/device';
 import { ExpoSpeechRecognizer } from '../../../platform/speech-recognition/device';
+import { DeviceDocumentBoxStore } from '../../../platform/document-boxes/device';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -38,6 +39,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -93,6 +95,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new DeviceGlobalErrors()),
   adapter(CrashReporting, () => new DeviceCrashReporting()),
   adapter(BoxStore, () => new DeviceBoxStore()),
+  adapter(DocumentBoxStore, () => new DeviceDocumentBoxStore()),
   adapter(DeviceLocale, () => new ExpoDeviceLocale()),
   adapter(AppLifecycle, () => new DeviceAppLifecycle()),
   adapter(ScreenOrientation, () => new DeviceScreenOrientation()),

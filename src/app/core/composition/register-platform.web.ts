@@ -31,6 +31,7 @@ import { WebSpeechRecognizer } from '../../../platform/speech-recognition/web';
 import { WebTempFiles } from '../../../platform/temp-files/web';
 import { WebUdp } from '../../../platform/udp/web';
 import { WebUrlLauncher } from '../../../platform/url-launcher/web';
+import { WebDocumentBoxStore } from '../../../platform/document-boxes/web';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -39,6 +40,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -94,6 +96,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new WebGlobalErrors()),
   adapter(CrashReporting, () => new WebCrashReporting()),
   adapter(BoxStore, () => new WebBoxStore()),
+  adapter(DocumentBoxStore, () => new WebDocumentBoxStore()),
   adapter(DeviceLocale, () => new WebDeviceLocale()),
   adapter(AppLifecycle, () => new WebAppLifecycle()),
   adapter(ScreenOrientation, () => new WebScreenOrientation()),

@@ -1,3 +1,4 @@
+import { historyPage, pairHistoryPage } from '../../../features/history';
 import { onboardingPage } from '../../../features/onboarding';
 import { settingsPage } from '../../../features/settings';
 import { expandedTextPage } from '../../../features/text';
@@ -14,8 +15,6 @@ import { AppRoutes } from './route-names';
 export const SplashBinding = binding('SplashBinding', (r) =>
   r.lazyPut(StartupController, () => new StartupController(startupServices.splash)),
 );
-export const HistoryBinding = binding('HistoryBinding', () => undefined);
-export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
 export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
 export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
 
@@ -24,8 +23,8 @@ export const AppPages: readonly AppPage[] = [
   appPage(AppRoutes.splash, SplashView, SplashBinding, { transition: 'fade' }),
   appPage(AppRoutes.home, HomeView, HomeBinding, { transition: 'none' }),
   settingsPage,
-  appPage(AppRoutes.history, placeholderView(AppRoutes.history), HistoryBinding),
-  appPage(AppRoutes.languagePairHistory, placeholderView(AppRoutes.languagePairHistory), PairHistoryBinding),
+  historyPage,
+  pairHistoryPage,
   expandedTextPage,
   appPage(AppRoutes.ocrTextDetail, placeholderView(AppRoutes.ocrTextDetail), OcrTextDetailBinding, {
     swipeBack: false,
