@@ -36,13 +36,14 @@ const useCases: readonly { icon: IconName; label: TrKey }[] = [
  * screen needs plus once, and the row slides by one cycle's width at a steady speed, then starts
  * over where it looks the same: the animation runs on the UI thread and the cycle is measured once.
  */
-export function CameraUseCaseMarquee() {
+export function CameraUseCaseMarquee({ moving = true }: { moving?: boolean }) {
   const { width: screenWidth } = useWindowDimensions();
   const [cycleWidth, setCycleWidth] = useState(0);
   const offset = useSharedValue(0);
 
+  // It drifts only while its page is shown; a hidden band costs the UI thread nothing.
   useEffect(() => {
-    if (cycleWidth <= 0) return;
+    if (cycleWidth <= 0 || !moving) return;
     offset.value = 0;
     offset.value = withRepeat(
       withTiming(-cycleWidth, {
@@ -52,7 +53,7 @@ export function CameraUseCaseMarquee() {
       -1,
     );
     return () => cancelAnimation(offset);
-  }, [cycleWidth, offset]);
+  }, [cycleWidth, moving, offset]);
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const onCycleLayout = (event: LayoutChangeEvent) => setCycleWidth(event.nativeEvent.layout.width);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,40 +26,59 @@ const videoPages = [
   {
     step: OnboardingV1Step.textTranslation,
     title: new TrKey('onboardingV1.textTranslationPage.title'),
-    overlay: <PoweredByProviders />,
+    overlay: () => <PoweredByProviders />,
   },
   { step: OnboardingV1Step.liveTranslation, title: new TrKey('onboardingV1.liveTranslationPage.title') },
   {
     step: OnboardingV1Step.cameraTranslation,
     title: new TrKey('onboardingV1.cameraTranslationPage.title'),
-    overlay: <CameraUseCaseMarquee />,
+    overlay: (shown: boolean) => <CameraUseCaseMarquee moving={shown} />,
   },
 ];
 
 /**
  * The onboarding on a white page: the top bar, the current step and the continue bar over its
- * bottom. The three video pages stay mounted (the hidden ones out of the layout) so each video
- * loads before its turn; the language list is drawn once the flow reaches it.
+ * bottom. The other video pages join the first one frame after it is drawn and then stay mounted
+ * (the hidden ones out of the layout), so each video loads before its turn without delaying the
+ * first picture; the language list is drawn once the flow reaches it.
  */
 export const OnboardingView = observer(function OnboardingView() {
   const c = useFind(OnboardingController);
   const insets = useSafeAreaInsets();
   const current = c.currentStep;
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllPages(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   return (
     <View testID={K.onboardingV1_page} style={styles.page}>
       <View style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
         <OnboardingTopBar controller={c} />
       </View>
       <View style={styles.content}>
-        {videoPages.map(({ step, title, overlay }) => (
-          <View
-            key={step.name}
-            testID={semanticsId(K.onboardingV1_videoPage, step.name)}
-            style={[styles.fill, step === current ? null : styles.away]}
-          >
-            <OnboardingVideoPage title={tr(title)} step={step} videos={c.videos} overlay={overlay} />
-          </View>
-        ))}
+        {videoPages.map(({ step, title, overlay }) =>
+          step === current || allPages ? (
+            <View
+              key={step.name}
+              testID={semanticsId(K.onboardingV1_videoPage, step.name)}
+              style={[styles.fill, step === current ? null : styles.away]}
+            >
+              <OnboardingVideoPage
+                title={tr(title)}
+                step={step}
+                videos={c.videos}
+                overlay={overlay?.(step === current)}
+              />
+            </View>
+          ) : null,
+        )}
         {current === OnboardingV1Step.selectLanguage ? <OnboardingLanguageStep controller={c} /> : null}
       </View>
       <OnboardingContinueBar onContinue={() => c.advance()} />
