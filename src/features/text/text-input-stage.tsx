@@ -15,6 +15,7 @@ import {
 import { bottomBarHeight } from '../../app/ui/bottom-bar-height';
 import { locator } from '../../lib/locator';
 import { useFind } from '../../lib/use-find';
+import { buttonLabels } from './button-labels';
 import { DictationService } from './dictation';
 import { SuggestionChip } from './suggestion-chip';
 import { TextInputController } from './text-input-controller';
@@ -108,6 +109,7 @@ const CardHeader = observer(function CardHeader() {
         <AppButton
           testID={K.home_txt2txt_input_clearButton}
           iconAsset="general/close.svg"
+          label={buttonLabels.clear()}
           style={AppButtonStyle.ghost}
           size={AppButtonSize.large}
           onTap={() => translation.startNewTranslation()}
@@ -195,6 +197,7 @@ const CardFooter = observer(function CardFooter() {
         <PillSelector
           iconAsset={toneIcon(c.selectedTone)}
           label={empty ? tr(c.selectedTone.titleKey) : undefined}
+          accessibilityLabel={buttonLabels.tone(c.selectedTone)}
           tintIcon
           onTap={() => void c.pickTone()}
           semanticKey={K.home_txt2txt_input_toneButton}
@@ -202,6 +205,7 @@ const CardFooter = observer(function CardFooter() {
         <PillSelector
           iconAsset={model.asset}
           label={empty ? c.selectedModel.displayName : undefined}
+          accessibilityLabel={buttonLabels.model(c.selectedModel)}
           tintIcon={model.tinted}
           onTap={() => void c.pickAiModel()}
           semanticKey={K.home_txt2txt_input_modelButton}
@@ -236,6 +240,7 @@ export const ActionButton = observer(function ActionButton() {
     <AppButton
       testID={K.home_txt2txt_input_micButton}
       iconAsset={listening ? 'live/mic-off.svg' : 'live/mic-on.svg'}
+      label={buttonLabels.dictation(listening)}
       style={AppButtonStyle.primary}
       size={AppButtonSize.large}
       onTap={() => void input.toggleDictation()}

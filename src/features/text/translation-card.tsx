@@ -15,6 +15,7 @@ import {
   type IconAsset,
 } from '../../app/ui';
 import { useFind } from '../../lib/use-find';
+import { buttonLabels, resultActionLabel } from './button-labels';
 import { inputLanguageLabel } from './input-language-label';
 import { resultTts, speaks } from './result-speech';
 import { TextInputController } from './text-input-controller';
@@ -48,6 +49,8 @@ interface ListenProps {
   style: AppButtonStyle;
   iconColor?: string;
   testID: string;
+  /** The button's spoken name, playing or not. */
+  label: (playing: boolean) => string;
   onTap: () => void;
 }
 
@@ -85,6 +88,7 @@ const SectionListenButton = observer(function SectionListenButton(props: ListenP
     <AppButton
       testID={props.testID}
       iconAsset={playing ? 'live/pause.svg' : 'text-result/play.svg'}
+      label={props.label(playing)}
       style={props.style}
       size={AppButtonSize.medium}
       contentColor={props.iconColor}
@@ -110,6 +114,7 @@ const InputSection = observer(function InputSection() {
           style: AppButtonStyle.secondary,
           iconColor: PageColors.brand,
           testID: K.home_txt2txt_result_listenInputButton,
+          label: buttonLabels.listenInput,
           onTap: () => void actions.listenToInput(),
         }}
       />
@@ -136,6 +141,7 @@ const OutputSection = observer(function OutputSection() {
           listenId: record ? outputTextId(record) : undefined,
           style: AppButtonStyle.primary,
           testID: K.home_txt2txt_result_listenOutputButton,
+          label: buttonLabels.listenOutput,
           onTap: () => void actions.listenToOutput(),
         }}
       />
@@ -192,6 +198,7 @@ const CardFooter = observer(function CardFooter() {
     <AppButton
       testID={testID}
       iconAsset={icon}
+      label={resultActionLabel(testID, favorite)}
       style={AppButtonStyle.outline}
       size={AppButtonSize.medium}
       contentColor={color}
@@ -204,12 +211,14 @@ const CardFooter = observer(function CardFooter() {
         <PillSelector
           iconAsset={toneIcon(c.selectedTone)}
           tintIcon
+          accessibilityLabel={buttonLabels.tone(c.selectedTone)}
           onTap={picking ? () => void c.pickTone() : undefined}
           semanticKey={K.home_txt2txt_result_toneButton}
         />
         <PillSelector
           iconAsset={model.asset}
           tintIcon={model.tinted}
+          accessibilityLabel={buttonLabels.model(record?.model ?? c.selectedModel)}
           onTap={picking ? () => void c.pickAiModel() : undefined}
           semanticKey={K.home_txt2txt_result_modelButton}
         />

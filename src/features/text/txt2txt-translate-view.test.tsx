@@ -122,10 +122,11 @@ describe('input stage', () => {
 
   it('labels the pickers only while the field is empty', async () => {
     const s = await show({ source: Language.enUS });
-    const toneLabel = () => screen.getByTestId(K.home_txt2txt_input_toneButton).props.accessibilityLabel;
-    expect(toneLabel()).toBe(text(s.translation.selectedTone.titleKey.key));
+    const tone = () => screen.getByTestId(K.home_txt2txt_input_toneButton);
+    const title = text(s.translation.selectedTone.titleKey.key);
+    expect(tone()).toHaveTextContent(title);
     await type(s, 'x');
-    expect(toneLabel()).toBeUndefined();
+    expect(tone()).not.toHaveTextContent(title);
   });
 
   it('puts a tapped sample sentence into the field', async () => {
@@ -251,5 +252,48 @@ describe('result stage', () => {
     fireEvent.press(screen.getByTestId(K.home_txt2txt_result_shareButton));
     await flush();
     expect(s.share.shared).toEqual([]);
+  });
+});
+
+describe('names for a screen reader', () => {
+  const unnamedButtons = () =>
+    screen
+      .getAllByRole('button')
+      .filter((button) => !String(button.props.accessibilityLabel ?? '').trim())
+      .map((button) => button.props.testID as string);
+  const named = (name: string) => screen.getByRole('button', { name });
+
+  it('names every button of the input stage, icon-only ones from the strings', async () => {
+    const s = await show({ source: Language.enUS });
+    expect(unnamedButtons()).toEqual([]);
+    expect(named('History').props.testID).toBe(K.home_txt2txt_header_historyButton);
+    expect(named('Swap languages').props.testID).toBe(K.home_txt2txt_languageBar_swapButton);
+    expect(named('Dictate').props.testID).toBe(K.home_txt2txt_input_micButton);
+
+    await type(s, 'hello');
+    expect(unnamedButtons()).toEqual([]);
+    // The pickers lose their visible labels once there is text, not their names.
+    expect(named('Tone: Standard').props.testID).toBe(K.home_txt2txt_input_toneButton);
+    expect(named('Clear text').props.testID).toBe(K.home_txt2txt_input_clearButton);
+  });
+
+  it('names every button of the result stage, following the favourite mark', async () => {
+    const s = await show({ source: Language.enUS });
+    await translate(s);
+    expect(unnamedButtons()).toEqual([]);
+    for (const [name, id] of [
+      ['Copy translation', K.home_txt2txt_result_copyButton],
+      ['Share translation', K.home_txt2txt_result_shareButton],
+      ['Show full screen', K.home_txt2txt_result_expandButton],
+      ['Listen to the translation', K.home_txt2txt_result_listenOutputButton],
+      ['Add to favourites', K.home_txt2txt_result_favoriteButton],
+    ] as const) {
+      expect(named(name).props.testID).toBe(id);
+    }
+    const tid = s.translation.translationResult!.tid;
+    s.backend.on(`/v1/favorites/${tid}`, () => jsonReply(200, {}));
+    fireEvent.press(named('Add to favourites'));
+    await flush();
+    expect(named('Remove from favourites').props.testID).toBe(K.home_txt2txt_result_favoriteButton);
   });
 });

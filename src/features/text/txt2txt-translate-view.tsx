@@ -14,6 +14,7 @@ import {
   AppButtonSize,
 } from '../../app/ui';
 import { useFind } from '../../lib/use-find';
+import { buttonLabels } from './button-labels';
 import { TextInputController } from './text-input-controller';
 import { TextInputStage } from './text-input-stage';
 import { TextResultStage } from './text-result-stage';
@@ -66,6 +67,7 @@ const PageHeader = observer(function PageHeader() {
         <HeaderIconButton
           key="history"
           iconAsset="general/history.svg"
+          accessibilityLabel={buttonLabels.history()}
           size={AppButtonSize.large}
           semanticKey={K.home_txt2txt_header_historyButton}
           onTap={() => c.openHistory()}
@@ -75,6 +77,7 @@ const PageHeader = observer(function PageHeader() {
         <HeaderIconButton
           key="settings"
           iconAsset="general/settings.svg"
+          accessibilityLabel={buttonLabels.settings()}
           size={AppButtonSize.large}
           semanticKey={K.home_txt2txt_header_settingsButton}
           onTap={() => c.openSettings()}
