@@ -5,6 +5,7 @@ export type { AppFontWeight } from './app-fonts';
 export { AppTextStyles, AppTextTheme, makeTextStyle } from './text-styles';
 export type { AppTextStyleName } from './text-styles';
 export { AppText } from './app-text';
+export { AppPressable } from './app-pressable';
 export { AppSemanticKeys, semanticsId, withSemanticsId } from './app-semantic-keys';
 export { resolveIcon } from './icons';
 export type { IconAsset, IconName } from './icons';

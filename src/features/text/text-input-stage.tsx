@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, TrKey } from '../../app/core/localisation';
@@ -8,6 +8,7 @@ import {
   AppButton,
   AppButtonSize,
   AppButtonStyle,
+  AppPressable,
   AppSemanticKeys,
   AppText,
   PillSelector,
@@ -72,7 +73,7 @@ export const TextInputCard = observer(function TextInputCard() {
   const c = useFind(TextInputController);
   return (
     <View testID="home_txt2txt_inputCard" style={[pageStyles.card, styles.card]}>
-      <Pressable
+      <AppPressable
         testID="home_txt2txt_input_focusArea"
         style={styles.body}
         onPress={() => c.toggleInputFocus()}
@@ -83,7 +84,7 @@ export const TextInputCard = observer(function TextInputCard() {
           <InputField />
           <Suggestions />
         </ScrollView>
-      </Pressable>
+      </AppPressable>
       <View style={styles.gap8} />
       <CardFooter />
     </View>

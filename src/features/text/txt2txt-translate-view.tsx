@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { displayName } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import {
   AppColors,
+  AppPressable,
   AppSafeArea,
   AppSemanticKeys,
   HeaderIconButton,
@@ -35,7 +36,7 @@ export function Txt2TxtTranslateView() {
   const input = useFind(TextInputController);
   return (
     // A tap that no control takes closes the keyboard.
-    <Pressable
+    <AppPressable
       testID="home_txt2txt_page"
       accessible={false}
       style={styles.page}
@@ -53,7 +54,7 @@ export function Txt2TxtTranslateView() {
           </View>
         </View>
       </AppSafeArea>
-    </Pressable>
+    </AppPressable>
   );
 }
 
