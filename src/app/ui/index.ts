@@ -19,6 +19,7 @@ export { HeaderIconButton, ScreenHeader } from './screen-header';
 export type { HeaderIconButtonProps, ScreenHeaderProps } from './screen-header';
 export { AppBottomSheet, SheetHandle, SheetHeader } from './app-bottom-sheet';
 export { useSheetClose } from './sheet-close-context';
+export { useSystemBack } from './use-system-back';
 export { PopoverMenu, PopoverMenuRow } from './popover-menu';
 export type { PopoverMenuItem } from './popover-menu';
 export { LanguagePairLabel } from './language-pair-label';
