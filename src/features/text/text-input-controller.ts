@@ -147,9 +147,9 @@ export class TextInputController extends Lifecycle {
     showSnackbar(tr(keys.characterLimitReached), AppSnackbarType.info);
   }
 
+  /** A tap on the input card: focus when the field had none as the tap began, else away. */
   toggleInputFocus(): void {
-    if (this.inputFocus.hasFocus) this.inputFocus.unfocus();
-    else this.inputFocus.requestFocus();
+    this.inputFocus.toggle();
   }
 
   /** The keyboard's height; closing the keyboard by the system's own control ends editing. */

@@ -76,7 +76,10 @@ export const TextInputCard = observer(function TextInputCard() {
       <AppPressable
         testID="home_txt2txt_input_focusArea"
         style={styles.body}
-        onPress={() => c.toggleInputFocus()}
+        onPointerDown={() => c.inputFocus.pressStarted()}
+        onPress={(event) => {
+          if (!c.inputFocus.isFieldPress(event.target)) c.toggleInputFocus();
+        }}
       >
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <CardHeader />
@@ -128,6 +131,7 @@ const InputField = observer(function InputField() {
       c.inputFocus.attach({
         focus: () => ref.current?.focus(),
         blur: () => ref.current?.blur(),
+        isField: (pressTarget) => pressTarget === ref.current,
       }),
     [c],
   );
