@@ -82,6 +82,7 @@ export class DictationService extends Lifecycle {
   private recognizerReady: Promise<boolean> | undefined;
   private state = DictationSessionState.idle;
   private sessionCounter = 0;
+  private startAttempts = 0;
   private segments: readonly string[] = [];
   private pendingPartial = '';
   private sessionStartedAt: number | undefined;
@@ -253,18 +254,24 @@ export class DictationService extends Lifecycle {
       return DictationStartResult.busy;
     }
     this.setState(DictationSessionState.starting);
+    const attempt = ++this.startAttempts;
     this.targetLanguage = target;
     // Cleared here and not when the recogniser is asked to listen: a stop tapped during the
     // permission prompt or the recogniser's start-up belongs to this session.
     this.stopRequested = false;
+    // A start that gave no session goes back to idle, unless a session that ended during the
+    // listen call let a newer start begin meanwhile.
+    const backToIdle = () => {
+      if (attempt === this.startAttempts) this.setState(DictationSessionState.idle);
+    };
     let result: DictationStartResult;
     try {
       result = await this.startSession(language);
     } catch (error) {
-      this.setState(DictationSessionState.idle);
+      backToIdle();
       throw error;
     }
-    if (result !== DictationStartResult.started) this.setState(DictationSessionState.idle);
+    if (result !== DictationStartResult.started) backToIdle();
     return result;
   }
 
@@ -321,6 +328,12 @@ export class DictationService extends Lifecycle {
       this.segments = keptSegments;
       this.pendingPartial = keptPartial;
       this.publish();
+      return false;
+    }
+    if (session !== this.sessionCounter) {
+      // Done or a permanent error before the call returned: the session has ended and been
+      // reported, so it never started.
+      debugLog(`Dictation session ${session} ended while the recognizer was starting.`);
       return false;
     }
     if (this.state === DictationSessionState.starting) {
