@@ -6,6 +6,10 @@ import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppSemanticKeys, SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';
+import { AppPermission, PermissionStatus } from '../../platform/permissions';
+import { FakePermissions } from '../../platform/permissions/fake';
+import { FakeSpeechRecognizer } from '../../platform/speech-recognition/fake';
+import { DictationService } from './dictation';
 import { heldReply, jsonReply, translationReply, type FakeRequest } from './fake-translator-backend';
 import { openTextWorld } from './text-page-fakes';
 import { Txt2TxtTranslateView } from './txt2txt-translate-view';
@@ -24,14 +28,21 @@ interface Options {
   source?: Language;
   target?: Language;
   samples?: string[];
+  dictationService?: DictationService;
 }
 
 async function show({
   source,
   target = Language.esES,
   samples = ['Good morning.', 'How are you?'],
+  dictationService,
 }: Options = {}) {
-  const world = await openTextWorld({ source, target, samples: source ? { [source.code]: samples } : {} });
+  const world = await openTextWorld({
+    source,
+    target,
+    samples: source ? { [source.code]: samples } : {},
+    dictationService,
+  });
   render(<Txt2TxtTranslateView />);
   await flush();
   return world;
@@ -295,5 +306,55 @@ describe('names for a screen reader', () => {
     fireEvent.press(named('Add to favourites'));
     await flush();
     expect(named('Remove from favourites').props.testID).toBe(K.home_txt2txt_result_favoriteButton);
+  });
+});
+
+describe('dictation into the field', () => {
+  /** Voice access asked for with a prompt that stays open until the test answers it. */
+  class PromptingPermissions extends FakePermissions {
+    answer: ((status: PermissionStatus) => void) | undefined;
+    override request(permission: AppPermission): Promise<PermissionStatus> {
+      this.prompts.push(permission);
+      return new Promise((resolve) => (this.answer = resolve));
+    }
+  }
+
+  async function showDictating(permissions: FakePermissions) {
+    const recognizer = new FakeSpeechRecognizer();
+    const service = new DictationService({ recognizer, permissions });
+    const s = await show({ source: Language.enUS, dictationService: service });
+    const field = () => screen.getByTestId(K.home_txt2txt_input_inputField);
+    return { ...s, recognizer, service, field };
+  }
+
+  it('keeps the words of a dictation started by two quick taps', async () => {
+    const granted = new FakePermissions().setStatus(AppPermission.microphone, PermissionStatus.granted);
+    const s = await showDictating(granted);
+    const mic = screen.getByTestId(K.home_txt2txt_input_micButton);
+    fireEvent.press(mic);
+    fireEvent.press(mic);
+    await flush();
+    expect(s.recognizer.listens).toHaveLength(1);
+    act(() => s.recognizer.emitResult('good morning'));
+    await flush();
+    expect(s.field().props.value).toBe('good morning');
+    expect(s.analytics.names).not.toContain('voice_input_denied');
+    expect(screen.getByTestId(K.home_txt2txt_input_micButton).props.accessibilityLabel).toBe(
+      'Stop dictation',
+    );
+  });
+
+  it('keeps what was typed while a start that is then refused asked for voice access', async () => {
+    const prompting = new PromptingPermissions();
+    const s = await showDictating(prompting);
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_input_micButton));
+    await flush();
+    expect(prompting.prompts).toEqual([AppPermission.microphone]);
+    fireEvent.changeText(s.field(), 'typed meanwhile');
+    await flush();
+    await act(async () => prompting.answer?.(PermissionStatus.denied));
+    await flush();
+    expect(s.field().props.value).toBe('typed meanwhile');
+    expect(s.analytics.names).toContain('voice_input_denied');
   });
 });
