@@ -230,7 +230,7 @@ export class TextInputController extends Lifecycle {
     logEvent(TrackingEvent.pasteClick, {
       params: [
         ...this.translation.contextParams(),
-        numberParam('character_count', text.length),
+        numberParam('character_count', graphemeCount(text)),
         numberParam('word_count', wordCount(text.trim())),
       ],
     });

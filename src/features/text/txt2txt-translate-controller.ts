@@ -44,7 +44,7 @@ import { TranslationRequestIds } from './translation-request-ids';
 import { TranslationTone } from './translation-tone';
 import { TranslationTrigger } from './translation-trigger';
 import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
-import { wordCount } from './text-length';
+import { graphemeCount, wordCount } from './text-length';
 
 const keys = {
   emptyInput: new TrKey('txt2txtTranslate.emptyInput'),
@@ -173,7 +173,7 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
       this.input.inputFocus.unfocus();
       this.latestRequestId = facts.requestId;
       const started = Date.now();
-      logTranslationStarted(facts, text.length, wordCount(text));
+      logTranslationStarted(facts, graphemeCount(text), wordCount(text));
 
       const request: TranslateTextRequest = {
         model: facts.model,

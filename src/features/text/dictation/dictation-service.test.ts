@@ -357,14 +357,18 @@ describe('DictationService end of a session', () => {
     expect(outcome()).toBeUndefined();
   });
 
-  it('reports an empty text with zero characters and words', async () => {
+  it.each([
+    ['an empty text', '   ', 0, 0],
+    // User-perceived characters, as the text page counts them: not 24 UTF-16 units.
+    ['six skin-toned emoji', '👍🏽👍🏽👍🏽 👍🏽👍🏽👍🏽', 7, 2],
+  ])('reports %s with its characters and words', async (_, words, characters, wordCount) => {
     const { service, recognizer, outcome } = setUp();
     await service.startDictation(Language.enUS);
-    recognizer.emitResult('   ');
+    recognizer.emitResult(words);
     recognizer.finish();
     expect(paramsOf(outcome())).toMatchObject({
-      character_count: 0,
-      word_count: 0,
+      character_count: characters,
+      word_count: wordCount,
       source_language: 'en-US',
       target_language: undefined,
     });

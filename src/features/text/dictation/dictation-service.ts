@@ -30,6 +30,7 @@ import {
   DictationStartResult,
   VoiceInputEndReason,
 } from './dictation-types';
+import { graphemeCount, wordCount } from '../text-length';
 
 /** The recogniser ends a listen by itself after this long. */
 export const maxListenMs = 55_000;
@@ -55,13 +56,6 @@ function languageForLocale(localeId: string): Language | undefined {
     Language.values.map((language) => [normalizeLocaleCode(language.code), language]),
   );
   return catalogueByKey.get(normalizeLocaleCode(localeId));
-}
-
-function countWords(text: string): number {
-  return text
-    .trim()
-    .split(/\s+/)
-    .filter((piece) => piece !== '').length;
 }
 
 /**
@@ -452,8 +446,8 @@ export class DictationService extends Lifecycle {
         params: [
           ...common,
           textParam('end_reason', endReason),
-          numberParam('character_count', this.finalText.length),
-          numberParam('word_count', countWords(this.finalText)),
+          numberParam('character_count', graphemeCount(this.finalText)),
+          numberParam('word_count', wordCount(this.finalText.trim())),
         ],
       });
     } else {
