@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextLayoutEventData } from 'react-native';
 
-import { tr } from '../../app/core/localisation';
 import { inputTextId, outputTextId } from '../../app/core/records';
 import {
   AppButton,
@@ -16,7 +15,7 @@ import {
 } from '../../app/ui';
 import { useFind } from '../../lib/use-find';
 import { buttonLabels, resultActionLabel } from './button-labels';
-import { inputLanguageLabel } from './input-language-label';
+import { inputLanguageLabel, outputLanguageLabel } from './input-language-label';
 import { resultTts, speaks } from './result-speech';
 import { TextInputController } from './text-input-controller';
 import { modelIcon, toneIcon } from './text-page-icons';
@@ -134,7 +133,7 @@ const OutputSection = observer(function OutputSection() {
   return (
     <View>
       <SectionHeader
-        label={tr(c.targetLanguage.nameKey)}
+        label={outputLanguageLabel(c.targetLanguage, record?.outputLanguage)}
         labelId="home_txt2txt_result_outputLabel"
         listen={{
           offered: speaks(record ? record.outputLanguage : c.targetLanguage.code),

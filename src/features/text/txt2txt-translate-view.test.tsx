@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppSemanticKeys, SnackbarService } from '../../app/ui';
@@ -190,6 +191,24 @@ describe('result stage', () => {
     act(() => runInAction(() => (s.translation.sourceLanguage = source)));
     await flush();
     expect(screen.getByTestId('home_txt2txt_result_inputLabel')).toHaveTextContent(label());
+  });
+
+  it('names the language the shown translation is in after a new list replaced the target', async () => {
+    const s = await show({ source: Language.enUS, target: Language.esES });
+    await translate(s);
+    const label = () => screen.getByTestId('home_txt2txt_result_outputLabel');
+    expect(label()).toHaveTextContent(text('languageNames.es'));
+    act(() =>
+      runInAction(
+        () =>
+          (locator.find(LanguageLists).txt2txtLanguages = Language.values.filter(
+            (language) => language !== Language.esES,
+          )),
+      ),
+    );
+    await flush();
+    expect(s.translation.targetLanguage).not.toBe(Language.esES);
+    expect(label()).toHaveTextContent(text('languageNames.es'));
   });
 
   it('shows the meaning and the example sentences, and switches to synonyms', async () => {
