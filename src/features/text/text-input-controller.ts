@@ -288,14 +288,14 @@ export class TextInputController extends Lifecycle {
     // The hand-over stays set: words recognised while the session winds down still arrive.
     if (dictation.isListening) return stopQuietly(dictation);
     if (this.dictationStart) return this.dictationStart;
-    const start = this.startDictation(dictation).finally(() => {
+    const start = this.beginDictation(dictation).finally(() => {
       if (this.dictationStart === start) this.dictationStart = undefined;
     });
     this.dictationStart = start;
     return start;
   }
 
-  private async startDictation(dictation: DictationService): Promise<void> {
+  private async beginDictation(dictation: DictationService): Promise<void> {
     const source = this.translation.sourceLanguage;
     if (!source) return;
     if (!(await ensureTextConnected()) || this.isClosed) return;
