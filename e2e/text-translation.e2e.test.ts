@@ -93,23 +93,22 @@ async function dragTabBar(page: Page, fromTabId: string, dx: number): Promise<nu
   return left - startLeft;
 }
 
-/** Element ids of the visible elements a locator finds. */
-async function visibleIds(locator: Locator): Promise<(string | null)[]> {
-  const ids: (string | null)[] = [];
-  for (const element of await locator.all()) {
-    if (await element.isVisible()) ids.push(await element.getAttribute('data-testid'));
-  }
-  return ids;
+/** Element ids of the elements a locator finds. */
+async function idsOf(locator: Locator): Promise<(string | null)[]> {
+  return Promise.all((await locator.all()).map((element) => element.getAttribute('data-testid')));
 }
 
 /**
- * Every visible button has a name a screen reader reads (the browser's own accessible name), and
- * each of `names` finds a visible button.
+ * Every button a screen reader reaches has a name (the browser's own accessible name), and each
+ * of `names` finds a visible button.
  */
 async function expectButtonsNamed(page: Page, names: readonly (string | RegExp)[]): Promise<void> {
-  const named = await visibleIds(page.getByRole('button', { name: /\S/ }));
-  const all = await visibleIds(page.getByRole('button'));
-  expect(all.filter((id) => !named.includes(id))).toEqual([]);
+  const all = page.getByRole('button');
+  const named = page.getByRole('button', { name: /\S/ });
+  if ((await all.count()) !== (await named.count())) {
+    const namedIds = await idsOf(named);
+    expect((await idsOf(all)).filter((id) => !namedIds.includes(id))).toEqual([]);
+  }
   for (const name of names) {
     await page.getByRole('button', { name, exact: true }).first().waitFor({ state: 'visible' });
   }
@@ -182,6 +181,7 @@ describe('text translation in the web preview', () => {
       await search.waitFor({ state: 'visible', timeout: 10_000 });
       await page.waitForTimeout(800);
       const opened = (await sheet.boundingBox())!;
+      await expectButtonsNamed(page, ['Close', 'Detect language']);
 
       await search.click();
       await page.keyboard.type('fre');
