@@ -69,6 +69,50 @@ const compositionRoot = [
   'src/app/core/root/**',
 ];
 
+// React Native components the app uses only through its own wrapper in app/ui.
+const wrappedComponents = [
+  {
+    name: 'Text',
+    wrapper: 'src/app/ui/app-text.tsx',
+    message: 'Use AppText from src/app/ui so the text scale stays at 1.0.',
+  },
+  {
+    name: 'Pressable',
+    wrapper: 'src/app/ui/app-pressable.tsx',
+    message: 'Use AppPressable from src/app/ui so a throwing tap handler goes to crash reporting only.',
+  },
+];
+
+/**
+ * One block for the views at large and one per wrapper (which may use its own component but not
+ * the others): a later block's rule would replace an earlier one's, so each lists all it forbids.
+ */
+function wrapperOnlyRules() {
+  const rule = (components) => ({
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: components.map(({ name, message }) => ({
+          name: 'react-native',
+          importNames: [name],
+          message,
+        })),
+      },
+    ],
+  });
+  return [
+    {
+      files: ['src/**/*.tsx'],
+      ignores: wrappedComponents.map((component) => component.wrapper),
+      rules: rule(wrappedComponents),
+    },
+    ...wrappedComponents.map((own) => ({
+      files: [own.wrapper],
+      rules: rule(wrappedComponents.filter((component) => component !== own)),
+    })),
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -115,25 +159,8 @@ export default tseslint.config(
     ignores: compositionRoot,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, coreZone] }] },
   },
-  {
-    // The app's own text wrapper keeps the system font scale out; use it instead of the bare Text.
-    files: ['src/**/*.tsx'],
-    ignores: ['src/app/ui/app-text.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText from src/app/ui so the text scale stays at 1.0.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The app's own wrappers of two React Native components, each file free to use its own.
+  ...wrapperOnlyRules(),
   {
     // The build checks the settings; the app only reads them, so the checks stay out of its bundle.
     files: ['src/**/*.{ts,tsx}'],

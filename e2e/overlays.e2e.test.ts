@@ -75,10 +75,30 @@ describe('overlays in the web preview', () => {
     await context.close();
   });
 
+  it('Escape closes the tone and the model sheets, keeping the choice', async () => {
+    const { context, page, errors } = await openTextTab(world!);
+    for (const [picker, sheet] of [
+      ['home_txt2txt_input_toneButton', 'bottomSheet_selectTone'],
+      ['home_txt2txt_input_modelButton', 'bottomSheet_selectAiModel'],
+    ] as const) {
+      const before = await byId(page, picker).getAttribute('aria-label');
+      await byId(page, picker).click();
+      await byId(page, sheet).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      await byId(page, sheet).waitFor({ state: 'detached', timeout: 5_000 });
+      expect(await byId(page, picker).getAttribute('aria-label')).toBe(before);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('draws no browser focus outline around the text fields', async () => {
     const { context, page, errors } = await openTextTab(world!);
     const field = byId(page, 'home_txt2txt_input_inputField');
     await field.click();
+    // With text the clear button before the field stays when the field loses the focus.
+    await page.keyboard.type('x');
     // Back by the keyboard, where the browser shows its focus ring by default.
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');

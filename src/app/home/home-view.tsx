@@ -3,6 +3,7 @@ import React, { ReactElement, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useFind } from '../../lib/use-find';
+import { tr, TrKey } from '../core/localisation';
 import { AppButton, AppButtonSize, AppButtonStyle } from '../ui/app-button';
 import { AppColors } from '../ui/app-colors';
 import { AppSafeArea } from '../ui/app-safe-area';
@@ -16,6 +17,7 @@ import { HomeTab } from '../core/home/home-tab';
 
 export const actionButtonMs = 250;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const newTranslationLabel = new TrKey('home.newTranslation');
 
 /** The feature pages in tab order; a tab without one holds a placeholder. */
 const featurePages: readonly ReactElement[] = HomeTab.values.map((tab) => {
@@ -89,6 +91,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
             <AppButton
               testID={AppSemanticKeys.home_navBar_actionButton}
               iconAsset="general/new-translation.svg"
+              label={tr(newTranslationLabel)}
               style={AppButtonStyle.primary}
               size={AppButtonSize.xxLarge}
               onTap={show ? () => controller.onNewTranslation() : undefined}

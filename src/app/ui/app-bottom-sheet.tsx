@@ -3,6 +3,7 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr, TrKey } from '../core/localisation';
 import { AppButtonSize } from './app-button';
 import { AppColors } from './app-colors';
 import { AppSemanticKeys } from './app-semantic-keys';
@@ -11,6 +12,8 @@ import { NoGlassScope } from './glass-surface';
 import { HeaderIconButton } from './screen-header';
 import { useSheetClose } from './sheet-close-context';
 import { AppTextStyles } from './text-styles';
+
+const closeLabel = new TrKey('bottomSheets.close');
 
 export function SheetHandle() {
   return <View style={styles.handle} />;
@@ -30,6 +33,7 @@ export function SheetHeader({ title, showClose = true, closeSemanticKey }: Sheet
         {showClose ? (
           <HeaderIconButton
             iconAsset="general/close.svg"
+            accessibilityLabel={tr(closeLabel)}
             size={AppButtonSize.small}
             semanticKey={closeSemanticKey}
             onTap={() => close()}

@@ -12,6 +12,8 @@ import { AppTextStyles } from './text-styles';
 
 export interface HeaderIconButtonProps {
   iconAsset: IconAsset;
+  /** What a screen reader announces for the icon. */
+  accessibilityLabel?: string;
   onTap?: () => void;
   size?: AppButtonSize;
   semanticKey?: AppSemanticKeys;
@@ -22,6 +24,7 @@ export interface HeaderIconButtonProps {
 
 export function HeaderIconButton({
   iconAsset,
+  accessibilityLabel,
   onTap,
   size = AppButtonSize.large,
   semanticKey,
@@ -32,6 +35,7 @@ export function HeaderIconButton({
     <AppButton
       label={label}
       iconAsset={iconAsset}
+      label={accessibilityLabel}
       onTap={onTap}
       style={AppButtonStyle.secondary}
       size={size}

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextLayoutEventData } from 'react-native';
 
-import { tr } from '../../app/core/localisation';
 import { inputTextId, outputTextId } from '../../app/core/records';
 import {
   AppButton,
@@ -15,7 +14,8 @@ import {
   type IconAsset,
 } from '../../app/ui';
 import { useFind } from '../../lib/use-find';
-import { inputLanguageLabel } from './input-language-label';
+import { buttonLabels, resultActionLabel } from './button-labels';
+import { inputLanguageLabel, outputLanguageLabel } from './input-language-label';
 import { resultTts, speaks } from './result-speech';
 import { TextInputController } from './text-input-controller';
 import { modelIcon, toneIcon } from './text-page-icons';
@@ -48,6 +48,8 @@ interface ListenProps {
   style: AppButtonStyle;
   iconColor?: string;
   testID: string;
+  /** The button's spoken name, playing or not. */
+  label: (playing: boolean) => string;
   onTap: () => void;
 }
 
@@ -85,6 +87,7 @@ const SectionListenButton = observer(function SectionListenButton(props: ListenP
     <AppButton
       testID={props.testID}
       iconAsset={playing ? 'live/pause.svg' : 'text-result/play.svg'}
+      label={props.label(playing)}
       style={props.style}
       size={AppButtonSize.medium}
       contentColor={props.iconColor}
@@ -110,6 +113,7 @@ const InputSection = observer(function InputSection() {
           style: AppButtonStyle.secondary,
           iconColor: PageColors.brand,
           testID: K.home_txt2txt_result_listenInputButton,
+          label: buttonLabels.listenInput,
           onTap: () => void actions.listenToInput(),
         }}
       />
@@ -129,13 +133,14 @@ const OutputSection = observer(function OutputSection() {
   return (
     <View>
       <SectionHeader
-        label={tr(c.targetLanguage.nameKey)}
+        label={outputLanguageLabel(c.targetLanguage, record?.outputLanguage)}
         labelId="home_txt2txt_result_outputLabel"
         listen={{
           offered: speaks(record ? record.outputLanguage : c.targetLanguage.code),
           listenId: record ? outputTextId(record) : undefined,
           style: AppButtonStyle.primary,
           testID: K.home_txt2txt_result_listenOutputButton,
+          label: buttonLabels.listenOutput,
           onTap: () => void actions.listenToOutput(),
         }}
       />
@@ -192,6 +197,7 @@ const CardFooter = observer(function CardFooter() {
     <AppButton
       testID={testID}
       iconAsset={icon}
+      label={resultActionLabel(testID, favorite)}
       style={AppButtonStyle.outline}
       size={AppButtonSize.medium}
       contentColor={color}
@@ -204,12 +210,14 @@ const CardFooter = observer(function CardFooter() {
         <PillSelector
           iconAsset={toneIcon(c.selectedTone)}
           tintIcon
+          accessibilityLabel={buttonLabels.tone(c.selectedTone)}
           onTap={picking ? () => void c.pickTone() : undefined}
           semanticKey={K.home_txt2txt_result_toneButton}
         />
         <PillSelector
           iconAsset={model.asset}
           tintIcon={model.tinted}
+          accessibilityLabel={buttonLabels.model(record?.model ?? c.selectedModel)}
           onTap={picking ? () => void c.pickAiModel() : undefined}
           semanticKey={K.home_txt2txt_result_modelButton}
         />

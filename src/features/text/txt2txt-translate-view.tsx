@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { displayName } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import {
   AppColors,
+  AppPressable,
   AppSafeArea,
   AppSemanticKeys,
   HeaderIconButton,
@@ -14,6 +15,7 @@ import {
   AppButtonSize,
 } from '../../app/ui';
 import { useFind } from '../../lib/use-find';
+import { buttonLabels } from './button-labels';
 import { TextInputController } from './text-input-controller';
 import { TextInputStage } from './text-input-stage';
 import { TextResultStage } from './text-result-stage';
@@ -34,7 +36,7 @@ export function Txt2TxtTranslateView() {
   const input = useFind(TextInputController);
   return (
     // A tap that no control takes closes the keyboard.
-    <Pressable
+    <AppPressable
       testID="home_txt2txt_page"
       accessible={false}
       style={styles.page}
@@ -52,7 +54,7 @@ export function Txt2TxtTranslateView() {
           </View>
         </View>
       </AppSafeArea>
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -66,6 +68,7 @@ const PageHeader = observer(function PageHeader() {
         <HeaderIconButton
           key="history"
           iconAsset="general/history.svg"
+          accessibilityLabel={buttonLabels.history()}
           size={AppButtonSize.large}
           semanticKey={K.home_txt2txt_header_historyButton}
           onTap={() => c.openHistory()}
@@ -75,6 +78,7 @@ const PageHeader = observer(function PageHeader() {
         <HeaderIconButton
           key="settings"
           iconAsset="general/settings.svg"
+          accessibilityLabel={buttonLabels.settings()}
           size={AppButtonSize.large}
           semanticKey={K.home_txt2txt_header_settingsButton}
           onTap={() => c.openSettings()}
