@@ -18,8 +18,6 @@ export interface HeaderIconButtonProps {
   size?: AppButtonSize;
   semanticKey?: AppSemanticKeys;
   glass?: boolean;
-  /** What a screen reader says for the icon. */
-  label?: string;
 }
 
 export function HeaderIconButton({
@@ -29,11 +27,9 @@ export function HeaderIconButton({
   size = AppButtonSize.large,
   semanticKey,
   glass = false,
-  label,
 }: HeaderIconButtonProps) {
   return (
     <AppButton
-      label={label}
       iconAsset={iconAsset}
       label={accessibilityLabel}
       onTap={onTap}

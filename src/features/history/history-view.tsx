@@ -44,7 +44,7 @@ export const HistoryView = observer(function HistoryView() {
           <HeaderIconButton
             key="close"
             iconAsset="general/arrow-left.svg"
-            label={tr(key('history.back'))}
+            accessibilityLabel={tr(key('history.back'))}
             size={AppButtonSize.large}
             semanticKey={K.history_header_closeButton}
             onTap={() => c.close()}

@@ -43,7 +43,7 @@ export const PairHistoryView = observer(function PairHistoryView() {
           <HeaderIconButton
             key="close"
             iconAsset="general/arrow-left.svg"
-            label={tr(key('history.back'))}
+            accessibilityLabel={tr(key('history.back'))}
             size={AppButtonSize.large}
             semanticKey={K.languagePairHistory_header_closeButton}
             onTap={() => c.close()}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Language } from '../../app/core/languages';
@@ -21,6 +21,7 @@ import { OnboardingController } from './onboarding-controller';
 import { OnboardingV1Step } from './onboarding-v1-step';
 import { OnboardingVideoPage } from './onboarding-video-page';
 import { PoweredByProviders } from './powered-by-providers';
+import { AppPressable } from '../../app/ui/app-pressable';
 
 const videoPages = [
   {
@@ -103,7 +104,7 @@ const OnboardingTopBar = observer(function OnboardingTopBar({ controller: c }: P
   const label = tr(new TrKey('onboardingV1.skip'));
   return (
     <View style={styles.skipRow}>
-      <Pressable
+      <AppPressable
         testID={K.onboardingV1_header_skipButton}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -111,7 +112,7 @@ const OnboardingTopBar = observer(function OnboardingTopBar({ controller: c }: P
         onPress={() => c.skipLanguageStep()}
       >
         <AppText style={styles.skip}>{label}</AppText>
-      </Pressable>
+      </AppPressable>
     </View>
   );
 });

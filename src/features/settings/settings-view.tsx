@@ -68,7 +68,7 @@ export function SettingsView() {
             <HeaderIconButton
               key="close"
               iconAsset="general/arrow-left.svg"
-              label={tr(keys.back)}
+              accessibilityLabel={tr(keys.back)}
               size={AppButtonSize.large}
               semanticKey={K.settings_header_closeButton}
               onTap={() => c.close()}

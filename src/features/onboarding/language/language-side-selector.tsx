@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Language } from '../../../app/core/languages';
 import { tr, TrKey } from '../../../app/core/localisation';
 import { AppColors, AppIcon, AppSemanticKeys, AppText, AppTextStyles } from '../../../app/ui';
 import { FlagIcon } from './flag-icon';
+import { AppPressable } from '../../../app/ui/app-pressable';
 
 const keys = {
   autoDetect: new TrKey('onboardingV1.selectLanguage.autoDetect'),
@@ -31,7 +32,7 @@ export function LanguageSideSelector(props: LanguageSideSelectorProps) {
         onTap={() => props.onSideChange(true)}
         testID={AppSemanticKeys.onboardingV1_languageSelect_inputSideButton}
       />
-      <Pressable
+      <AppPressable
         testID={AppSemanticKeys.onboardingV1_languageSelect_swapButton}
         accessibilityRole="button"
         accessibilityLabel={tr(keys.swap)}
@@ -40,7 +41,7 @@ export function LanguageSideSelector(props: LanguageSideSelectorProps) {
         style={styles.swap}
       >
         <AppIcon asset="general/arrow-two.svg" size={24} color={AppColors.brand} />
-      </Pressable>
+      </AppPressable>
       <LanguageSideTile
         label={tr(targetLanguage.nameKey)}
         language={targetLanguage}
@@ -63,7 +64,7 @@ export interface LanguageSideTileProps {
 
 export function LanguageSideTile({ label, language, selected, onTap, testID }: LanguageSideTileProps) {
   return (
-    <Pressable
+    <AppPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -83,7 +84,7 @@ export function LanguageSideTile({ label, language, selected, onTap, testID }: L
       >
         {label}
       </AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 
