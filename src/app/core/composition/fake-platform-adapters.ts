@@ -74,6 +74,8 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { FakeSystemBack } from '../../../platform/system-back/fake';
+import { FakeVideoPlayback } from '../../../platform/video-player/fake';
+import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -114,4 +116,5 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new FakeSpokenAudioOutput()),
   adapter(Haptics, () => new FakeHaptics()),
   adapter(SystemBack, () => new FakeSystemBack()),
+  adapter(VideoPlayback, () => new FakeVideoPlayback()),
 ];

@@ -21,6 +21,7 @@ const nativeLibraries = [
   'expo-secure-store',
   'expo-speech',
   'expo-speech-recognition',
+  'expo-video',
   'react-native-adjust',
   'react-native-fbsdk-next',
   'react-native-udp',

@@ -72,6 +72,8 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { DeviceSystemBack } from '../../../platform/system-back/device';
+import { DeviceVideoPlayback } from '../../../platform/video-player/device';
+import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -113,4 +115,5 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new ExpoSpokenAudioOutput()),
   adapter(Haptics, () => new DeviceHaptics()),
   adapter(SystemBack, () => new DeviceSystemBack()),
+  adapter(VideoPlayback, () => new DeviceVideoPlayback()),
 ];

@@ -73,6 +73,8 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { WebSystemBack } from '../../../platform/system-back/web';
+import { WebVideoPlayback } from '../../../platform/video-player/web';
+import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -115,6 +117,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new BrowserSpokenAudioOutput()),
   adapter(Haptics, () => new BrowserHaptics()),
   adapter(SystemBack, () => new WebSystemBack()),
+  adapter(VideoPlayback, () => new WebVideoPlayback()),
 ];
 
 /** The preview's package facts are the app's own, from its manifest. */
