@@ -20,9 +20,11 @@ export interface SheetHeaderProps {
   title: string;
   showClose?: boolean;
   closeSemanticKey: AppSemanticKeys;
+  /** What a screen reader says for the close icon. */
+  closeLabel?: string;
 }
 
-export function SheetHeader({ title, showClose = true, closeSemanticKey }: SheetHeaderProps) {
+export function SheetHeader({ title, showClose = true, closeSemanticKey, closeLabel }: SheetHeaderProps) {
   const close = useSheetClose();
   return (
     <View style={styles.header}>
@@ -30,6 +32,7 @@ export function SheetHeader({ title, showClose = true, closeSemanticKey }: Sheet
         {showClose ? (
           <HeaderIconButton
             iconAsset="general/close.svg"
+            label={closeLabel}
             size={AppButtonSize.small}
             semanticKey={closeSemanticKey}
             onTap={() => close()}
