@@ -1,3 +1,4 @@
+import { liveHomePage } from '../../features/live';
 import { textHomePage } from '../../features/text';
 import type { HomeFeaturePage } from '../core/home/home-feature-page';
 import { HomeTabs } from '../core/home/home-tabs';
@@ -8,7 +9,7 @@ import { HomeController } from './home-controller';
  * The feature pages of the home screen, in the order their controllers are registered; the pager
  * places each by its tab, and a tab with no page yet shows a placeholder.
  */
-export const homeFeaturePages: readonly HomeFeaturePage[] = [textHomePage];
+export const homeFeaturePages: readonly HomeFeaturePage[] = [textHomePage, liveHomePage];
 
 export const HomeBinding = binding('HomeBinding', (r) => {
   r.lazyPut(HomeController, () => new HomeController());
