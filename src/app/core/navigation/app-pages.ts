@@ -1,3 +1,4 @@
+import { faceToFacePage } from '../../../features/live';
 import { expandedTextPage } from '../../../features/text';
 import { HomeBinding } from '../../home/home-binding';
 import { HomeView } from '../../home/home-view';
@@ -17,7 +18,6 @@ export const HistoryBinding = binding('HistoryBinding', () => undefined);
 export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
 export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
 export const OnboardingBinding = binding('OnboardingBinding', () => undefined);
-export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
 
 /** Every route of the app, in order; the navigator starts at the first. Features offer their own. */
 export const AppPages: readonly AppPage[] = [
@@ -31,7 +31,5 @@ export const AppPages: readonly AppPage[] = [
     swipeBack: false,
   }),
   appPage(AppRoutes.onboardingV1, placeholderView(AppRoutes.onboardingV1), OnboardingBinding),
-  appPage(AppRoutes.face2faceView, placeholderView(AppRoutes.face2faceView), FaceToFaceBinding, {
-    swipeBack: false,
-  }),
+  faceToFacePage,
 ];
