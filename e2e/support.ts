@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Browser, chromium, ConsoleMessage, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb, StaticServer } from '../scripts/serve-web';
@@ -15,12 +15,59 @@ export interface E2eWorld {
   browser: Browser;
 }
 
+export interface WorldOptions {
+  /** More Chromium flags, such as `fakeMicrophoneArgs()`. */
+  browserArgs?: string[];
+}
+
 /** The stand-in on the port the preview was built against, the preview itself, and Chromium. */
-export async function startWorld(): Promise<E2eWorld> {
+export async function startWorld(options: WorldOptions = {}): Promise<E2eWorld> {
   const standin = await startStandin({ port: STANDIN_PORT, hosts: standinHosts() });
   const preview = await serveWeb(join(__dirname, '..', 'dist-web'));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...(options.browserArgs ?? [])],
+  });
   return { standin, preview, browser };
+}
+
+/** The committed one-second tone Chromium's fake microphone plays in a loop. */
+export const fakeMicrophoneFile = join(__dirname, 'fixtures', 'fake-microphone.wav');
+
+/** A microphone that needs no prompt and hears the fixture tone. */
+export function fakeMicrophoneArgs(): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${fakeMicrophoneFile}`,
+  ];
+}
+
+/** Where the web box store keeps a key of the app box in localStorage; values are JSON. */
+export const appBoxKey = (key: string) => `box:app_global_box_v1:s${key}`;
+
+export interface ReturningUserOptions {
+  /**
+   * The live mode stored as if chosen earlier, so the live tab the app opens on shows no mode
+   * sheet; tap-to-speak (the default) starts nothing by itself. "none" stores no mode, as for a
+   * user who never chose one.
+   */
+  liveMode?: 'continuous' | 'tapToSpeak' | 'none';
+}
+
+/** Makes every page of the context start as a returning user's: onboarding done, a live mode chosen. */
+export async function storeReturningUser(
+  context: BrowserContext,
+  { liveMode = 'tapToSpeak' }: ReturningUserOptions = {},
+): Promise<void> {
+  const entries: [string, string][] = [[appBoxKey('onboarding_completed'), 'true']];
+  if (liveMode !== 'none') {
+    entries.push([appBoxKey('live_translate_recent_mode'), JSON.stringify(liveMode)]);
+    entries.push([appBoxKey('live_translate_tts_disabled'), 'false']);
+  }
+  await context.addInitScript((stored: [string, string][]) => {
+    for (const [key, value] of stored) window.localStorage.setItem(key, value);
+  }, entries);
 }
 
 export async function stopWorld(world: E2eWorld | undefined): Promise<void> {

@@ -129,6 +129,7 @@ const SheetOptions = observer(function SheetOptions({ state }: { state: LiveMode
         onTap={() => state.toggleTapToSpeak()}
         semanticKey={K.bottomSheets_liveTranslateConfig_modeOption}
         semanticSuffix="tapToSpeak"
+        role="checkbox"
       />
       <RadioOptionCard
         title={tr(texts.textOnlyTitle)}
@@ -137,6 +138,7 @@ const SheetOptions = observer(function SheetOptions({ state }: { state: LiveMode
         isSelected={state.textOnly}
         onTap={() => state.toggleTextOnly()}
         semanticKey={K.bottomSheets_liveTranslateConfig_textOnlyOption}
+        role="checkbox"
       />
     </View>
   );
