@@ -3,6 +3,7 @@ import { locator } from '../../../lib/locator';
 import { AppNavigator } from '../../../app/core/navigation/app-navigator';
 import { AppRoutes } from '../../../app/core/navigation/route-names';
 import { logLiveOpen } from '../live-screen-analytics';
+import { LiveTranslationController } from '../page/live-translation-controller';
 import { LiveSessionService } from '../session/live-session-service';
 
 /**
@@ -11,7 +12,9 @@ import { LiveSessionService } from '../session/live-session-service';
  */
 export class FaceToFaceController extends Lifecycle {
   override onInit(): void {
-    const service = locator.tryFind(LiveSessionService);
+    // The live page's session, as the buttons here are the live page's.
+    const service =
+      locator.tryFind(LiveTranslationController)?.service ?? locator.tryFind(LiveSessionService);
     // This controller belongs to the face-to-face route, whatever the navigator reports yet.
     if (service) logLiveOpen(service, AppRoutes.face2faceView);
   }

@@ -49,9 +49,7 @@ export function FaceToFaceView() {
     <View testID={K.face2faceView_page} style={styles.page}>
       <SafeAreaView edges={edges} style={styles.fill}>
         <View style={styles.fill}>
-          <View style={[styles.half, styles.turned]}>
-            {live ? <FaceHalf controller={live} sourceHalf={false} /> : null}
-          </View>
+          <View style={styles.half}>{live ? <FaceHalf controller={live} sourceHalf={false} /> : null}</View>
           <View style={styles.dividerRow}>
             <View style={styles.divider} />
           </View>
@@ -73,7 +71,8 @@ const FaceHalf = observer(function FaceHalf({ controller: c, sourceHalf }: HalfP
   const bubbles = faceBubbles(c.displayedLines, service.transcript.length, sourceHalf);
   const halfKey = sourceHalf ? K.face2faceView_inputHalf : K.face2faceView_outputHalf;
   return (
-    <View testID={halfKey} style={styles.fill}>
+    // The other person reads their half from across the table.
+    <View testID={halfKey} style={[styles.fill, sourceHalf ? null : styles.turned]}>
       <View style={styles.pillRow}>
         <LanguagePill
           label={displayName(language)}
@@ -207,7 +206,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   half: { flex: 1 },
-  // The other person reads their half from across the table.
   turned: { transform: [{ rotate: '180deg' }] },
   dividerRow: { height: 2, alignItems: 'center' },
   divider: { width: 277, height: 2, borderRadius: 1, backgroundColor: AppColors.divider },
