@@ -121,7 +121,14 @@ function LanguagePill({ label, testID, onTap }: { label: string; testID: string;
 /** Newest last, kept next to the half's outer edge: an inverted list needs no measuring. */
 function BubbleList({ bubbles, bubbleKey }: { bubbles: readonly FaceBubble[]; bubbleKey: K }) {
   const renderBubble: ListRenderItem<FaceBubble> = useCallback(
-    ({ item }) => <Bubble bubble={item} testID={semanticsId(bubbleKey, item.key)} />,
+    ({ item }) => (
+      <Bubble
+        text={item.text}
+        own={item.own}
+        spokenInSource={item.spokenInSource}
+        testID={semanticsId(bubbleKey, item.key)}
+      />
+    ),
     [bubbleKey],
   );
   return (
@@ -147,18 +154,29 @@ function BubbleList({ bubbles, bubbleKey }: { bubbles: readonly FaceBubble[]; bu
   );
 }
 
-const Bubble = React.memo(function Bubble({ bubble, testID }: { bubble: FaceBubble; testID: string }) {
+/** Plain props, so a delta of the line being heard redraws only its own bubble. */
+const Bubble = React.memo(function Bubble({
+  text,
+  own,
+  spokenInSource,
+  testID,
+}: {
+  text: string;
+  own: boolean;
+  spokenInSource: boolean;
+  testID: string;
+}) {
   return (
     <View
       testID={testID}
       style={[
         styles.bubble,
-        bubble.own ? styles.ownBubble : styles.otherBubble,
-        bubble.spokenInSource ? styles.sourceColours : styles.targetColours,
+        own ? styles.ownBubble : styles.otherBubble,
+        spokenInSource ? styles.sourceColours : styles.targetColours,
       ]}
     >
-      <AppText style={[styles.bubbleText, bubble.spokenInSource ? styles.sourceText : styles.targetText]}>
-        {bubble.text}
+      <AppText style={[styles.bubbleText, spokenInSource ? styles.sourceText : styles.targetText]}>
+        {text}
       </AppText>
     </View>
   );

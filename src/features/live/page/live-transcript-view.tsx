@@ -15,11 +15,16 @@ interface Row {
  * One bubble per line: what was said above its translation, the source side's at the right on
  * light blue, the target side's at the left on white.
  */
-export const LiveLineBubble = React.memo(function LiveLineBubble({ row }: { row: Row }) {
-  const { line } = row;
+export const LiveLineBubble = React.memo(function LiveLineBubble({
+  line,
+  rowKey,
+}: {
+  line: LiveTranscriptLine;
+  rowKey: string;
+}) {
   return (
     <View
-      testID={semanticsId(K.home_live_transcript_line, row.key)}
+      testID={semanticsId(K.home_live_transcript_line, rowKey)}
       style={[styles.bubble, line.isSource ? styles.sourceBubble : styles.targetBubble]}
     >
       <AppText style={styles.spoken}>{line.transcript}</AppText>
@@ -28,7 +33,8 @@ export const LiveLineBubble = React.memo(function LiveLineBubble({ row }: { row:
   );
 });
 
-const renderRow: ListRenderItem<Row> = ({ item }) => <LiveLineBubble row={item} />;
+// Committed lines keep their objects, so a delta of the line being heard redraws that bubble only.
+const renderRow: ListRenderItem<Row> = ({ item }) => <LiveLineBubble line={item.line} rowKey={item.key} />;
 
 /**
  * The transcript, newest at the bottom: an inverted list keeps its end in view as lines arrive,
