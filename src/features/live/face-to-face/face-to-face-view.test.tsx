@@ -11,6 +11,7 @@ import { FaceToFaceController } from './face-to-face-controller';
 import { faceBubbles } from './face-to-face-bubbles';
 import { FaceToFaceView } from './face-to-face-view';
 
+let current: LivePageKit | undefined;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -20,6 +21,7 @@ async function shown(): Promise<LivePageKit> {
   locator.lazyPut(FaceToFaceController, () => new FaceToFaceController());
   render(<FaceToFaceView />);
   await act(() => flush());
+  current = kit;
   return kit;
 }
 
@@ -54,6 +56,15 @@ function say(
 const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
 describe('the face-to-face view', () => {
+  // Inside the describe, so it runs before the locator is reset: the session ends inside act,
+  // and its last redraws happen while the view is still shown.
+  afterEach(async () => {
+    await act(async () => {
+      await current?.service.stopIfRunning();
+    });
+    current = undefined;
+  });
+
   it('logs live_open as its own view, and with no lines shows both halves listening, the upper one turned', async () => {
     const kit = await shown();
     expect(kit.params('live_open')).toMatchObject({ view: 'face_to_face', source_language: 'en-US' });

@@ -10,6 +10,7 @@ import { LiveSessionState } from '../session/live-session-types';
 import { flush, livePageKit, type LivePageKit } from './live-page-test-kit';
 import { LiveTranslationView } from './live-translation-view';
 
+let current: LivePageKit | undefined;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -17,12 +18,22 @@ async function shown(options: Parameters<typeof livePageKit>[0] = {}): Promise<L
   const kit = await livePageKit({ ...options, registered: true });
   render(<LiveTranslationView />);
   await act(() => flush());
+  current = kit;
   return kit;
 }
 
 const exists = (id: string) => screen.queryByTestId(id) !== null;
 
 describe('the live page view', () => {
+  // Inside the describe, so it runs before the locator is reset: the session ends inside act,
+  // and its last redraws happen while the view is still shown.
+  afterEach(async () => {
+    await act(async () => {
+      await current?.service.stopIfRunning();
+    });
+    current = undefined;
+  });
+
   it('without a session shows the prompt and no badge or close button; a running one the reverse', async () => {
     const kit = await shown();
     expect([
