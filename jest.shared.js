@@ -17,6 +17,7 @@ const esmPackages = [
   '@noble',
   'ulid',
   'uuid',
+  'exifreader',
 ].join('|');
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esmPackages}))`,

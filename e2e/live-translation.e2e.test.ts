@@ -84,7 +84,7 @@ const conversation = [
 describe('live translation in the web preview', () => {
   let world: E2eWorld | undefined;
   beforeAll(async () => {
-    world = await startWorld({ browserArgs: fakeMicrophoneArgs() });
+    world = await startWorld(fakeMicrophoneArgs());
   });
   afterAll(() => stopWorld(world));
 

@@ -15,18 +15,16 @@ export interface E2eWorld {
   browser: Browser;
 }
 
-export interface WorldOptions {
-  /** More Chromium flags, such as `fakeMicrophoneArgs()`. */
-  browserArgs?: string[];
-}
-
-/** The stand-in on the port the preview was built against, the preview itself, and Chromium. */
-export async function startWorld(options: WorldOptions = {}): Promise<E2eWorld> {
+/**
+ * The stand-in on the port the preview was built against, the preview itself, and Chromium (with
+ * any further flags a test needs, such as a fake camera).
+ */
+export async function startWorld(extraChromiumArgs: readonly string[] = []): Promise<E2eWorld> {
   const standin = await startStandin({ port: STANDIN_PORT, hosts: standinHosts() });
   const preview = await serveWeb(join(__dirname, '..', 'dist-web'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...chromiumArgs(), ...(options.browserArgs ?? [])],
+    args: [...chromiumArgs(), ...extraChromiumArgs],
   });
   return { standin, preview, browser };
 }
@@ -120,4 +118,15 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 20_000): P
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * A user who never chose a live mode meets the mode sheet on the live tab home opens on; this
+ * closes it as they would, with its close button, once it is shown.
+ */
+export async function closeLiveModeSheet(page: Page): Promise<void> {
+  const close = byId(page, 'bottomSheets_liveTranslateConfig_closeButton');
+  await close.waitFor({ state: 'visible', timeout: 20_000 });
+  await close.click();
+  await close.waitFor({ state: 'detached', timeout: 10_000 });
 }

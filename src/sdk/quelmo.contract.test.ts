@@ -70,6 +70,8 @@ describe('the whole SDK against the stand-in', () => {
     expect(config.requests).toEqual([
       { aid: 'com.example.app', uid: 'android-loopback-1', version: '1.2.3', language: 'en', country: 'GB' },
     ]);
+    // The remote texts are read in slices that yield to the UI, so they may land after the start.
+    await waitFor(() => !sdk.config.decryptingRemoteTexts);
     expect(sdk.remoteTexts).toEqual(standinRemoteTexts);
     expect(sdk.remoteConfig).toMatchObject({ min_version: '1.0.0', in_maintenance: false });
     expect(sdk.activeExperiments).toBe('standin_experiment');

@@ -4,12 +4,13 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { LiveSessionService, LiveTranslationController } from '../../features/live';
-import { Txt2TxtTranslateController } from '../../features/text';
+import { textHomePage } from '../../features/text';
 import { locator } from '../../lib/locator';
 import { AnalyticsPipeline } from '../core/analytics/analytics-pipeline';
 import { AppStore } from '../core/app-store';
 import { LiveTranslateMode } from '../core/app-store/live-translate-mode';
 import { FakeAnalyticsPipeline } from '../core/analytics/fake-analytics-pipeline';
+import { BindingRegistrar } from '../core/navigation/binding';
 import { AppSemanticKeys } from '../ui/app-semantic-keys';
 import { HomeController } from './home-controller';
 import { HomeTab } from '../core/home/home-tab';
@@ -48,7 +49,7 @@ beforeEach(async () => {
   locator.put(AnalyticsPipeline, analytics);
   controller = new HomeController();
   locator.put(HomeController, controller);
-  locator.put(Txt2TxtTranslateController, new Txt2TxtTranslateController({ activeHomeTab: () => undefined }));
+  textHomePage.register(new BindingRegistrar());
   // A returning user in tap-to-speak: the live page it opens on starts nothing by itself.
   const store = locator.find(AppStore);
   await store.openInMemory();

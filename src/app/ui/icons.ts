@@ -6,6 +6,7 @@ import ActionsExpand from '../../../assets/icons/actions/expand.svg';
 import ActionsShare from '../../../assets/icons/actions/share.svg';
 import CameraGallery from '../../../assets/icons/camera/gallery.svg';
 import AiDetect from '../../../assets/icons/general/ai-detect.svg';
+import ArrowLeft from '../../../assets/icons/general/arrow-left.svg';
 import ArrowTwo from '../../../assets/icons/general/arrow-two.svg';
 import CameraFilled from '../../../assets/icons/general/camera-filled.svg';
 import Camera from '../../../assets/icons/general/camera.svg';
@@ -50,6 +51,13 @@ import ToneStandard from '../../../assets/icons/tone/standard.svg';
 import ModelClaude from '../../../assets/icons/models/claude.svg';
 import ModelGpt from '../../../assets/icons/models/gpt.svg';
 import ModelGemini from '../../../assets/icons/models/gemini.png';
+import OnboardingDocument from '../../../assets/icons/onboarding/document.svg';
+import OnboardingMap from '../../../assets/icons/onboarding/map.svg';
+import OnboardingMenu from '../../../assets/icons/onboarding/menu.svg';
+import OnboardingSign from '../../../assets/icons/onboarding/sign.svg';
+import SettingsFeedback from '../../../assets/icons/settings/feedback.svg';
+import SettingsPrivacyPolicy from '../../../assets/icons/settings/privacy-policy.svg';
+import SettingsTermsOfService from '../../../assets/icons/settings/terms-of-service.svg';
 
 export type SvgIcon = FC<SvgProps>;
 
@@ -69,6 +77,7 @@ const svgIcons = {
   'actions/share.svg': ActionsShare,
   'camera/gallery.svg': CameraGallery,
   'general/ai-detect.svg': AiDetect,
+  'general/arrow-left.svg': ArrowLeft,
   'general/arrow-two.svg': ArrowTwo,
   'general/camera-filled.svg': CameraFilled,
   'general/camera.svg': Camera,
@@ -102,7 +111,14 @@ const svgIcons = {
   'popup/rocket.svg': PopupRocket,
   'popup/update.svg': PopupUpdate,
   'popup/wifi-off.svg': PopupWifiOff,
+  'onboarding/document.svg': OnboardingDocument,
+  'onboarding/map.svg': OnboardingMap,
+  'onboarding/menu.svg': OnboardingMenu,
+  'onboarding/sign.svg': OnboardingSign,
+  'settings/feedback.svg': SettingsFeedback,
+  'settings/privacy-policy.svg': SettingsPrivacyPolicy,
   'settings/rate-us.svg': SettingsRateUs,
+  'settings/terms-of-service.svg': SettingsTermsOfService,
   'text-result/meaning.svg': TextResultMeaning,
   'text-result/play.svg': TextResultPlay,
 } satisfies Record<string, SvgIcon>;

@@ -12,26 +12,26 @@ import { AppTextStyles } from './text-styles';
 
 export interface HeaderIconButtonProps {
   iconAsset: IconAsset;
-  /** What a screen reader says for the icon. */
-  label?: string;
   onTap?: () => void;
   size?: AppButtonSize;
   semanticKey?: AppSemanticKeys;
   glass?: boolean;
+  /** What a screen reader says for the icon. */
+  label?: string;
 }
 
 export function HeaderIconButton({
   iconAsset,
-  label,
   onTap,
   size = AppButtonSize.large,
   semanticKey,
   glass = false,
+  label,
 }: HeaderIconButtonProps) {
   return (
     <AppButton
-      iconAsset={iconAsset}
       label={label}
+      iconAsset={iconAsset}
       onTap={onTap}
       style={AppButtonStyle.secondary}
       size={size}

@@ -1,5 +1,6 @@
 import { locator } from '../../lib/locator';
 import { buildSettings } from '../../app/core/build-settings/build-settings';
+import { LiveLanguagePair } from '../../app/core/live';
 import type { FeatureStartup } from '../../app/core/startup/feature-startup';
 import { registerLiveSheets } from './mode-sheet/register-live-sheets';
 import { LiveSessionService } from './session/live-session-service';
@@ -19,6 +20,8 @@ export function registerLiveSessionService(
   service: LiveSessionService = new LiveSessionService({ allowPlainRelay: plainRelayAllowed }),
 ): LiveSessionService {
   locator.put(LiveSessionService, service, { permanent: true });
+  // Onboarding hands the chosen pair to live sessions through this port; features never meet directly.
+  locator.alias(LiveLanguagePair, LiveSessionService, { permanent: true });
   return service;
 }
 

@@ -15,22 +15,21 @@ export {
 } from './translate-text';
 export type { TranslateTextRequest } from './translate-text';
 export { extraMark, TranslationExtra } from './translation-extra';
-export {
-  SelectorSource,
-  TranslationTone,
-  TranslationTrigger,
-  Txt2TxtTranslateStage,
-} from './translation-tone';
-export { Txt2TxtTranslateController, txt2TxtController } from './txt2txt-translate-controller';
-export type { TextSelection, Txt2TxtTranslateControllerOptions } from './txt2txt-translate-controller';
+export { SelectorSource } from './selector-source';
+export { TranslationTone } from './translation-tone';
+export { TranslationTrigger } from './translation-trigger';
+export { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
+export { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+export { pasteSuggestionMaxAgeMs, TextInputController } from './text-input-controller';
+export type { TextSelection } from './text-input-controller';
+export { TranslationExtrasController } from './translation-extras-controller';
+export { TranslationActionsController } from './translation-actions-controller';
 export { Txt2TxtTranslateView } from './txt2txt-translate-view';
 export { TextInputCard, TextInputStage } from './text-input-stage';
 export { TextResultStage } from './text-result-stage';
 export { SuggestionChip } from './suggestion-chip';
 export type { SuggestionChipProps } from './suggestion-chip';
 export { inputLanguageLabel } from './input-language-label';
-export { pasteSuggestionMaxAgeMs } from './txt2txt-translate-controller';
-export type { FavoriteCalls } from './txt2txt-translate-controller';
 export { textHomePage } from './text-home-page';
 export { ExpandedTextBinding, expandedTextPage } from './expanded';
 export { textFeatureStartup } from './text-feature-startup';

@@ -10,7 +10,9 @@ import {
 import type { AiModel } from '../../app/core/config';
 import type { Language } from '../../app/core/languages';
 import type { Txt2TxtTranslationModel } from '../../app/core/records';
-import type { SelectorSource, TranslationTone, TranslationTrigger } from './translation-tone';
+import type { SelectorSource } from './selector-source';
+import type { TranslationTone } from './translation-tone';
+import type { TranslationTrigger } from './translation-trigger';
 
 /** The text tab as the "feature" parameter names it. */
 export const textFeature = { analyticsName: 'text' } as const;

@@ -14,12 +14,14 @@ import {
 } from '../../app/ui';
 import { bottomBarHeight } from '../../app/ui/bottom-bar-height';
 import { locator } from '../../lib/locator';
+import { useFind } from '../../lib/use-find';
 import { DictationService } from './dictation';
 import { SuggestionChip } from './suggestion-chip';
+import { TextInputController } from './text-input-controller';
 import { modelIcon, toneIcon } from './text-page-icons';
 import { PageColors, PageText, pageStyles } from './text-page-look';
-import { TranslationTrigger } from './translation-tone';
-import type { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+import { TranslationTrigger } from './translation-trigger';
+import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 
 const K = AppSemanticKeys;
 const keys = {
@@ -30,12 +32,10 @@ const keys = {
   paste: new TrKey('txt2txtTranslate.paste'),
 };
 
-type Props = { controller: Txt2TxtTranslateController };
-
 const dictationService = () => locator.tryFind(DictationService);
 
 /** The keyboard's height while it is open, 0 otherwise; the listeners close with the view. */
-function useKeyboardInset(controller: Txt2TxtTranslateController): number {
+function useKeyboardInset(controller: TextInputController): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const report = (height: number) => {
@@ -53,20 +53,22 @@ function useKeyboardInset(controller: Txt2TxtTranslateController): number {
 }
 
 /** The input card above the bottom bar, or above the keyboard while it is open. */
-export const TextInputStage = observer(function TextInputStage({ controller }: Props) {
+export const TextInputStage = observer(function TextInputStage() {
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardInset(controller);
+  const input = useFind(TextInputController);
+  const keyboard = useKeyboardInset(input);
   return (
     <View testID="home_txt2txt_inputStage" style={styles.stage}>
       <View style={styles.cardSlot}>
-        <TextInputCard controller={controller} />
+        <TextInputCard />
       </View>
       <View style={{ height: Math.max(bottomBarHeight(insets.bottom), keyboard) }} />
     </View>
   );
 });
 
-export const TextInputCard = observer(function TextInputCard({ controller: c }: Props) {
+export const TextInputCard = observer(function TextInputCard() {
+  const c = useFind(TextInputController);
   return (
     <View testID="home_txt2txt_inputCard" style={[pageStyles.card, styles.card]}>
       <Pressable
@@ -75,21 +77,23 @@ export const TextInputCard = observer(function TextInputCard({ controller: c }: 
         onPress={() => c.toggleInputFocus()}
       >
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-          <CardHeader controller={c} />
+          <CardHeader />
           <View style={styles.gap8} />
-          <InputField controller={c} />
-          <Suggestions controller={c} />
+          <InputField />
+          <Suggestions />
         </ScrollView>
       </Pressable>
       <View style={styles.gap8} />
-      <CardFooter controller={c} />
+      <CardFooter />
     </View>
   );
 });
 
-const CardHeader = observer(function CardHeader({ controller: c }: Props) {
-  const source = c.sourceLanguage;
-  const showClear = c.enteredText !== '' || c.inputFocused;
+const CardHeader = observer(function CardHeader() {
+  const translation = useFind(Txt2TxtTranslateController);
+  const input = useFind(TextInputController);
+  const source = translation.sourceLanguage;
+  const showClear = input.enteredText !== '' || input.inputFocused;
   return (
     <View style={styles.header}>
       <AppText
@@ -106,14 +110,15 @@ const CardHeader = observer(function CardHeader({ controller: c }: Props) {
           iconAsset="general/close.svg"
           style={AppButtonStyle.ghost}
           size={AppButtonSize.large}
-          onTap={() => c.startNewTranslation()}
+          onTap={() => translation.startNewTranslation()}
         />
       ) : null}
     </View>
   );
 });
 
-const InputField = observer(function InputField({ controller: c }: Props) {
+const InputField = observer(function InputField() {
+  const c = useFind(TextInputController);
   const ref = useRef<TextInput>(null);
   useEffect(
     () =>
@@ -148,7 +153,8 @@ const InputField = observer(function InputField({ controller: c }: Props) {
 });
 
 /** The paste chip, or the sample sentences while the field has no focus; none once there is text. */
-const Suggestions = observer(function Suggestions({ controller: c }: Props) {
+const Suggestions = observer(function Suggestions() {
+  const c = useFind(TextInputController);
   if (dictationService()?.isListening || c.enteredText !== '') return null;
   const chips: React.ReactElement[] = [];
   if (c.pasteSuggestionVisible) {
@@ -178,8 +184,10 @@ const Suggestions = observer(function Suggestions({ controller: c }: Props) {
   return <View style={styles.chips}>{chips}</View>;
 });
 
-const CardFooter = observer(function CardFooter({ controller: c }: Props) {
-  const empty = c.enteredText === '';
+const CardFooter = observer(function CardFooter() {
+  const c = useFind(Txt2TxtTranslateController);
+  const input = useFind(TextInputController);
+  const empty = input.enteredText === '';
   const model = modelIcon(c.selectedModel);
   return (
     <View style={styles.footer}>
@@ -200,16 +208,18 @@ const CardFooter = observer(function CardFooter({ controller: c }: Props) {
         />
       </View>
       <View style={styles.gap8h} />
-      <ActionButton controller={c} />
+      <ActionButton />
     </View>
   );
 });
 
 /** Translate when there is text, else the microphone where the input language has dictation. */
-export const ActionButton = observer(function ActionButton({ controller: c }: Props) {
+export const ActionButton = observer(function ActionButton() {
+  const c = useFind(Txt2TxtTranslateController);
+  const input = useFind(TextInputController);
   const dictation = dictationService();
   const listening = dictation?.isListening ?? false;
-  if (!listening && c.enteredText !== '') {
+  if (!listening && input.enteredText !== '') {
     return (
       <AppButton
         testID={K.home_txt2txt_input_translateButton}
@@ -228,7 +238,7 @@ export const ActionButton = observer(function ActionButton({ controller: c }: Pr
       iconAsset={listening ? 'live/mic-off.svg' : 'live/mic-on.svg'}
       style={AppButtonStyle.primary}
       size={AppButtonSize.large}
-      onTap={() => void c.toggleDictation()}
+      onTap={() => void input.toggleDictation()}
     />
   );
 });

@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 
 import { startStandin, standinHosts, type Standin } from '../../../standin';
 import { devTranslatorSigningKey } from '../../../standin/translator';
-import { createRequestIdGenerator, TranslatorApiClient } from '../../app/core/api';
+import { TranslatorApiClient } from '../../app/core/api';
 import { FetchHttp, type FetchFunction } from '../../platform/http/fetch-http';
 import { AppStore } from '../../app/core/app-store';
 import { AiModel } from '../../app/core/config';
@@ -14,7 +14,7 @@ import { TranslationFeature } from '../../app/core/app-store/translation-feature
 import { fetchExtra } from './fetch-translation-extra';
 import { translateAndRememberPair } from './translate-text';
 import { TranslationExtra } from './translation-extra';
-import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+import { closeTextPage, openTextPage } from './text-page-fakes';
 
 // React Native's test set-up replaces the global fetch, so the client gets one over node:http.
 const nodeFetch: FetchFunction = (url, init) =>
@@ -107,16 +107,15 @@ describe('text translation against the stand-in', () => {
     for (const received of extraRequests) expect(received.headers['x-request-id']).toBe(requestId);
   });
 
-  it('runs the controller end to end: result, detected source, examples and meaning', async () => {
-    const newRequestId = createRequestIdGenerator((count) => new Uint8Array(randomBytes(count)));
-    const controller = new Txt2TxtTranslateController({ api: client, newRequestId });
-    controller.onInputChanged('hello there');
-    await controller.translate();
-    const result = controller.translationResult;
+  it('runs the page end to end: result, detected source, examples and meaning', async () => {
+    const { translation, input, extras } = await openTextPage(client);
+    input.onInputChanged('hello there');
+    await translation.translate();
+    const result = translation.translationResult;
     expect(result?.outputText).toEqual(expect.any(String));
     expect(result?.meaning).toBeDefined();
     expect(result?.exampleSentences).toBeDefined();
-    expect(controller.loadingExtras.size).toBe(0);
-    controller.onClose();
+    expect(extras.loadingExtras.size).toBe(0);
+    await closeTextPage();
   });
 });

@@ -1,9 +1,7 @@
-import { randomBytes } from 'crypto';
 import { runInAction } from 'mobx';
 
 import { AnalyticsPipeline } from '../../app/core/analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
-import { createRequestIdGenerator } from '../../app/core/api';
 import { AppStore } from '../../app/core/app-store';
 import { LanguageLists } from '../../app/core/language-lists';
 import { txt2TxtTranslationFromJson, type Txt2TxtTranslationModel } from '../../app/core/records';
@@ -18,9 +16,10 @@ import {
 } from './fake-translator-backend';
 import { extrasRequestJson, fetchExtra } from './fetch-translation-extra';
 import { isShortTextValue } from './text-length';
+import { openTextPage, type TextPage } from './text-page-fakes';
 import { TranslationExtra } from './translation-extra';
-import { TranslationTone, TranslationTrigger } from './translation-tone';
-import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+import { TranslationTone } from './translation-tone';
+import { TranslationTrigger } from './translation-trigger';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -196,15 +195,13 @@ async function setup(configure: (backend: FakeTranslatorBackend) => void = () =>
   locator.put(AnalyticsPipeline, analytics);
   const backend = new FakeTranslatorBackend();
   configure(backend);
-  const newRequestId = createRequestIdGenerator((count) => new Uint8Array(randomBytes(count)));
-  const controller = new Txt2TxtTranslateController({ api: backend.client, newRequestId });
-  locator.put(Txt2TxtTranslateController, controller);
-  return { controller, backend, analytics };
+  const page = await openTextPage(backend.client);
+  return { controller: page.translation, extras: page.extras, page, backend, analytics };
 }
 
-async function translate(controller: Txt2TxtTranslateController, text: string) {
-  controller.onInputChanged(text);
-  const done = controller.translate();
+async function translate({ translation, input }: TextPage, text: string) {
+  input.onInputChanged(text);
+  const done = translation.translate();
   await flush();
   return done;
 }
@@ -216,8 +213,8 @@ describe('extras of the result', () => {
     ['a short text gets examples and the meaning', 'hola amigo', ['/v1/example-sentences', '/v1/meaning']],
     ['a long text gets the meaning only', longText, ['/v1/meaning']],
   ])('%s', async (_name, text, paths) => {
-    const { controller, backend } = await setup();
-    await translate(controller, text);
+    const { controller, page, backend } = await setup();
+    await translate(page, text);
     expect(backend.paths().slice(1).sort()).toEqual([...paths].sort());
     const result = controller.translationResult!;
     expect(result.meaning).toBeDefined();
@@ -228,13 +225,13 @@ describe('extras of the result', () => {
   it('merges extras arriving in any order into the current result, keeping a favourite set meanwhile', async () => {
     const meaning = heldReply();
     const examples = heldReply();
-    const { controller } = await setup((backend) =>
+    const { controller, extras, page } = await setup((backend) =>
       backend.on('/v1/meaning', () => meaning.answer).on('/v1/example-sentences', () => examples.answer),
     );
-    const done = translate(controller, 'hola');
+    const done = translate(page, 'hola');
     await flush();
-    expect(controller.extraIsPending(TranslationExtra.meaning)).toBe(true);
-    expect(controller.isExtraLoading(TranslationExtra.meaning)).toBe(true);
+    expect(extras.extraIsPending(TranslationExtra.meaning)).toBe(true);
+    expect(extras.isExtraLoading(TranslationExtra.meaning)).toBe(true);
     const favoritedAt = new Date('2025-01-02T03:04:05Z');
     runInAction(
       () => (controller.translationResult = controller.translationResult!.copyWithFavoritedAt(favoritedAt)),
@@ -247,41 +244,41 @@ describe('extras of the result', () => {
     expect(result.favoritedAt).toEqual(favoritedAt);
     expect(result.meaning?.text).toBe('greeting');
     expect(result.exampleSentences).toHaveLength(1);
-    expect(controller.extraIsPending(TranslationExtra.meaning)).toBe(false);
+    expect(extras.extraIsPending(TranslationExtra.meaning)).toBe(false);
   });
 
   it('marks a failed meaning, does not ask again by itself, and asks again on retry', async () => {
     let meaningCalls = 0;
-    const { controller, backend } = await setup((b) =>
+    const { controller, extras, page, backend } = await setup((b) =>
       b.on('/v1/meaning', () =>
         meaningCalls++ === 0
           ? jsonReply(500, { message: 'down' })
           : jsonReply(200, { meaning: { language: 'en', text: 'ok' } }),
       ),
     );
-    await translate(controller, 'hola');
-    expect(controller.isExtraFailed(TranslationExtra.meaning)).toBe(true);
-    await controller.fetchExtraIfNeeded(TranslationExtra.meaning);
+    await translate(page, 'hola');
+    expect(extras.isExtraFailed(TranslationExtra.meaning)).toBe(true);
+    await extras.fetchExtraIfNeeded(TranslationExtra.meaning);
     expect(backend.requestsTo('/v1/meaning')).toHaveLength(1);
-    await controller.retryMeaning();
+    await extras.retryMeaning();
     expect(backend.requestsTo('/v1/meaning')).toHaveLength(2);
-    expect(controller.isExtraFailed(TranslationExtra.meaning)).toBe(false);
+    expect(extras.isExtraFailed(TranslationExtra.meaning)).toBe(false);
     expect(controller.translationResult!.meaning?.text).toBe('ok');
   });
 
   it('sends one synonyms request however often the tab is picked while it runs, and logs each pick', async () => {
     const synonyms = heldReply();
-    const { controller, backend, analytics } = await setup((b) =>
+    const { controller, extras, page, backend, analytics } = await setup((b) =>
       b.on('/v1/synonyms', () => synonyms.answer),
     );
-    await translate(controller, 'hola');
-    const first = controller.selectExtraTab(TranslationExtra.synonyms);
-    const second = controller.selectExtraTab(TranslationExtra.synonyms);
+    await translate(page, 'hola');
+    const first = extras.selectExtraTab(TranslationExtra.synonyms);
+    const second = extras.selectExtraTab(TranslationExtra.synonyms);
     await flush();
     expect(backend.requestsTo('/v1/synonyms')).toHaveLength(1);
     synonyms.release(jsonReply(200, { synonyms: { items: [] } }));
     await Promise.all([first, second]);
-    expect(controller.selectedExtra).toBe(TranslationExtra.synonyms);
+    expect(extras.selectedExtra).toBe(TranslationExtra.synonyms);
     const clicks = analytics.events.filter((e) => e.eventName === 'extras_tab_click').map(paramsOf);
     expect(clicks).toEqual([
       expect.objectContaining({ tab: 'synonyms', translation_id: controller.translationResult!.tid }),
@@ -291,28 +288,28 @@ describe('extras of the result', () => {
 
   it('picking a failed tab asks for it again', async () => {
     let calls = 0;
-    const { controller, backend } = await setup((b) =>
+    const { controller, extras, page, backend } = await setup((b) =>
       b.on('/v1/example-sentences', () =>
         calls++ === 0 ? new Error('offline') : jsonReply(200, { example_sentences: { items: [] } }),
       ),
     );
-    await translate(controller, 'hola');
-    expect(controller.isExtraFailed(TranslationExtra.exampleSentences)).toBe(true);
-    await controller.selectExtraTab(TranslationExtra.exampleSentences);
+    await translate(page, 'hola');
+    expect(extras.isExtraFailed(TranslationExtra.exampleSentences)).toBe(true);
+    await extras.selectExtraTab(TranslationExtra.exampleSentences);
     expect(backend.requestsTo('/v1/example-sentences')).toHaveLength(2);
     expect(controller.translationResult!.exampleSentences).toEqual([]);
   });
 
   it('drops the answer for an older translation and still fetches the extra for the new one', async () => {
     const held: { request: FakeRequest; release: (answer: ReturnType<typeof jsonReply>) => void }[] = [];
-    const { controller } = await setup((b) =>
+    const { controller, extras, page } = await setup((b) =>
       b.on('/v1/meaning', (request) => {
         const reply = heldReply();
         held.push({ request, release: reply.release });
         return reply.answer;
       }),
     );
-    const first = translate(controller, 'hola');
+    const first = translate(page, 'hola');
     await flush();
     const oldResult: Txt2TxtTranslationModel = controller.translationResult!;
     // A quick re-translation while the first meaning is still on its way.
@@ -326,30 +323,30 @@ describe('extras of the result', () => {
     held[0]!.release(jsonReply(200, { meaning: { language: 'en-US', text: 'old meaning' } }));
     await first;
     expect(controller.translationResult!.meaning).toBeUndefined();
-    expect(controller.isExtraLoading(TranslationExtra.meaning)).toBe(true);
+    expect(extras.isExtraLoading(TranslationExtra.meaning)).toBe(true);
 
     held[1]!.release(jsonReply(200, { meaning: { language: 'en-US', text: 'new meaning' } }));
     await second;
     expect(controller.translationResult!.meaning?.text).toBe('new meaning');
-    expect(controller.extraIsPending(TranslationExtra.meaning)).toBe(false);
-    expect(controller.loadingExtras.size).toBe(0);
+    expect(extras.extraIsPending(TranslationExtra.meaning)).toBe(false);
+    expect(extras.loadingExtras.size).toBe(0);
   });
 
   it('marks nothing when a failure arrives for an older translation', async () => {
     const held = heldReply();
     let calls = 0;
-    const { controller } = await setup((b) =>
+    const { controller, extras, page } = await setup((b) =>
       b.on('/v1/meaning', () =>
         calls++ === 0 ? held.answer : jsonReply(200, { meaning: { language: 'en', text: 'x' } }),
       ),
     );
-    const first = translate(controller, 'hola');
+    const first = translate(page, 'hola');
     await flush();
     const second = controller.translate(TranslationTrigger.toneChange);
     await second;
     held.release(jsonReply(500, { message: 'late failure' }));
     await first;
-    expect(controller.isExtraFailed(TranslationExtra.meaning)).toBe(false);
-    expect(controller.failedExtras.size).toBe(0);
+    expect(extras.isExtraFailed(TranslationExtra.meaning)).toBe(false);
+    expect(extras.failedExtras.size).toBe(0);
   });
 });

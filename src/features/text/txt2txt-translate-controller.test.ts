@@ -1,19 +1,21 @@
-import { randomBytes } from 'crypto';
-import { observable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
-import { AnalyticsPipeline, type FeatureTab } from '../../app/core/analytics';
+import { AnalyticsPipeline } from '../../app/core/analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
-import { createRequestIdGenerator } from '../../app/core/api';
 import { AppStore } from '../../app/core/app-store';
 import { AiModel, AppConfig, defaultAiModel } from '../../app/core/config';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
+import { HomeTab } from '../../app/core/home/home-tab';
+import { HomeTabs } from '../../app/core/home/home-tabs';
 import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { TrKey, tr } from '../../app/core/localisation';
+import { AppNavigator } from '../../app/core/navigation/app-navigator';
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { BottomSheetService, BottomSheetTypes, registerBottomSheet, SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';
 import { DictationService } from './dictation';
+import { FakeNavigator } from './expanded/test-fakes';
 import { FakeDictationService } from './fake-dictation-service';
 import {
   FakeTranslatorBackend,
@@ -23,7 +25,10 @@ import {
   translationReply,
   type FakeAnswer,
 } from './fake-translator-backend';
-import { TranslationTone, Txt2TxtTranslateStage } from './translation-tone';
+import { closeTextPage, FakeHomeTabs, openTextPage } from './text-page-fakes';
+import { TextInputController } from './text-input-controller';
+import { TranslationTone } from './translation-tone';
+import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 
 class FakeConnectivityService extends ConnectivityService {
@@ -48,18 +53,18 @@ const flush = async () => {
 
 interface Setup {
   controller: Txt2TxtTranslateController;
+  input: TextInputController;
   backend: FakeTranslatorBackend;
   analytics: FakeAnalyticsPipeline;
   connectivity: FakeConnectivityService;
   dictation: FakeDictationService;
-  tab: { current: FeatureTab | undefined };
+  tabs: FakeHomeTabs;
 }
 
 async function setup(
   pair: { source?: Language; target?: Language } = {},
   configure: (backend: FakeTranslatorBackend) => void = () => {},
 ): Promise<Setup> {
-  await locator.delete(Txt2TxtTranslateController);
   locator.put(AppStore, new AppStore());
   await locator.find(AppStore).openInMemory();
   locator.put(LanguageLists, new LanguageLists());
@@ -75,17 +80,20 @@ async function setup(
   locator.put(ConnectivityService, connectivity);
   const dictation = new FakeDictationService();
   locator.put(DictationService, dictation);
+  const tabs = new FakeHomeTabs();
+  locator.put(HomeTabs, tabs);
   const backend = new FakeTranslatorBackend();
   configure(backend);
-  const tab = observable({ current: undefined as FeatureTab | undefined }, { current: observableRef });
-  const newRequestId = createRequestIdGenerator((count) => new Uint8Array(randomBytes(count)));
-  locator.lazyPut(
-    Txt2TxtTranslateController,
-    () =>
-      new Txt2TxtTranslateController({ api: backend.client, activeHomeTab: () => tab.current, newRequestId }),
-  );
-  const controller = locator.find(Txt2TxtTranslateController);
-  return { controller, backend, analytics, connectivity, dictation, tab };
+  const page = await openTextPage(backend.client);
+  return {
+    controller: page.translation,
+    input: page.input,
+    backend,
+    analytics,
+    connectivity,
+    dictation,
+    tabs,
+  };
 }
 
 function eventsNamed(analytics: FakeAnalyticsPipeline, name: string) {
@@ -107,7 +115,7 @@ async function answerSheet(answer: unknown): Promise<unknown> {
 }
 
 async function translated(s: Setup, text = 'hola amigo'): Promise<void> {
-  s.controller.onInputChanged(text);
+  s.input.onInputChanged(text);
   await s.controller.translate();
   await flush();
 }
@@ -126,7 +134,7 @@ afterEach(() => {
 describe('translate', () => {
   it('refuses blank input with the info snackbar, sending and logging nothing', async () => {
     const s = await setup();
-    s.controller.onInputChanged('  \n\t \n ');
+    s.input.onInputChanged('  \n\t \n ');
     await s.controller.translate();
     expect(snackbar()).toMatchObject({ message: tr(new TrKey('txt2txtTranslate.emptyInput')), type: 'info' });
     expect(s.backend.requests).toHaveLength(0);
@@ -136,17 +144,17 @@ describe('translate', () => {
   it('sends nothing and keeps the state while offline', async () => {
     const s = await setup();
     s.connectivity.online = false;
-    s.controller.onInputChanged('hola');
+    s.input.onInputChanged('hola');
     await s.controller.translate();
     expect(s.connectivity.checks).toEqual(['txt2txt_translate']);
     expect(s.backend.requests).toHaveLength(0);
     expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
-    expect(s.controller.enteredText).toBe('hola');
+    expect(s.input.enteredText).toBe('hola');
   });
 
   it('posts the trimmed text, "auto", the tone and the model under the request id it logs', async () => {
     const s = await setup({ target: Language.enUS });
-    s.controller.onInputChanged('  hola amigo  ');
+    s.input.onInputChanged('  hola amigo  ');
     const model = new AiModel('house-model', 'House');
     runInAction(() => (s.controller.selectedModel = model));
     await s.controller.translate();
@@ -278,7 +286,7 @@ describe('translate', () => {
     expect(s.controller.translationResult).toBeUndefined();
     expect(s.controller.isTranslating).toBe(false);
     expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
-    expect(s.controller.enteredText).toBe(' keep me ');
+    expect(s.input.enteredText).toBe(' keep me ');
     expect(snackbar()).toMatchObject({
       message: tr(new TrKey('snackbars.somethingWentWrong')),
       type: 'error',
@@ -291,7 +299,7 @@ describe('translate', () => {
     const s = await setup({ target: Language.enUS }, (backend) =>
       backend.on('/v1/translate', () => held.answer),
     );
-    s.controller.onInputChanged('hola');
+    s.input.onInputChanged('hola');
     const first = s.controller.translate();
     const second = s.controller.translate();
     await flush();
@@ -310,12 +318,12 @@ describe('translate', () => {
         calls++ === 0 ? held.answer : jsonReply(200, translationReply(request)),
       ),
     );
-    s.controller.onInputChanged('old text');
+    s.input.onInputChanged('old text');
     const stale = s.controller.translate();
     await flush();
     s.controller.startNewTranslation();
     expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
-    s.controller.onInputChanged('new text');
+    s.input.onInputChanged('new text');
     await s.controller.translate();
     expect(s.controller.translationResult?.inputText).toBe('new text');
     held.release(jsonReply(200, translationReply(s.backend.requests[0]!)));
@@ -372,7 +380,7 @@ describe('re-translation', () => {
     ['a swap', swap],
   ])('%s without a result only takes effect at the next translation', async (_name, change) => {
     const s = await setup({ source: Language.frFR, target: Language.enUS });
-    s.controller.onInputChanged('hola');
+    s.input.onInputChanged('hola');
     await change(s);
     await flush();
     expect(s.backend.requests).toHaveLength(0);
@@ -465,54 +473,7 @@ describe('re-translation', () => {
   });
 });
 
-describe('character limit', () => {
-  it('puts the first 5000 of a 6000-character paste into the field, once noticed', async () => {
-    const s = await setup();
-    s.controller.setInputText('a'.repeat(6000));
-    expect(s.controller.enteredText).toBe('a'.repeat(5000));
-    expect(s.controller.inputSelection).toEqual({ start: 5000, end: 5000 });
-    expect(eventsNamed(s.analytics, 'character_limit_reached')).toEqual([
-      expect.objectContaining({ character_count: 6000, limit: 5000 }),
-    ]);
-    expect(snackbar()).toMatchObject({
-      message: tr(new TrKey('snackbars.characterLimitReached')),
-      type: 'info',
-    });
-
-    // While that snackbar shows, a second cut neither logs nor shows another.
-    const shown = snackbar();
-    s.controller.setInputText('b'.repeat(5001));
-    expect(s.controller.enteredText).toBe('b'.repeat(5000));
-    expect(eventsNamed(s.analytics, 'character_limit_reached')).toHaveLength(1);
-    expect(snackbar()).toBe(shown);
-  });
-
-  it('counts user-perceived characters, never splitting an emoji', async () => {
-    const s = await setup();
-    const thumb = '👍🏽';
-    s.controller.setInputText(thumb.repeat(5001));
-    expect(s.controller.enteredText).toBe(thumb.repeat(5000));
-    expect(eventsNamed(s.analytics, 'character_limit_reached')[0]).toMatchObject({ character_count: 5001 });
-
-    // Exactly at the limit, even though that is 20,000 UTF-16 units, nothing is cut.
-    const exact = await setup();
-    exact.controller.setInputText(thumb.repeat(5000));
-    expect(exact.controller.enteredText).toBe(thumb.repeat(5000));
-    expect(exact.analytics.names).not.toContain('character_limit_reached');
-  });
-
-  it('refuses a typed character into a full field and cuts a paste into a non-full one', async () => {
-    const s = await setup();
-    s.controller.onInputChanged('x'.repeat(5000));
-    s.controller.onInputChanged('x'.repeat(2500) + 'y' + 'x'.repeat(2500));
-    expect(s.controller.enteredText).toBe('x'.repeat(5000));
-    s.controller.onInputChanged('x'.repeat(10));
-    s.controller.onInputChanged('x'.repeat(10) + 'z'.repeat(5000));
-    expect(s.controller.enteredText).toBe('x'.repeat(10) + 'z'.repeat(4990));
-  });
-});
-
-describe('languages, tabs and dictation', () => {
+describe('languages, tabs and the page', () => {
   it.each<[string, Language[], string[], (Language | undefined)[]]>([
     // offered list, recent targets when the list arrives, pair afterwards (start: fr-FR → en-US)
     ['both still offered', [Language.frFR, Language.enUS], ['de-DE'], [Language.frFR, Language.enUS]],
@@ -538,41 +499,16 @@ describe('languages, tabs and dictation', () => {
   it('closes the keyboard and dictation on leaving the text tab and logs text_open on coming back', async () => {
     const s = await setup();
     const blur = jest.fn();
-    s.controller.inputFocus.attach({ focus: jest.fn(), blur });
-    s.controller.inputFocus.reportFocus(true);
+    s.input.inputFocus.attach({ focus: jest.fn(), blur });
+    s.input.inputFocus.reportFocus(true);
     runInAction(() => (s.dictation.isListening = true));
     const opens = eventsNamed(s.analytics, 'text_open').length;
-    runInAction(() => (s.tab.current = { analyticsName: 'live' }));
+    s.tabs.showTab(HomeTab.liveTranslate);
     expect(blur).toHaveBeenCalled();
-    expect(s.controller.inputFocused).toBe(false);
+    expect(s.input.inputFocused).toBe(false);
     expect(s.dictation.stops).toBe(1);
-    runInAction(() => (s.tab.current = { analyticsName: 'text' }));
+    s.tabs.showTab(HomeTab.txt2txtTranslate);
     expect(eventsNamed(s.analytics, 'text_open')).toHaveLength(opens + 1);
-  });
-
-  it('appends dictated words to the text typed before, and a user edit ends the hand-over', async () => {
-    const s = await setup();
-    s.controller.onInputChanged('I said');
-    s.controller.textBeforeDictation = s.controller.enteredText;
-    runInAction(() => {
-      s.dictation.isListening = true;
-      s.dictation.finalText = 'hello';
-    });
-    runInAction(() => (s.dictation.partialText = 'wor'));
-    expect(s.controller.enteredText).toBe('I said hello wor');
-    s.controller.onInputChanged('I said hello world!');
-    expect(s.dictation.stops).toBe(1);
-    runInAction(() => (s.dictation.partialText = 'late'));
-    expect(s.controller.enteredText).toBe('I said hello world!');
-  });
-
-  it('logs text_input_click when the field gains focus and closes it when the keyboard goes away', async () => {
-    const s = await setup();
-    s.controller.inputFocus.reportFocus(true);
-    expect(s.analytics.names.filter((n) => n === 'text_input_click')).toHaveLength(1);
-    s.controller.onViewInsetsChanged(300);
-    s.controller.onViewInsetsChanged(0);
-    expect(s.controller.inputFocused).toBe(false);
   });
 
   it('starts a new translation with an empty field and no result', async () => {
@@ -580,17 +516,49 @@ describe('languages, tabs and dictation', () => {
     await translated(s);
     s.controller.onNewTranslation();
     expect(s.analytics.names).toContain('new_translation_click');
-    expect(s.controller.enteredText).toBe('');
+    expect(s.input.enteredText).toBe('');
     expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
     expect(s.controller.hasResult).toBe(false);
   });
 
   it('closes its subscriptions with the home route', async () => {
     const s = await setup();
-    await locator.delete(Txt2TxtTranslateController);
+    s.input.onInputChanged('typed');
+    s.input.textBeforeDictation = s.input.enteredText;
+    await closeTextPage();
     runInAction(() => (locator.find(LanguageLists).txt2txtLanguages = [Language.deDE, Language.frFR]));
-    runInAction(() => (s.tab.current = { analyticsName: 'text' }));
+    s.tabs.showTab(HomeTab.liveTranslate);
+    s.tabs.showTab(HomeTab.txt2txtTranslate);
+    s.dictation.hear('late words');
     expect(s.controller.targetLanguage).toBe(Language.enUS);
     expect(eventsNamed(s.analytics, 'text_open')).toHaveLength(1);
+    expect(s.input.enteredText).toBe('typed');
+  });
+
+  it('drops a reply that lands after the page closed, asking for no extras', async () => {
+    const held = heldReply();
+    const s = await setup({ target: Language.enUS }, (backend) =>
+      backend.on('/v1/translate', () => held.answer),
+    );
+    s.input.onInputChanged('hola');
+    const pending = s.controller.translate();
+    await flush();
+    await closeTextPage();
+    held.release(jsonReply(200, translationReply(s.backend.requests[0]!)));
+    await pending;
+    expect(s.controller.translationResult).toBeUndefined();
+    expect(s.backend.paths()).toEqual(['/v1/translate']);
+    expect(s.analytics.names).not.toContain('translation_completed');
+  });
+
+  it('opens history and settings from its header', async () => {
+    const s = await setup();
+    const pushes: string[] = [];
+    const navigator = new FakeNavigator();
+    navigator.push = (route) => void pushes.push(route);
+    locator.put(AppNavigator, navigator);
+    s.controller.openHistory();
+    s.controller.openSettings();
+    expect(pushes).toEqual(['/history', '/settings']);
   });
 });

@@ -1,46 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { randomBytes } from 'crypto';
 import { runInAction } from 'mobx';
 import React from 'react';
 
-import { AnalyticsPipeline } from '../../app/core/analytics';
-import { FakeAnalyticsPipeline } from '../../app/core/analytics/fake-analytics-pipeline';
-import { createRequestIdGenerator } from '../../app/core/api';
-import { AppStore } from '../../app/core/app-store';
-import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
-import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
-import { AppNavigator } from '../../app/core/navigation/app-navigator';
-import { TranslationFeature } from '../../app/core/app-store/translation-feature';
-import { TtsService } from '../../app/core/tts';
 import { AppSemanticKeys, SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';
-import { Clipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard/fake';
-import { ShareSheet } from '../../platform/share';
-import { FakeShareSheet } from '../../platform/share/fake';
-import { DictationService } from './dictation';
-import { FakeNavigator, FakeTts } from './expanded/test-fakes';
-import { FakeDictationService } from './fake-dictation-service';
-import {
-  FakeTranslatorBackend,
-  heldReply,
-  jsonReply,
-  translationReply,
-  type FakeRequest,
-} from './fake-translator-backend';
-import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+import { heldReply, jsonReply, translationReply, type FakeRequest } from './fake-translator-backend';
+import { openTextWorld } from './text-page-fakes';
 import { Txt2TxtTranslateView } from './txt2txt-translate-view';
 
 const K = AppSemanticKeys;
 const text = (key: string, args: string[] = []) => tr(new TrKey(key), args);
-
-class FakeConnectivity extends ConnectivityService {
-  override async ensureConnected(): Promise<boolean> {
-    return true;
-  }
-}
 
 const flush = async () => {
   await act(async () => {
@@ -60,34 +31,10 @@ async function show({
   target = Language.esES,
   samples = ['Good morning.', 'How are you?'],
 }: Options = {}) {
-  locator.put(AppStore, new AppStore());
-  await locator.find(AppStore).openInMemory();
-  locator.put(LanguageLists, new LanguageLists());
-  await locator.find(AppStore).setRecentLanguages(TranslationFeature.txt2txt, {
-    from_langs: source ? [source.code] : [],
-    to_langs: [target.code],
-  });
-  locator.put(AnalyticsPipeline, new FakeAnalyticsPipeline());
-  locator.put(ConnectivityService, new FakeConnectivity());
-  const dictation = new FakeDictationService();
-  locator.put(DictationService, dictation);
-  const clipboard = new FakeClipboard();
-  locator.put(Clipboard, clipboard);
-  const share = new FakeShareSheet();
-  locator.put(ShareSheet, share);
-  locator.put(AppNavigator, new FakeNavigator());
-  locator.put(TtsService, new FakeTts(['es-ES', 'en-US']));
-  const backend = new FakeTranslatorBackend();
-  const controller = new Txt2TxtTranslateController({
-    api: backend.client,
-    activeHomeTab: () => undefined,
-    newRequestId: createRequestIdGenerator((count) => new Uint8Array(randomBytes(count))),
-    sampleSentences: async (language, count) => (language ? samples.slice(0, count) : []),
-  });
-  locator.put(Txt2TxtTranslateController, controller);
+  const world = await openTextWorld({ source, target, samples: source ? { [source.code]: samples } : {} });
   render(<Txt2TxtTranslateView />);
   await flush();
-  return { controller, dictation, backend, share, clipboard };
+  return world;
 }
 
 type Shown = Awaited<ReturnType<typeof show>>;
@@ -133,7 +80,7 @@ describe('input stage', () => {
     const s = await show({ source: c.source });
     if (c.typed) await type(s, c.typed);
     if (c.focused) {
-      act(() => s.controller.inputFocus.reportFocus(true));
+      act(() => s.input.inputFocus.reportFocus(true));
       await flush();
     }
     if (c.listening) {
@@ -164,19 +111,19 @@ describe('input stage', () => {
   it('shows the paste chip on focus, keeps it over the samples, and pastes', async () => {
     const s = await show({ source: Language.enUS });
     s.clipboard.text = 'copied words';
-    act(() => s.controller.inputFocus.reportFocus(true));
+    act(() => s.input.inputFocus.reportFocus(true));
     await flush();
     expect(chips()).toHaveLength(0);
     fireEvent.press(screen.getByTestId(K.home_txt2txt_input_pasteButton));
     await flush();
-    expect(s.controller.enteredText).toBe('copied words');
+    expect(s.input.enteredText).toBe('copied words');
     expect(shown(K.home_txt2txt_input_pasteButton)).toBe(false);
   });
 
   it('labels the pickers only while the field is empty', async () => {
     const s = await show({ source: Language.enUS });
     const toneLabel = () => screen.getByTestId(K.home_txt2txt_input_toneButton).props.accessibilityLabel;
-    expect(toneLabel()).toBe(text(s.controller.selectedTone.titleKey.key));
+    expect(toneLabel()).toBe(text(s.translation.selectedTone.titleKey.key));
     await type(s, 'x');
     expect(toneLabel()).toBeUndefined();
   });
@@ -184,7 +131,7 @@ describe('input stage', () => {
   it('puts a tapped sample sentence into the field', async () => {
     const s = await show({ source: Language.enUS });
     fireEvent.press(screen.getByTestId(`${K.home_txt2txt_input_sampleSentenceChip}_1`));
-    expect(s.controller.enteredText).toBe('How are you?');
+    expect(s.input.enteredText).toBe('How are you?');
   });
 });
 
@@ -197,7 +144,7 @@ describe('translating', () => {
     expect(screen.getByTestId('home_txt2txt_result_outputPlaceholder')).toBeTruthy();
     expect(shown(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(false);
     fireEvent.press(screen.getByTestId(K.home_txt2txt_languageBar_swapButton));
-    expect(s.controller.sourceLanguage).toBe(Language.enUS);
+    expect(s.translation.sourceLanguage).toBe(Language.enUS);
     expect(screen.getByTestId(K.home_txt2txt_result_copyButton).props.accessibilityState.disabled).toBe(true);
 
     const request = s.backend.requestsTo('/v1/translate')[0]!;
@@ -228,7 +175,7 @@ describe('result stage', () => {
     });
     await translate(s);
     // The detected language may replace "auto"; the label is read for the result on screen.
-    act(() => runInAction(() => (s.controller.sourceLanguage = source)));
+    act(() => runInAction(() => (s.translation.sourceLanguage = source)));
     await flush();
     expect(screen.getByTestId('home_txt2txt_result_inputLabel')).toHaveTextContent(label());
   });
@@ -275,7 +222,7 @@ describe('result stage', () => {
   it('favourites on a double tap with one request, and rolls back a refusal', async () => {
     const s = await show({ source: Language.enUS });
     await translate(s);
-    const tid = s.controller.translationResult!.tid;
+    const tid = s.translation.translationResult!.tid;
     const held = heldReply();
     s.backend.on(`/v1/favorites/${tid}`, () => held.answer);
     const favorite = () => screen.getByTestId(K.home_txt2txt_result_favoriteButton);

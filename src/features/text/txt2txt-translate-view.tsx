@@ -14,9 +14,10 @@ import {
   AppButtonSize,
 } from '../../app/ui';
 import { useFind } from '../../lib/use-find';
+import { TextInputController } from './text-input-controller';
 import { TextInputStage } from './text-input-stage';
 import { TextResultStage } from './text-result-stage';
-import { Txt2TxtTranslateStage } from './translation-tone';
+import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
 
 const K = AppSemanticKeys;
@@ -30,7 +31,7 @@ const keys = {
  * state: the bar and the stage observe what they show, so a translation redraws only those.
  */
 export function Txt2TxtTranslateView() {
-  const c = useFind(Txt2TxtTranslateController);
+  const input = useFind(TextInputController);
   return (
     // A tap that no control takes closes the keyboard.
     <Pressable
@@ -38,16 +39,16 @@ export function Txt2TxtTranslateView() {
       accessible={false}
       style={styles.page}
       onPress={() => {
-        c.inputFocus.unfocus();
+        input.inputFocus.unfocus();
         Keyboard.dismiss();
       }}
     >
       <AppSafeArea bottom={false}>
         <View style={styles.column}>
-          <PageHeader controller={c} />
-          <PageLanguageBar controller={c} />
+          <PageHeader />
+          <PageLanguageBar />
           <View style={styles.stage}>
-            <PageStage controller={c} />
+            <PageStage />
           </View>
         </View>
       </AppSafeArea>
@@ -55,9 +56,8 @@ export function Txt2TxtTranslateView() {
   );
 }
 
-type Props = { controller: Txt2TxtTranslateController };
-
-const PageHeader = observer(function PageHeader({ controller: c }: Props) {
+const PageHeader = observer(function PageHeader() {
+  const c = useFind(Txt2TxtTranslateController);
   return (
     <ScreenHeader
       title={tr(keys.title)}
@@ -84,7 +84,8 @@ const PageHeader = observer(function PageHeader({ controller: c }: Props) {
   );
 });
 
-const PageLanguageBar = observer(function PageLanguageBar({ controller: c }: Props) {
+const PageLanguageBar = observer(function PageLanguageBar() {
+  const c = useFind(Txt2TxtTranslateController);
   const source = c.sourceLanguage;
   return (
     <LanguagePairBar
@@ -102,12 +103,9 @@ const PageLanguageBar = observer(function PageLanguageBar({ controller: c }: Pro
   );
 });
 
-const PageStage = observer(function PageStage({ controller: c }: Props) {
-  return c.stage === Txt2TxtTranslateStage.input ? (
-    <TextInputStage controller={c} />
-  ) : (
-    <TextResultStage controller={c} />
-  );
+const PageStage = observer(function PageStage() {
+  const c = useFind(Txt2TxtTranslateController);
+  return c.stage === Txt2TxtTranslateStage.input ? <TextInputStage /> : <TextResultStage />;
 });
 
 const styles = StyleSheet.create({

@@ -31,6 +31,7 @@ import { FakeTempFiles } from '../../../platform/temp-files/fake';
 import { FakeUdp } from '../../../platform/udp/fake';
 import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
 import { RecordingFirebaseAnalytics } from '../../../platform/firebase-analytics/fake';
+import { FakeDocumentBoxStore } from '../../../platform/document-boxes/fake';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -39,6 +40,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -74,6 +76,18 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { FakeSystemBack } from '../../../platform/system-back/fake';
+import { FakeCamera } from '../../../platform/camera/fake';
+import { FakeImageNormalizer } from '../../../platform/image-normalizer/fake';
+import { FakePhotoFiles } from '../../../platform/photo-files/fake';
+import { FakePhotoGallery } from '../../../platform/photo-gallery/fake';
+import { FakeTextRecognition } from '../../../platform/text-recognition/fake';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { FakeExifMetadata } from '../../../platform/exif/fake';
+import { ExifMetadata } from '../../../platform/exif';
 import { FakeVideoPlayback } from '../../../platform/video-player/fake';
 import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
@@ -82,6 +96,7 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new FakeGlobalErrors()),
   adapter(CrashReporting, () => new FakeCrashReporting()),
   adapter(BoxStore, () => new FakeBoxStore()),
+  adapter(DocumentBoxStore, () => new FakeDocumentBoxStore()),
   adapter(DeviceLocale, () => new FakeDeviceLocale()),
   adapter(AppLifecycle, () => new FakeAppLifecycle()),
   adapter(ScreenOrientation, () => new FakeScreenOrientation()),
@@ -116,5 +131,11 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new FakeSpokenAudioOutput()),
   adapter(Haptics, () => new FakeHaptics()),
   adapter(SystemBack, () => new FakeSystemBack()),
+  adapter(PhotoFiles, () => new FakePhotoFiles()),
+  adapter(Camera, () => new FakeCamera()),
+  adapter(PhotoGallery, () => new FakePhotoGallery()),
+  adapter(ImageNormalizer, () => new FakeImageNormalizer()),
+  adapter(ExifMetadata, () => new FakeExifMetadata()),
+  adapter(TextRecognition, () => new FakeTextRecognition()),
   adapter(VideoPlayback, () => new FakeVideoPlayback()),
 ];

@@ -5,6 +5,7 @@ import type { PlatformAdapterTable } from './platform-adapters';
 // The phone's adapters import native libraries that have no module under Jest; the test reads only
 // which ports each table names, so those libraries are stubbed.
 const nativeLibraries = [
+  '@react-native-ml-kit/text-recognition',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   '@react-native-firebase/analytics',
@@ -16,6 +17,7 @@ const nativeLibraries = [
   'expo-audio',
   'expo-camera',
   'expo-haptics',
+  'expo-image-manipulator',
   'expo-image-picker',
   'expo-notifications',
   'expo-secure-store',

@@ -30,6 +30,7 @@ import { ExpoDeviceLocale } from '../../../platform/locale/device';
 import { ExpoDeviceSpeech } from '../../../platform/device-speech/device';
 import { ExpoRandomUuid } from '../../../platform/random/device';
 import { ExpoSpeechRecognizer } from '../../../platform/speech-recognition/device';
+import { DeviceDocumentBoxStore } from '../../../platform/document-boxes/device';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -38,6 +39,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -72,6 +74,18 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { DeviceSystemBack } from '../../../platform/system-back/device';
+import { DeviceImageNormalizer } from '../../../platform/image-normalizer/device';
+import { DevicePhotoFiles } from '../../../platform/photo-files/device';
+import { DevicePhotoGallery } from '../../../platform/photo-gallery/device';
+import { ExpoCamera } from '../../../platform/camera/device';
+import { MlKitTextRecognitionAdapter } from '../../../platform/text-recognition/device';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { ExifReaderMetadata } from '../../../platform/exif/device';
+import { ExifMetadata } from '../../../platform/exif';
 import { DeviceVideoPlayback } from '../../../platform/video-player/device';
 import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
@@ -81,6 +95,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new DeviceGlobalErrors()),
   adapter(CrashReporting, () => new DeviceCrashReporting()),
   adapter(BoxStore, () => new DeviceBoxStore()),
+  adapter(DocumentBoxStore, () => new DeviceDocumentBoxStore()),
   adapter(DeviceLocale, () => new ExpoDeviceLocale()),
   adapter(AppLifecycle, () => new DeviceAppLifecycle()),
   adapter(ScreenOrientation, () => new DeviceScreenOrientation()),
@@ -115,5 +130,11 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new ExpoSpokenAudioOutput()),
   adapter(Haptics, () => new DeviceHaptics()),
   adapter(SystemBack, () => new DeviceSystemBack()),
+  adapter(PhotoFiles, () => new DevicePhotoFiles()),
+  adapter(Camera, () => new ExpoCamera()),
+  adapter(PhotoGallery, () => new DevicePhotoGallery()),
+  adapter(ImageNormalizer, () => new DeviceImageNormalizer()),
+  adapter(ExifMetadata, () => new ExifReaderMetadata()),
+  adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
   adapter(VideoPlayback, () => new DeviceVideoPlayback()),
 ];

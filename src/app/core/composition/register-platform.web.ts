@@ -31,6 +31,7 @@ import { WebSpeechRecognizer } from '../../../platform/speech-recognition/web';
 import { WebTempFiles } from '../../../platform/temp-files/web';
 import { WebUdp } from '../../../platform/udp/web';
 import { WebUrlLauncher } from '../../../platform/url-launcher/web';
+import { WebDocumentBoxStore } from '../../../platform/document-boxes/web';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -39,6 +40,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -73,6 +75,18 @@ import { SpokenAudioOutput } from '../../../platform/spoken-audio';
 import { WebSocketClient } from '../../../platform/websocket';
 import { SystemBack } from '../../../platform/system-back';
 import { WebSystemBack } from '../../../platform/system-back/web';
+import { TesseractTextRecognition } from '../../../platform/text-recognition/web';
+import { WebCamera } from '../../../platform/camera/web';
+import { WebImageNormalizer } from '../../../platform/image-normalizer/web';
+import { WebPhotoFiles } from '../../../platform/photo-files/web';
+import { WebPhotoGallery } from '../../../platform/photo-gallery/web';
+import { Camera } from '../../../platform/camera';
+import { ImageNormalizer } from '../../../platform/image-normalizer';
+import { PhotoFiles } from '../../../platform/photo-files';
+import { PhotoGallery } from '../../../platform/photo-gallery';
+import { TextRecognition } from '../../../platform/text-recognition';
+import { WebExifMetadata } from '../../../platform/exif/web';
+import { ExifMetadata } from '../../../platform/exif';
 import { WebVideoPlayback } from '../../../platform/video-player/web';
 import { VideoPlayback } from '../../../platform/video-player';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
@@ -82,6 +96,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new WebGlobalErrors()),
   adapter(CrashReporting, () => new WebCrashReporting()),
   adapter(BoxStore, () => new WebBoxStore()),
+  adapter(DocumentBoxStore, () => new WebDocumentBoxStore()),
   adapter(DeviceLocale, () => new WebDeviceLocale()),
   adapter(AppLifecycle, () => new WebAppLifecycle()),
   adapter(ScreenOrientation, () => new WebScreenOrientation()),
@@ -117,6 +132,13 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(SpokenAudioOutput, () => new BrowserSpokenAudioOutput()),
   adapter(Haptics, () => new BrowserHaptics()),
   adapter(SystemBack, () => new WebSystemBack()),
+  adapter(PhotoFiles, () => new WebPhotoFiles()),
+  adapter(Camera, () => new WebCamera()),
+  adapter(PhotoGallery, () => new WebPhotoGallery()),
+  adapter(ImageNormalizer, () => new WebImageNormalizer()),
+  adapter(ExifMetadata, () => new WebExifMetadata()),
+  // tesseract.js itself loads with the first recognition, from files served with the preview.
+  adapter(TextRecognition, () => new TesseractTextRecognition()),
   adapter(VideoPlayback, () => new WebVideoPlayback()),
 ];
 

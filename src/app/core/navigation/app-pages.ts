@@ -1,4 +1,7 @@
+import { historyPage, pairHistoryPage } from '../../../features/history';
 import { faceToFacePage } from '../../../features/live';
+import { onboardingPage } from '../../../features/onboarding';
+import { settingsPage } from '../../../features/settings';
 import { expandedTextPage } from '../../../features/text';
 import { HomeBinding } from '../../home/home-binding';
 import { HomeView } from '../../home/home-view';
@@ -13,23 +16,19 @@ import { AppRoutes } from './route-names';
 export const SplashBinding = binding('SplashBinding', (r) =>
   r.lazyPut(StartupController, () => new StartupController(startupServices.splash)),
 );
-export const SettingsBinding = binding('SettingsBinding', () => undefined);
-export const HistoryBinding = binding('HistoryBinding', () => undefined);
-export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
 export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
-export const OnboardingBinding = binding('OnboardingBinding', () => undefined);
 
 /** Every route of the app, in order; the navigator starts at the first. Features offer their own. */
 export const AppPages: readonly AppPage[] = [
   appPage(AppRoutes.splash, SplashView, SplashBinding, { transition: 'fade' }),
   appPage(AppRoutes.home, HomeView, HomeBinding, { transition: 'none' }),
-  appPage(AppRoutes.settings, placeholderView(AppRoutes.settings), SettingsBinding),
-  appPage(AppRoutes.history, placeholderView(AppRoutes.history), HistoryBinding),
-  appPage(AppRoutes.languagePairHistory, placeholderView(AppRoutes.languagePairHistory), PairHistoryBinding),
+  settingsPage,
+  historyPage,
+  pairHistoryPage,
   expandedTextPage,
   appPage(AppRoutes.ocrTextDetail, placeholderView(AppRoutes.ocrTextDetail), OcrTextDetailBinding, {
     swipeBack: false,
   }),
-  appPage(AppRoutes.onboardingV1, placeholderView(AppRoutes.onboardingV1), OnboardingBinding),
+  onboardingPage,
   faceToFacePage,
 ];

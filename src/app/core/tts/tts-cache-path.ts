@@ -13,15 +13,26 @@ export function extensionForMimeType(mimeType: string): string | undefined {
 const safePart = /^[A-Za-z0-9_-]+$/;
 
 /**
+ * The longest translation id or text part that names a cache folder or file. Every phone file
+ * system takes names of 255 bytes; these parts are ASCII, and the extension fits beside.
+ */
+export const maxCachePartLength = 128;
+
+/**
  * The cache file of a listen id: <temp>/tts/<translation id>/<suffix>.<extension>. Ids come from
- * the backend, so only parts made of letters, digits, "_" and "-" become a path; any other id has
- * no cache file (its audio is played from a fresh file instead).
+ * the backend, so only parts made of letters, digits, "_" and "-", and no longer than
+ * `maxCachePartLength`, become a path; any other id has no cache file (its audio is played from a
+ * fresh file instead).
  */
 export function cachePathFor(directory: string, listenId: string, extension: string): string | undefined {
   const folder = translationIdOf(listenId);
   const name = listenSuffixOf(listenId);
-  if (!safePart.test(folder) || !safePart.test(name)) return undefined;
+  if (!isCachePart(folder) || !isCachePart(name)) return undefined;
   return `${directory}/tts/${folder}/${name}.${extension}`;
+}
+
+function isCachePart(part: string): boolean {
+  return part.length <= maxCachePartLength && safePart.test(part);
 }
 
 /**

@@ -172,6 +172,11 @@ describe('the file cache', () => {
   it.each<[string, string, string]>([
     ['an id without "_"', tid, `/tmp/tts/${tid}/${tid}.mp3`],
     ['a synonym', `${tid}_synonym_2`, `/tmp/tts/${tid}/synonym_2.mp3`],
+    [
+      'an id of the longest cached length',
+      `${'a'.repeat(128)}_output_text`,
+      `/tmp/tts/${'a'.repeat(128)}/output_text.mp3`,
+    ],
   ])('names the cache file of %s', async (_, listenId, path) => {
     const { tts, files, requests } = await setUp();
     const listen = tts.speak(text, 'es-ES', listenId, TtsSource.synonym, 'Hola');
@@ -191,21 +196,27 @@ describe('the file cache', () => {
     expect(paramsOf(eventsNamed(pipeline, 'tts_audio')[0]).audio_format).toBe('audio/ogg');
   });
 
-  it.each(['../../etc_output_text', 'a/b_output_text', `${tid}_../x`, `${tid}_`])(
-    'never makes a path of the unsafe id %p: it plays from a fresh file each time',
-    async (listenId) => {
-      const { tts, files, requests, player } = await setUp();
-      for (const round of [1, 2]) {
-        const listen = tts.speak(text, 'es-ES', listenId, TtsSource.target, 'Hola');
-        await flush();
-        requests[round - 1]!.answer(mp3());
-        await listen;
-      }
-      expect(requests).toHaveLength(2);
-      expect([...files.files.keys()]).toEqual(['/tmp/tts/_uncached/1.mp3', '/tmp/tts/_uncached/2.mp3']);
-      expect(player.played).toHaveLength(2);
-    },
-  );
+  it.each<[string, string]>([
+    ['a parent step', '../../etc_output_text'],
+    ['a slash', 'a/b_output_text'],
+    ['a parent step in its part', `${tid}_../x`],
+    ['an empty part', `${tid}_`],
+    // Longer than one name may be on a phone's file system.
+    ['a 10,000-character translation id', `${'a'.repeat(10_000)}_output_text`],
+    ['a translation id one over the limit', `${'a'.repeat(129)}_output_text`],
+    ['a part one over the limit', `${tid}_${'b'.repeat(129)}`],
+  ])('never makes a path of an id with %s: it plays from a fresh file each time', async (_name, listenId) => {
+    const { tts, files, requests, player } = await setUp();
+    for (const round of [1, 2]) {
+      const listen = tts.speak(text, 'es-ES', listenId, TtsSource.target, 'Hola');
+      await flush();
+      requests[round - 1]!.answer(mp3());
+      await listen;
+    }
+    expect(requests).toHaveLength(2);
+    expect([...files.files.keys()]).toEqual(['/tmp/tts/_uncached/1.mp3', '/tmp/tts/_uncached/2.mp3']);
+    expect(player.played).toHaveLength(2);
+  });
 });
 
 describe('choosing the voice', () => {

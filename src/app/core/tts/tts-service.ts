@@ -8,15 +8,7 @@ import { DeviceSpeech } from '../../../platform/device-speech';
 import { MediaVolume } from '../../../platform/media-volume';
 import { TempFiles, type TempFileInfo } from '../../../platform/temp-files';
 import { AppSnackbarType, showSnackbar } from '../../ui/services';
-import {
-  featureParam,
-  logEvent,
-  numberParam,
-  textParam,
-  TrackingEvent,
-  type FeatureTab,
-  type QuelmoEventParam,
-} from '../analytics';
+import { TrackingEvent, type FeatureTab } from '../analytics';
 import { DataResult, errorText, NO_REPLY_STATUS } from '../api';
 import { AppStore } from '../app-store';
 import { ConnectivityService } from '../connectivity/connectivity-service';
@@ -25,13 +17,9 @@ import { Language, languageMatchKey } from '../languages';
 import { tr, TrKey } from '../localisation';
 import { logAvailableLanguages, type DeviceFacts } from './available-languages-event';
 import { fetchTtsAudio } from './fetch-tts-audio';
-import {
-  audioFormats,
-  cachePathFor,
-  extensionForMimeType,
-  formatOfPath,
-  uncachedPathFor,
-} from './tts-cache-path';
+import { extensionForMimeType, formatOfPath } from './tts-cache-path';
+import { logTtsAudio, logTtsClick } from './tts-events';
+import { TtsFileCache } from './tts-file-cache';
 import { TtsAudioModel, TtsEngine, TtsSource, translationIdOf } from './tts-types';
 
 /** At or below this media volume a listen warns that it may not be heard. */
@@ -62,19 +50,9 @@ interface ConnectionCheck {
   ensureConnected(source: string): Promise<boolean>;
 }
 
-interface PlaybackReport {
-  readonly engine: TtsEngine;
-  readonly success: boolean;
-  readonly isCached: boolean;
-  readonly format?: string;
-  readonly audioBytes?: number;
-  readonly generationMs: number;
-  readonly audioDurationMs?: number;
-}
-
 /**
- * Reads texts aloud for every listen button. The backend's voices come first: their audio is kept
- * as a file per translation and text part, so a second listen plays from disk, also offline. The
+ * Reads texts aloud for every listen button, choosing the voice. The backend's voices come first:
+ * their audio is kept in the file cache, so a second listen plays from disk, also offline. The
  * phone's own engine speaks the languages only it knows, and stands in when a request fails.
  *
  * Two slots tell buttons what happens: `ttsLoadingId` (audio being prepared) and `ttsPlayingId`
@@ -99,12 +77,11 @@ export class TtsService extends Lifecycle {
   private readonly deviceFacts: () => DeviceFacts;
   private readonly clock: () => number;
 
-  private tempDirectory: Promise<string> | undefined;
+  private readonly fileCache = new TtsFileCache(() => this.tempFiles);
   /** Which engine `ttsPlayingId` belongs to, so a late end of the other one clears nothing. */
   private soundingEngine: TtsEngine | undefined;
   /** Bumped whenever both engines are stopped: a start begun before then must not claim the slot. */
   private playbackGeneration = 0;
-  private uncachedSequence = 0;
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(options: TtsServiceOptions = {}) {
@@ -202,7 +179,7 @@ export class TtsService extends Lifecycle {
     text: string,
   ): Promise<void> {
     const start = this.ttsPlayingId !== listenId;
-    this.logTtsClick(feature, start, language, source, translationIdOf(listenId));
+    logTtsClick(feature, start, language, source, translationIdOf(listenId));
     if (start) await this.speak(feature, language, listenId, source, text);
     else await this.stopSpeaking();
   }
@@ -243,15 +220,14 @@ export class TtsService extends Lifecycle {
   ): Promise<boolean> {
     const startedAt = this.clock();
     const context = { feature, language, listenId, source, text };
-    const directory = await this.temporaryDirectory();
-    const cached = directory === undefined ? undefined : await this.cachedFile(directory, listenId);
+    const cached = await this.fileCache.lookup(listenId);
     if (cached) {
       debugLog(`${listenId}: cached → playing from disk`);
       this.setLoadingId(listenId);
       const generationMs = this.clock() - startedAt;
       const playback = await this.playFile(listenId, cached);
-      if (!playback.played && playback.failedFile) await this.forgetFile(cached);
-      this.logPlayback(context, {
+      if (!playback.played && playback.failedFile) await this.fileCache.forget(cached);
+      logTtsAudio(context, {
         engine: TtsEngine.backend,
         success: playback.played,
         isCached: true,
@@ -293,11 +269,11 @@ export class TtsService extends Lifecycle {
 
     const audio = result.data;
     const extension = extensionForMimeType(audio.mimeType);
-    const file = await this.storeAudio(directory, listenId, extension ?? 'mp3', audio.audioBytes);
+    const file = await this.fileCache.store(listenId, extension ?? 'mp3', audio.audioBytes);
     if (!file) return false;
     const generationMs = this.clock() - startedAt;
     const playback = await this.playFile(listenId, file);
-    this.logPlayback(context, {
+    logTtsAudio(context, {
       engine: TtsEngine.backend,
       success: playback.played,
       isCached: false,
@@ -351,7 +327,7 @@ export class TtsService extends Lifecycle {
     } catch {
       debugLog(`Local TTS could not speak ${listenId}`);
     }
-    this.logPlayback(
+    logTtsAudio(
       { feature, language, listenId, source, text },
       { engine: TtsEngine.local, success, isCached: false, generationMs: this.clock() - startedAt },
     );
@@ -366,24 +342,6 @@ export class TtsService extends Lifecycle {
     this.setPlaying(undefined, undefined);
     this.playbackGeneration += 1;
     await this.stopBoth();
-  }
-
-  logTtsClick(
-    feature: FeatureTab,
-    start: boolean,
-    language: string,
-    source: TtsSource,
-    translationId: string,
-  ): void {
-    logEvent(TrackingEvent.ttsClick, {
-      params: [
-        featureParam(feature),
-        textParam('source', source.wireName),
-        textParam('action', start ? 'start' : 'stop'),
-        textParam('language', language.replace(/_/g, '-')),
-        textParam('translation_id', translationId),
-      ],
-    });
   }
 
   async loadBackendTtsLanguages(): Promise<void> {
@@ -423,63 +381,6 @@ export class TtsService extends Lifecycle {
     } catch (error) {
       // Without an open store the flag cannot be kept; a later run reports instead.
       debugLog(`TTS languages not reported: ${String(error)}`);
-    }
-  }
-
-  /** The directory is looked up once and kept; undefined when the platform has none to give. */
-  private async temporaryDirectory(): Promise<string | undefined> {
-    try {
-      this.tempDirectory ??= this.tempFiles.directoryPath();
-      return await this.tempDirectory;
-    } catch (error) {
-      this.tempDirectory = undefined;
-      debugLog(`No temporary directory: ${String(error)}`);
-      return undefined;
-    }
-  }
-
-  /** The first cached file of the id, mp3 before wav. An empty or unreadable file is no hit. */
-  private async cachedFile(directory: string, listenId: string): Promise<TempFileInfo | undefined> {
-    for (const [, extension] of audioFormats) {
-      const path = cachePathFor(directory, listenId, extension);
-      if (path === undefined) return undefined;
-      try {
-        const file = await this.tempFiles.fileAt(path);
-        if (file && file.size > 0) return file;
-      } catch (error) {
-        debugLog(`${listenId}: cache lookup failed: ${String(error)}`);
-      }
-    }
-    return undefined;
-  }
-
-  /** Writes the audio to its cache file, or to a fresh file when the id makes no safe path. */
-  private async storeAudio(
-    directory: string | undefined,
-    listenId: string,
-    extension: string,
-    bytes: Uint8Array,
-  ): Promise<TempFileInfo | undefined> {
-    try {
-      const folder = directory ?? (await this.tempFiles.directoryPath());
-      const path =
-        cachePathFor(folder, listenId, extension) ??
-        uncachedPathFor(folder, ++this.uncachedSequence, extension);
-      const file = await this.tempFiles.write(path, bytes);
-      debugLog(`${listenId}: audio cached at ${path}`);
-      return file;
-    } catch (error) {
-      debugLog(`${listenId}: the audio could not be stored: ${String(error)}`);
-      return undefined;
-    }
-  }
-
-  /** A cached file the player cannot play would silence its text for good; the next listen fetches it anew. */
-  private async forgetFile(file: TempFileInfo): Promise<void> {
-    try {
-      await this.tempFiles.remove(file.path);
-    } catch {
-      // It stays; the next listen tries it again.
     }
   }
 
@@ -526,29 +427,6 @@ export class TtsService extends Lifecycle {
     } catch {
       // An unreadable volume warns about nothing; playback goes on either way.
     }
-  }
-
-  private logPlayback(
-    context: { feature: FeatureTab; language: string; listenId: string; source: TtsSource; text: string },
-    report: PlaybackReport,
-  ): void {
-    const params: QuelmoEventParam[] = [
-      featureParam(context.feature),
-      textParam('source', context.source.wireName),
-      textParam('language', context.language.replace(/_/g, '-')),
-      textParam('translation_id', translationIdOf(context.listenId)),
-      numberParam('character_count', context.text.length),
-      textParam('engine', report.engine.wireName),
-      textParam('is_cached', String(report.isCached)),
-      textParam('audio_format', report.format),
-      numberParam('audio_bytes', report.audioBytes),
-      numberParam('generation_duration', Math.round(report.generationMs)),
-      numberParam(
-        'audio_duration',
-        report.audioDurationMs === undefined ? undefined : Math.round(report.audioDurationMs),
-      ),
-    ];
-    logEvent(TrackingEvent.ttsAudio, { params, success: report.success });
   }
 
   private setLoadingId(listenId: string | undefined): void {

@@ -178,3 +178,19 @@ export const popupCatalogue: Readonly<Record<PopupType, PopupSpec>> = Object.fre
     ],
   },
 });
+
+export interface PopupButton {
+  labelKey: TrKey;
+  isPrimary: boolean;
+  onTap: () => void;
+  semanticKey: AppSemanticKeys;
+}
+
+/** The content of one popup, built fresh for each showing. */
+export interface PopupContent {
+  iconAsset: SvgIconName;
+  titleKey: TrKey;
+  descriptionKey: TrKey;
+  descriptionArgs: readonly string[];
+  buttons: readonly PopupButton[];
+}

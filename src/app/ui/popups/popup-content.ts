@@ -3,8 +3,6 @@ import { locator } from '../../../lib/locator';
 import { UrlLauncher } from '../../../platform/url-launcher';
 import { TrKey } from '../../core/localisation/tr-key';
 import { NotificationPermissions } from '../../core/notifications/notification-permissions';
-import { AppSemanticKeys } from '../app-semantic-keys';
-import { SvgIconName } from '../icons';
 import { openStorePage } from './open-store-page';
 import { closePopup } from './popup-service';
 import {
@@ -15,22 +13,9 @@ import {
   PopupResult,
   PopupType,
 } from './popup-catalogue';
+import type { PopupContent } from './popup-catalogue';
 
-export interface PopupButton {
-  labelKey: TrKey;
-  isPrimary: boolean;
-  onTap: () => void;
-  semanticKey: AppSemanticKeys;
-}
-
-/** The content of one popup, built fresh for each showing. */
-export interface PopupContent {
-  iconAsset: SvgIconName;
-  titleKey: TrKey;
-  descriptionKey: TrKey;
-  descriptionArgs: readonly string[];
-  buttons: readonly PopupButton[];
-}
+export type { PopupButton, PopupContent } from './popup-catalogue';
 
 /** What the buttons reach; `close` closes the popup the content belongs to. */
 export interface PopupActions {

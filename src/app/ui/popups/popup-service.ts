@@ -2,8 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
-import { PopupResult, PopupType } from './popup-catalogue';
-import type { PopupContent } from './popup-content';
+import { PopupContent, PopupResult, PopupType } from './popup-catalogue';
 
 export interface OpenPopup {
   readonly id: number;

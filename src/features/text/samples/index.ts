@@ -7,3 +7,4 @@ export {
   shuffledCopy,
 } from './example-sentences';
 export type { ExampleSentences, ExampleSentencesReader, PickOptions } from './example-sentences';
+export { SampleSentences } from './sample-sentences';

@@ -1,0 +1,2 @@
+/** The browser tests' hook into the camera tab; the phone has none. */
+export function installCameraTestHook(): void {}

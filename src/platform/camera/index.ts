@@ -1,0 +1,2 @@
+export { Camera, CameraError, CameraFacing, CameraSession, cameraErrorOf } from './port';
+export type { CameraDescription, CameraOpenOptions, CameraPreviewProps } from './port';

@@ -1,0 +1,2 @@
+export { ExifMetadata } from './port';
+export type { ExifTag } from './port';

@@ -1,0 +1,2 @@
+export { ImageNormalizer } from './port';
+export type { ImageSize } from './port';

@@ -1,0 +1,2 @@
+export { PhotoFiles } from './port';
+export type { PhotoFile } from './port';
