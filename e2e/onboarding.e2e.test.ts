@@ -1,5 +1,6 @@
 import { BrowserContext, Page } from 'playwright-core';
 
+import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 import { byId, closeLiveModeSheet, E2eWorld, screenshot, startWorld, stopWorld } from './support';
 
 /** A fresh install whose opened windows are recorded instead of opened: store, mail and legal pages. */
@@ -117,9 +118,10 @@ describe('onboarding and settings in the web preview', () => {
     expect(urls[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
     expect(urls[1]).toMatch(/^mailto:support@example\.com\?subject=Support%20-%20Vocalune%20/);
     expect(urls[1]!.match(/[?&#]/g)).toEqual(['?']);
+    // The development build's legal pages are the stand-in's, on the port it was built against.
     expect(urls.slice(2)).toEqual([
-      'http://127.0.0.1:8787/legal/privacy',
-      'http://127.0.0.1:8787/legal/terms',
+      `http://127.0.0.1:${STANDIN_PORT}/legal/privacy`,
+      `http://127.0.0.1:${STANDIN_PORT}/legal/terms`,
     ]);
 
     await page.getByRole('button', { name: 'Back' }).click();
