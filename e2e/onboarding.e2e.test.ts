@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from 'playwright-core';
 
-import { byId, E2eWorld, screenshot, startWorld, stopWorld } from './support';
+import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
+import { byId, closeLiveModeSheet, E2eWorld, screenshot, startWorld, stopWorld } from './support';
 
 /** A fresh install whose opened windows are recorded instead of opened: store, mail and legal pages. */
 async function openFreshInstall(
@@ -75,6 +76,8 @@ describe('onboarding and settings in the web preview', () => {
     await byId(page, 'onboardingV1_header_skipButton').click();
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await byId(page, 'onboardingV1_page').count()).toBe(0);
+    // Onboarding sets no live mode: the live tab asks for one first.
+    await closeLiveModeSheet(page);
     await byId(page, 'home_navBar_txt2txtTab').click();
     await page.waitForTimeout(400);
     expect(await text(page, 'home_txt2txt_languageBar_inputLanguageButton')).toBe('French');
@@ -93,6 +96,7 @@ describe('onboarding and settings in the web preview', () => {
     for (let i = 0; i < 3; i++) await byId(page, 'onboardingV1_continueButton').click();
     await byId(page, 'onboardingV1_continueButton').click();
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 10_000 });
+    await closeLiveModeSheet(page);
     await byId(page, 'home_navBar_txt2txtTab').click();
     await page.waitForTimeout(400);
     await byId(page, 'home_txt2txt_header_settingsButton').click();
@@ -114,9 +118,10 @@ describe('onboarding and settings in the web preview', () => {
     expect(urls[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
     expect(urls[1]).toMatch(/^mailto:support@example\.com\?subject=Support%20-%20Vocalune%20/);
     expect(urls[1]!.match(/[?&#]/g)).toEqual(['?']);
+    // The development build's legal pages are the stand-in's, on the port it was built against.
     expect(urls.slice(2)).toEqual([
-      'http://127.0.0.1:8787/legal/privacy',
-      'http://127.0.0.1:8787/legal/terms',
+      `http://127.0.0.1:${STANDIN_PORT}/legal/privacy`,
+      `http://127.0.0.1:${STANDIN_PORT}/legal/terms`,
     ]);
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,9 +1,6 @@
 import { BrowserContext, Page } from 'playwright-core';
 
-import { byId, E2eWorld, startWorld, stopWorld } from './support';
-
-// The web box store keeps the app box in localStorage under this key.
-const onboardingCompletedKey = 'box:app_global_box_v1:sonboarding_completed';
+import { byId, E2eWorld, startWorld, stopWorld, storeReturningUser } from './support';
 
 /** A returning user on the text tab, with the CPU slowed as on a mid-range phone. */
 async function openTextTab(
@@ -13,7 +10,7 @@ async function openTextTab(
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
   });
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingCompletedKey);
+  await storeReturningUser(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

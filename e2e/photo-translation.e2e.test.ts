@@ -4,14 +4,13 @@ import { BrowserContext, Page } from 'playwright-core';
 
 import type { CameraTestHook, CameraTestSnapshot } from '../src/features/camera/camera-test-contract';
 import { STANDIN_MARKER } from '../standin/translator/artificial-translation';
-import { byId, E2eWorld, screenshot, startWorld, stopWorld, waitUntil } from './support';
+import { byId, E2eWorld, screenshot, startWorld, stopWorld, storeReturningUser, waitUntil } from './support';
 
 // The camera page has no view yet: these tests drive its controller through the preview's test
 // hook, with Chromium's fake camera fed from a fixture and the gallery answered by the file chooser.
 
 const fixtures = join(__dirname, '..', 'src', 'features', 'camera', 'fixtures');
 const fixture = (name: string) => join(fixtures, name);
-const onboardingCompletedKey = 'box:app_global_box_v1:sonboarding_completed';
 
 type HookWindow = typeof globalThis & { __cameraTestHook: CameraTestHook };
 
@@ -35,7 +34,7 @@ async function openCameraTab(world: E2eWorld): Promise<CameraPage> {
   await context.grantPermissions(['camera', 'clipboard-read', 'clipboard-write'], {
     origin: world.preview.url,
   });
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingCompletedKey);
+  await storeReturningUser(context);
   const outside: string[] = [];
   const previewPaths: string[] = [];
   await context.route('**/*', async (route) => {

@@ -1,9 +1,6 @@
 import { BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
-import { byId, E2eWorld, screenshot, startWorld, stopWorld } from './support';
-
-// The web box store keeps the app box in localStorage under this key.
-const onboardingCompletedKey = 'box:app_global_box_v1:sonboarding_completed';
+import { byId, E2eWorld, screenshot, startWorld, stopWorld, storeReturningUser } from './support';
 
 async function openReturningUser(
   world: E2eWorld,
@@ -13,7 +10,7 @@ async function openReturningUser(
     deviceScaleFactor: 1,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.preview.url });
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingCompletedKey);
+  await storeReturningUser(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

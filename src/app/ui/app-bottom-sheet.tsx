@@ -13,7 +13,7 @@ import { HeaderIconButton } from './screen-header';
 import { useSheetClose } from './sheet-close-context';
 import { AppTextStyles } from './text-styles';
 
-const closeLabel = new TrKey('bottomSheets.close');
+const defaultCloseLabel = new TrKey('bottomSheets.close');
 
 export function SheetHandle() {
   return <View style={styles.handle} />;
@@ -23,9 +23,11 @@ export interface SheetHeaderProps {
   title: string;
   showClose?: boolean;
   closeSemanticKey: AppSemanticKeys;
+  /** What a screen reader says for the close icon; "Close" unless the sheet names it. */
+  closeLabel?: string;
 }
 
-export function SheetHeader({ title, showClose = true, closeSemanticKey }: SheetHeaderProps) {
+export function SheetHeader({ title, showClose = true, closeSemanticKey, closeLabel }: SheetHeaderProps) {
   const close = useSheetClose();
   return (
     <View style={styles.header}>
@@ -33,7 +35,7 @@ export function SheetHeader({ title, showClose = true, closeSemanticKey }: Sheet
         {showClose ? (
           <HeaderIconButton
             iconAsset="general/close.svg"
-            accessibilityLabel={tr(closeLabel)}
+            accessibilityLabel={closeLabel ?? tr(defaultCloseLabel)}
             size={AppButtonSize.small}
             semanticKey={closeSemanticKey}
             onTap={() => close()}

@@ -24,10 +24,15 @@ import Live from '../../../assets/icons/general/live.svg';
 import NewTranslation from '../../../assets/icons/general/new-translation.svg';
 import Search from '../../../assets/icons/general/search.svg';
 import Settings from '../../../assets/icons/general/settings.svg';
+import Sliders from '../../../assets/icons/general/sliders.svg';
 import Text from '../../../assets/icons/general/text.svg';
 import MicOff from '../../../assets/icons/live/mic-off.svg';
 import MicOn from '../../../assets/icons/live/mic-on.svg';
 import LivePause from '../../../assets/icons/live/pause.svg';
+import LiveModeFaceToFace from '../../../assets/icons/live-modes/face-to-face-3.svg';
+import LiveModeSideBySide from '../../../assets/icons/live-modes/side-by-side.svg';
+import LiveModeTapToSpeak from '../../../assets/icons/live-modes/tap-to-speak.svg';
+import LiveModeTextOnly from '../../../assets/icons/live-modes/text-only-2.svg';
 import PopupEndSession from '../../../assets/icons/popup/end-session.svg';
 import PopupMaintenance from '../../../assets/icons/popup/maintenance.svg';
 import PopupNotification from '../../../assets/icons/popup/notification.svg';
@@ -90,10 +95,15 @@ const svgIcons = {
   'general/new-translation.svg': NewTranslation,
   'general/search.svg': Search,
   'general/settings.svg': Settings,
+  'general/sliders.svg': Sliders,
   'general/text.svg': Text,
   'live/mic-off.svg': MicOff,
   'live/mic-on.svg': MicOn,
   'live/pause.svg': LivePause,
+  'live-modes/face-to-face-3.svg': LiveModeFaceToFace,
+  'live-modes/side-by-side.svg': LiveModeSideBySide,
+  'live-modes/tap-to-speak.svg': LiveModeTapToSpeak,
+  'live-modes/text-only-2.svg': LiveModeTextOnly,
   'popup/end-session.svg': PopupEndSession,
   'popup/maintenance.svg': PopupMaintenance,
   'popup/notification.svg': PopupNotification,

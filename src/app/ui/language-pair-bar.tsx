@@ -11,7 +11,7 @@ import { AppText } from './app-text';
 import { BoxShadow, GlassSurface } from './glass-surface';
 import { AppTextStyles } from './text-styles';
 
-const swapLabel = new TrKey('languagePairBar.swap');
+const defaultSwapLabel = new TrKey('languagePairBar.swap');
 
 const pickShadow: BoxShadow[] = [
   { color: ExtraColors.shadow, opacity: 36 / 255, offsetX: 0, offsetY: 12, blur: 40, spread: -8 },
@@ -73,6 +73,8 @@ export interface LanguagePairBarProps {
   leftSemanticKey: AppSemanticKeys;
   rightSemanticKey: AppSemanticKeys;
   swapSemanticKey: AppSemanticKeys;
+  /** What a screen reader says for the swap icon. */
+  swapLabel?: string;
   glass?: boolean;
   /** While locked (a running session) the whole bar ignores taps, swap included. */
   locked?: boolean;
@@ -94,7 +96,7 @@ export function LanguagePairBar(props: LanguagePairBarProps) {
       </View>
       <AppButton
         iconAsset="general/arrow-two.svg"
-        label={tr(swapLabel)}
+        label={props.swapLabel ?? tr(defaultSwapLabel)}
         style={AppButtonStyle.secondary}
         size={AppButtonSize.large}
         glass={glass}

@@ -7,22 +7,25 @@ jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => 
 /** Enough of expo-video's player for the adapter: its fields, calls and status listeners. */
 function nativePlayer(overrides: Partial<Record<'play' | 'release', () => void>> = {}) {
   const removed = jest.fn();
-  const listeners: ((event: { status: string }) => void)[] = [];
+  const listeners: ((event: { status: string; error?: { message: string } }) => void)[] = [];
   const native = {
     status: 'loading',
     duration: 4.5,
     currentTime: 1,
     muted: false,
+    loop: false,
     volume: 1,
     play: jest.fn(overrides.play),
     pause: jest.fn(),
     release: jest.fn(overrides.release),
-    addListener: jest.fn((_name: string, listener: (event: { status: string }) => void) => {
+    addListener: jest.fn((_name: string, listener: (typeof listeners)[number]) => {
       listeners.push(listener);
       return { remove: removed };
     }),
   };
-  return { native, removed, emit: (status: string) => listeners.forEach((l) => l({ status })) };
+  const emit = (status: string, message?: string) =>
+    listeners.forEach((l) => l(message === undefined ? { status } : { status, error: { message } }));
+  return { native, removed, emit };
 }
 
 describe('the expo-video player adapter', () => {
@@ -30,11 +33,13 @@ describe('the expo-video player adapter', () => {
     const { native, removed, emit } = nativePlayer();
     const player = new ExpoVideoPlayer(native as unknown as VideoPlayer);
     player.mute();
-    expect([native.muted, native.volume]).toEqual([true, 0]);
+    player.setLooping(true);
+    expect([native.muted, native.volume, native.loop]).toEqual([true, 0, true]);
     const seen: string[] = [];
-    player.onStatusChange((status) => seen.push(status));
+    player.onStatusChange((status, error) => seen.push(error === undefined ? status : `${status}: ${error}`));
     emit('readyToPlay');
-    expect(seen).toEqual(['readyToPlay']);
+    emit('error', 'decoder gone');
+    expect(seen).toEqual(['readyToPlay', 'error: decoder gone']);
 
     player.release();
     player.release();

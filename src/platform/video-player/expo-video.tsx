@@ -31,6 +31,12 @@ export class ExpoVideoPlayer implements AppVideoPlayer {
     });
   }
 
+  setLooping(loop: boolean): void {
+    this.call('loop', () => {
+      this.native.loop = loop;
+    });
+  }
+
   play(): void {
     this.call('play', () => this.native.play());
   }
@@ -45,11 +51,13 @@ export class ExpoVideoPlayer implements AppVideoPlayer {
     });
   }
 
-  onStatusChange(listener: (status: VideoPlayerStatus) => void): () => void {
+  onStatusChange(listener: (status: VideoPlayerStatus, error?: string) => void): () => void {
     if (this.released) return () => undefined;
     let subscription: { remove(): void } | undefined;
     try {
-      subscription = this.native.addListener('statusChange', ({ status }) => listener(status));
+      subscription = this.native.addListener('statusChange', ({ status, error }) =>
+        listener(status, error?.message),
+      );
       this.subscriptions.add(subscription);
     } catch (error) {
       debugLog(`video status listener failed: ${String(error)}`);
@@ -103,14 +111,14 @@ export function createExpoVideoPlayer(asset: VideoAsset): AppVideoPlayer {
 export function expoVideoSurface(
   surfaceType: 'textureView' | 'surfaceView',
 ): ComponentType<VideoSurfaceProps> {
-  function ExpoVideoSurface({ player, style, testID }: VideoSurfaceProps) {
+  function ExpoVideoSurface({ player, style, testID, fit = 'contain' }: VideoSurfaceProps) {
     if (!(player instanceof ExpoVideoPlayer)) return null;
     return (
       <View testID={testID} style={style}>
         <VideoView
           player={player.native}
           style={styles.fill}
-          contentFit="contain"
+          contentFit={fit}
           nativeControls={false}
           allowsPictureInPicture={false}
           playsInline

@@ -10,12 +10,13 @@ export class FakeVideoPlayer implements AppVideoPlayer {
   duration = 0;
   currentTime = 0;
   muted = false;
+  looping = false;
   playing = false;
   plays = 0;
   pauses = 0;
   rewinds = 0;
   released = false;
-  private readonly listeners = new Set<(status: VideoPlayerStatus) => void>();
+  private readonly listeners = new Set<(status: VideoPlayerStatus, error?: string) => void>();
 
   constructor(readonly asset: VideoAsset) {}
 
@@ -25,8 +26,8 @@ export class FakeVideoPlayer implements AppVideoPlayer {
     this.setStatus('readyToPlay');
   }
 
-  fail(): void {
-    this.setStatus('error');
+  fail(message = 'the source cannot be played'): void {
+    this.setStatus('error', message);
   }
 
   /** Played to its end and stopped there. */
@@ -41,6 +42,10 @@ export class FakeVideoPlayer implements AppVideoPlayer {
 
   mute(): void {
     this.muted = true;
+  }
+
+  setLooping(loop: boolean): void {
+    this.looping = loop;
   }
 
   play(): void {
@@ -61,7 +66,7 @@ export class FakeVideoPlayer implements AppVideoPlayer {
     this.currentTime = 0;
   }
 
-  onStatusChange(listener: (status: VideoPlayerStatus) => void): () => void {
+  onStatusChange(listener: (status: VideoPlayerStatus, error?: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -71,9 +76,9 @@ export class FakeVideoPlayer implements AppVideoPlayer {
     this.listeners.clear();
   }
 
-  private setStatus(status: VideoPlayerStatus): void {
+  private setStatus(status: VideoPlayerStatus, error?: string): void {
     this.status = status;
-    for (const listener of [...this.listeners]) listener(status);
+    for (const listener of [...this.listeners]) listener(status, error);
   }
 }
 

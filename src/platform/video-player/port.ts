@@ -19,12 +19,14 @@ export interface AppVideoPlayer {
   readonly currentTime: number;
   /** No sound at all: muted, with its volume at 0. */
   mute(): void;
+  /** Plays again from the start whenever it reaches its end. */
+  setLooping(loop: boolean): void;
   play(): void;
   pause(): void;
   /** Back to the first frame. */
   rewind(): void;
-  /** Told of every status change; returns the unsubscribe. */
-  onStatusChange(listener: (status: VideoPlayerStatus) => void): () => void;
+  /** Told of every status change, with the player's message when it failed; returns the unsubscribe. */
+  onStatusChange(listener: (status: VideoPlayerStatus, error?: string) => void): () => void;
   release(): void;
 }
 
@@ -32,6 +34,8 @@ export interface VideoSurfaceProps {
   player: AppVideoPlayer;
   /** The video keeps its aspect ratio inside this box, centred. */
   style?: StyleProp<ViewStyle>;
+  /** Whole video inside the box (the default), or the box filled and the video's overflow cut. */
+  fit?: 'contain' | 'cover';
   testID?: string;
 }
 

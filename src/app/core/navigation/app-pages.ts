@@ -1,4 +1,5 @@
 import { historyPage, pairHistoryPage } from '../../../features/history';
+import { faceToFacePage } from '../../../features/live';
 import { onboardingPage } from '../../../features/onboarding';
 import { settingsPage } from '../../../features/settings';
 import { expandedTextPage } from '../../../features/text';
@@ -16,7 +17,6 @@ export const SplashBinding = binding('SplashBinding', (r) =>
   r.lazyPut(StartupController, () => new StartupController(startupServices.splash)),
 );
 export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
-export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
 
 /** Every route of the app, in order; the navigator starts at the first. Features offer their own. */
 export const AppPages: readonly AppPage[] = [
@@ -30,7 +30,5 @@ export const AppPages: readonly AppPage[] = [
     swipeBack: false,
   }),
   onboardingPage,
-  appPage(AppRoutes.face2faceView, placeholderView(AppRoutes.face2faceView), FaceToFaceBinding, {
-    swipeBack: false,
-  }),
+  faceToFacePage,
 ];

@@ -119,8 +119,16 @@ describe('the start-up', () => {
       'TranslationExtrasController (lazy)',
       'TranslationActionsController (lazy)',
       'OcrTranslateController (lazy)',
+      'LiveTranslationController (lazy)',
     ]);
-    expect(run.events.slice(-3)).toEqual(['app_start', 'text_open', 'home_page']);
+    // The live tab it opens on asks a user who never chose a live mode for one.
+    expect(run.events.slice(-5)).toEqual([
+      'app_start',
+      'text_open',
+      'home_page',
+      'live_open',
+      'live_mode_modal_opened',
+    ]);
   });
 
   it('goes on to onboarding when the SDK cannot start: its events are dropped, app_open too, and the failure reported', async () => {
