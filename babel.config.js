@@ -1,4 +1,13 @@
+// The worklets plugin is added here, not by the preset, so that it knows the platform: the web runs
+// worklets as plain functions, and each worklet's source text (which the phone's UI runtime
+// evaluates) would only weigh down the web bundle. It stays the last plugin to run, as the preset
+// would place it: presets apply from the last listed to the first.
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  return {
+    presets: [
+      () => ({ plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: web }]] }),
+      ['babel-preset-expo', { worklets: false, reanimated: false }],
+    ],
+  };
 };
