@@ -16,7 +16,7 @@ const nativeLibraries = [
   'expo-audio',
   'expo-camera',
   'expo-image-picker',
-  'expo-notifications',
+  'expo-notifications/build/NotificationPermissions',
   'expo-secure-store',
   'expo-speech',
   'expo-speech-recognition',
