@@ -1,3 +1,5 @@
+const { leaveOutReanimatedExports, reanimatedIndex } = require('./scripts/reanimated-left-out');
+
 // The worklets plugin is added here, not by the preset, so that it knows the platform: the web runs
 // worklets as plain functions, and each worklet's source text (which the phone's UI runtime
 // evaluates) would only weigh down the web bundle. It stays the last plugin to run, as the preset
@@ -9,5 +11,8 @@ module.exports = function (api) {
       () => ({ plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: web }]] }),
       ['babel-preset-expo', { worklets: false, reanimated: false }],
     ],
+    // Unused parts of reanimated's index: see scripts/reanimated-left-out.js.
+    // A function, as the bundler also loads this file without naming one.
+    overrides: [{ test: (file) => reanimatedIndex.test(file ?? ''), plugins: [leaveOutReanimatedExports] }],
   };
 };
