@@ -70,6 +70,9 @@ describe('the whole SDK against the stand-in', () => {
     expect(config.requests).toEqual([
       { aid: 'com.example.app', uid: 'android-loopback-1', version: '1.2.3', language: 'en', country: 'GB' },
     ]);
+    // The texts are decrypted in slices that give the UI thread turns; on a loaded machine the
+    // first slice can end before the last block.
+    await waitFor(() => !sdk.config.decryptingRemoteTexts);
     expect(sdk.remoteTexts).toEqual(standinRemoteTexts);
     expect(sdk.remoteConfig).toMatchObject({ min_version: '1.0.0', in_maintenance: false });
     expect(sdk.activeExperiments).toBe('standin_experiment');
