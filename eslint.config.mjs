@@ -3,9 +3,27 @@ import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createRequire } from 'node:module';
 import tseslint from 'typescript-eslint';
 
+const { leftOutNames } = createRequire(import.meta.url)('./scripts/reanimated-left-out.js');
+
 const features = ['text', 'history', 'live', 'camera', 'onboarding', 'settings'];
+
+// Parts of reanimated the bundles leave out (scripts/reanimated-left-out.js): importing one would
+// give undefined at run time, so it is refused here.
+const reanimatedLeftOut = [
+  {
+    name: 'react-native-reanimated',
+    importNames: leftOutNames(),
+    message:
+      'Left out of the bundles to keep the bytecode within its aim; see scripts/reanimated-left-out.js before using it.',
+  },
+  {
+    name: 'react-native-screens/gesture-handler',
+    message: "Its swipe transitions use reanimated's screen transitions, which the bundles leave out.",
+  },
+];
 
 // Each feature may not reach into another; they meet through services found in the locator.
 const featureZones = features.flatMap((feature) =>
@@ -175,6 +193,7 @@ export default tseslint.config(
         {
           paths: [
             { name: 'zod', message: 'zod is for the build: check values in app.config.ts, not in the app.' },
+            ...reanimatedLeftOut,
           ],
           patterns: [
             {
@@ -187,8 +206,16 @@ export default tseslint.config(
     },
   },
   {
+    // CommonJS helpers that the Babel and Metro configurations load.
+    files: ['scripts/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
+    // Tests run with reanimated whole (babel.config.js), its test helpers included.
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   prettier,
 );

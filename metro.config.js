@@ -6,4 +6,14 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// Modules that only development builds run. Reanimated checks the worklets version under __DEV__
+// alone, but imports the check (and with it the whole semver package) unconditionally, so a release
+// bundle would carry code it never calls.
+const developmentOnly = new Set(['react-native-reanimated/scripts/validate-worklets-version']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

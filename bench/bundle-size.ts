@@ -174,6 +174,14 @@ function contributorTable(
   lines.push(
     `${'not mapped (strings, literals, headers)'.padEnd(40)}${kib(app.android.unattributed)}${kib(app.web.unattributed)}${kib(minimal.android.unattributed)}`,
   );
+  const [appHeader, minimalHeader] = [app.android.header, minimal.android.header];
+  if (appHeader && minimalHeader) {
+    lines.push(
+      `${'  of which string characters'.padEnd(40)}${kib(appHeader.stringStorage)}${''.padStart(10)}${kib(minimalHeader.stringStorage)}`,
+      `  (bytecode: ${appHeader.functions} functions, ${appHeader.strings} strings of which ${appHeader.identifiers} identifiers;` +
+        ` minimal app: ${minimalHeader.functions}, ${minimalHeader.strings}, ${minimalHeader.identifiers})`,
+    );
+  }
   return [header, ...lines].join('\n');
 }
 

@@ -19,7 +19,7 @@ const nativeLibraries = [
   'expo-haptics',
   'expo-image-manipulator',
   'expo-image-picker',
-  'expo-notifications',
+  'expo-notifications/build/NotificationPermissions',
   'expo-secure-store',
   'expo-speech',
   'expo-speech-recognition',
