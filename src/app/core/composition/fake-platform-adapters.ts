@@ -86,6 +86,10 @@ import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
 import { FakeExifMetadata } from '../../../platform/exif/fake';
 import { ExifMetadata } from '../../../platform/exif';
+import { FakeGallerySaver } from '../../../platform/gallery-saver/fake';
+import { GallerySaver } from '../../../platform/gallery-saver';
+import { FakeViewCapture } from '../../../platform/view-capture/fake';
+import { ViewCapture } from '../../../platform/view-capture';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -132,4 +136,6 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(ImageNormalizer, () => new FakeImageNormalizer()),
   adapter(ExifMetadata, () => new FakeExifMetadata()),
   adapter(TextRecognition, () => new FakeTextRecognition()),
+  adapter(ViewCapture, () => new FakeViewCapture()),
+  adapter(GallerySaver, () => new FakeGallerySaver()),
 ];

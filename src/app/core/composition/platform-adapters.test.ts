@@ -19,6 +19,7 @@ const nativeLibraries = [
   'expo-haptics',
   'expo-image-manipulator',
   'expo-image-picker',
+  'expo-media-library',
   'expo-notifications',
   'expo-secure-store',
   'expo-speech',
@@ -26,6 +27,7 @@ const nativeLibraries = [
   'react-native-adjust',
   'react-native-fbsdk-next',
   'react-native-udp',
+  'react-native-view-shot',
   'react-native-volume-manager',
 ];
 

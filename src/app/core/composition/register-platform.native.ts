@@ -84,6 +84,10 @@ import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
 import { ExifReaderMetadata } from '../../../platform/exif/device';
 import { ExifMetadata } from '../../../platform/exif';
+import { MediaLibraryGallerySaver } from '../../../platform/gallery-saver/device';
+import { GallerySaver } from '../../../platform/gallery-saver';
+import { ViewShotCapture } from '../../../platform/view-capture/device';
+import { ViewCapture } from '../../../platform/view-capture';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -131,4 +135,6 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ImageNormalizer, () => new DeviceImageNormalizer()),
   adapter(ExifMetadata, () => new ExifReaderMetadata()),
   adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
+  adapter(ViewCapture, () => new ViewShotCapture()),
+  adapter(GallerySaver, () => new MediaLibraryGallerySaver()),
 ];
