@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 
 import { TrackingEvent } from '../../app/core/analytics';
@@ -34,7 +34,9 @@ import { AppLifecycle, type AppLifecycleState } from '../../platform/app-lifecyc
 import { Camera, CameraError, type CameraPreviewProps, type CameraSession } from '../../platform/camera';
 import type { PhotoFile } from '../../platform/photo-files';
 import { PhotoGallery } from '../../platform/photo-gallery';
+import type { PermissionStatus } from '../../platform/permissions';
 import { secureRandomBytes } from '../../platform/random/secure-random-bytes';
+import type { RenderedPicture } from '../../platform/view-capture';
 import {
   cameraFeature,
   logCameraOpen,
@@ -45,6 +47,8 @@ import {
 } from './camera-analytics';
 import { CameraSequence } from './camera-sequence';
 import { OcrTranslateStage, CaptureSource } from './ocr-translate-stage';
+import { PhotoBoundary } from './photo-layer/photo-boundary';
+import { PhotoSaving } from './photo-saving';
 import type { OcrRecognition } from './ocr-recognition';
 import { PhotoTranslation, photoTexts, type PhotoLanguages } from './photo-translation';
 import type { OcrTranslationModel } from '../../app/core/records';
@@ -101,13 +105,14 @@ function detached(work: Promise<unknown>, what: string): void {
 export class OcrTranslateController extends Lifecycle implements PhotoLanguages {
   sourceLanguage: Language | undefined;
   targetLanguage: Language;
-  /** A save to the gallery is running. */
-  isSaving = false;
   /** Names the photo layer's capture boundary. */
   readonly photoBoundaryKey = `ocr-photo-${Math.random().toString(36).slice(2)}`;
+  /** The photo layer's capture boundary, as a save reaches it. */
+  readonly photoBoundary = new PhotoBoundary(this.photoBoundaryKey);
 
   readonly cameraSequence: CameraSequence;
   readonly photos: PhotoTranslation;
+  readonly saving: PhotoSaving;
   private readonly subscriptions: (() => void)[] = [];
   private capturing = false;
   private picking = false;
@@ -127,10 +132,10 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
       api: options.api,
       now: options.now,
     });
+    this.saving = new PhotoSaving(this);
     makeObservable<OcrTranslateController, 'onActiveTabChanged'>(this, {
       sourceLanguage: observableRef,
       targetLanguage: observableRef,
-      isSaving: observable,
       stage: computed,
       recognizedParagraphs: computed,
       translatedParagraphs: computed,
@@ -173,6 +178,11 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
 
   get showOriginal(): boolean {
     return this.photos.showOriginal;
+  }
+
+  /** A save to the gallery is running. */
+  get isSaving(): boolean {
+    return this.saving.isSaving;
   }
 
   get captureSource(): CaptureSource {
@@ -444,6 +454,25 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
     }
     logCopyClick(this.currentTranslationId);
     await copyToClipboard(text);
+  }
+
+  // ---- saving
+
+  /** Stores the photo as shown (with its boxes unless the original is shown) in the gallery. */
+  savePhoto(): Promise<void> {
+    return this.saving.savePhoto();
+  }
+
+  captureComposedPhoto(): Promise<RenderedPicture | undefined> {
+    return this.saving.captureComposedPhoto();
+  }
+
+  savePhotoToGallery(picture: RenderedPicture): Promise<boolean> {
+    return this.saving.savePhotoToGallery(picture);
+  }
+
+  requestGalleryAccess(): Promise<PermissionStatus> {
+    return this.saving.requestGalleryAccess();
   }
 
   /** Without the connectivity service the request itself tells whether the network is there. */
