@@ -1,6 +1,7 @@
 // Keeps one test's locator registrations from leaking into the next, starts every test with the
 // process-wide objects the entry registers and the phone's back action, and gives every test the
-// libraries' own mocks for the sheet and safe-area providers (their real modules need native code).
+// libraries' own mocks for the sheet and safe-area providers and for reanimated (their real modules
+// need native code).
 import Constants from 'expo-constants';
 
 import { locator } from './src/lib/locator';
@@ -13,6 +14,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Reanimated and its worklets need their native runtime; their shipped mocks run animations in
+// JavaScript. The factories are lazy, so a test that never loads them pays nothing.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // The manifest a development build carries: app.config.ts writes the development settings into it.
 // Read on first use only, so test files that never read a setting do not load the build's checks.

@@ -32,6 +32,7 @@ const scene: PhotoScene = {
   imageUri: 'file:///cache/photo.jpg',
   imageSize: { width: 3000, height: 4000 },
   blocks: [],
+  exact: true,
 };
 
 interface SaveWorld {

@@ -126,10 +126,14 @@ describe('the photo zoom', () => {
     expect(clampOffset(offset, scale, extent)).toBe(clamped);
   });
 
-  it('zooms about the fingers: the point under them stays put', () => {
-    // A content point 100 right of the centre, at zoom 1 with no offset, is under a focal point at 100.
-    const offset = offsetKeepingFocus(100, 0, 1, 2);
-    // At zoom 2 it is drawn at offset + 2 × 100.
-    expect(offset + 2 * 100).toBe(100);
+  it.each([
+    ['fingers that stay put', 100, 100, 0, 1, 2],
+    ['fingers that move while they spread', 100, 40, 0, 1, 3],
+    ['a photo already zoomed and moved', -50, -20, 30, 2, 4],
+  ])('zooms about the fingers: with %s the point under them follows them', (_case, f0, f1, o0, s0, s1) => {
+    // The content point under the fingers at the start (relative to the content's centre)…
+    const point = (f0 - o0) / s0;
+    // …is drawn under the fingers now.
+    expect(offsetKeepingFocus(f0, f1, o0, s0, s1) + s1 * point).toBeCloseTo(f1);
   });
 });

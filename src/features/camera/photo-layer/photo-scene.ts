@@ -13,6 +13,11 @@ export interface PhotoScene {
   /** The image's pixel size, the space of the boxes. */
   readonly imageSize: ImageSize;
   readonly blocks: readonly SceneBlock[];
+  /**
+   * The size is the recognised image's own, so the picture is stretched over the area; a bare
+   * photo's size may not yet account for its EXIF turn, so it is fitted inside instead.
+   */
+  readonly exact: boolean;
 }
 
 /** What the layer reads of the camera tab to draw a photo. */
@@ -34,11 +39,11 @@ export function photoScene(
 ): PhotoScene | undefined {
   const recognition = source.recognition;
   if (!recognition) {
-    return photoSize ? { imageUri: photoUri, imageSize: photoSize, blocks: [] } : undefined;
+    return photoSize ? { imageUri: photoUri, imageSize: photoSize, blocks: [], exact: false } : undefined;
   }
   const texts = source.translatedParagraphs;
   const blocks = source.showOriginal
     ? []
     : recognition.blocks.map((block, index) => ({ box: block.box, text: texts[index] ?? block.text }));
-  return { imageUri: recognition.imagePath, imageSize: recognition.imageSize, blocks };
+  return { imageUri: recognition.imagePath, imageSize: recognition.imageSize, blocks, exact: true };
 }

@@ -21,15 +21,17 @@ export function clampOffset(offset: number, scale: number, extent: number): numb
 }
 
 /**
- * The offset that keeps the content point under the focal point where it is while the scale goes
- * from `fromScale` to `toScale`; the focal point is measured from the viewport's centre.
+ * The offset that keeps the content point that was under the fingers when the pinch began under
+ * them now, while the scale goes from `fromScale` to `toScale`. Focal points are measured from the
+ * viewport's centre.
  */
 export function offsetKeepingFocus(
-  focal: number,
+  focalStart: number,
+  focalNow: number,
   fromOffset: number,
   fromScale: number,
   toScale: number,
 ): number {
   'worklet';
-  return focal - ((focal - fromOffset) * toScale) / fromScale;
+  return focalNow - ((focalStart - fromOffset) * toScale) / fromScale;
 }
