@@ -3,8 +3,11 @@ import { makeObservable, observable } from 'mobx';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { cameraHomePage } from '../../features/camera';
 import { textHomePage } from '../../features/text';
 import { locator } from '../../lib/locator';
+import { Camera } from '../../platform/camera';
+import { FakeCamera } from '../../platform/camera/fake';
 import { AnalyticsPipeline } from '../core/analytics/analytics-pipeline';
 import { FakeAnalyticsPipeline } from '../core/analytics/fake-analytics-pipeline';
 import { BindingRegistrar } from '../core/navigation/binding';
@@ -47,6 +50,8 @@ beforeEach(async () => {
   controller = new HomeController();
   locator.put(HomeController, controller);
   textHomePage.register(new BindingRegistrar());
+  locator.put(Camera, new FakeCamera());
+  cameraHomePage.register(new BindingRegistrar());
   render(<HomeView />);
   // The text page loads its sample sentences as it opens; let that land before the test acts.
   await act(() => jest.advanceTimersByTimeAsync(0));

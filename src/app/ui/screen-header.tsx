@@ -16,6 +16,8 @@ export interface HeaderIconButtonProps {
   size?: AppButtonSize;
   semanticKey?: AppSemanticKeys;
   glass?: boolean;
+  /** What a screen reader announces for the icon. */
+  label?: string;
 }
 
 export function HeaderIconButton({
@@ -24,10 +26,12 @@ export function HeaderIconButton({
   size = AppButtonSize.large,
   semanticKey,
   glass = false,
+  label,
 }: HeaderIconButtonProps) {
   return (
     <AppButton
       iconAsset={iconAsset}
+      label={label}
       onTap={onTap}
       style={AppButtonStyle.secondary}
       size={size}
