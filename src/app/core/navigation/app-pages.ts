@@ -1,3 +1,4 @@
+import { ocrTextDetailPage } from '../../../features/camera';
 import { expandedTextPage } from '../../../features/text';
 import { HomeBinding } from '../../home/home-binding';
 import { HomeView } from '../../home/home-view';
@@ -15,7 +16,6 @@ export const SplashBinding = binding('SplashBinding', (r) =>
 export const SettingsBinding = binding('SettingsBinding', () => undefined);
 export const HistoryBinding = binding('HistoryBinding', () => undefined);
 export const PairHistoryBinding = binding('PairHistoryBinding', () => undefined);
-export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
 export const OnboardingBinding = binding('OnboardingBinding', () => undefined);
 export const FaceToFaceBinding = binding('FaceToFaceBinding', () => undefined);
 
@@ -27,9 +27,7 @@ export const AppPages: readonly AppPage[] = [
   appPage(AppRoutes.history, placeholderView(AppRoutes.history), HistoryBinding),
   appPage(AppRoutes.languagePairHistory, placeholderView(AppRoutes.languagePairHistory), PairHistoryBinding),
   expandedTextPage,
-  appPage(AppRoutes.ocrTextDetail, placeholderView(AppRoutes.ocrTextDetail), OcrTextDetailBinding, {
-    swipeBack: false,
-  }),
+  ocrTextDetailPage,
   appPage(AppRoutes.onboardingV1, placeholderView(AppRoutes.onboardingV1), OnboardingBinding),
   appPage(AppRoutes.face2faceView, placeholderView(AppRoutes.face2faceView), FaceToFaceBinding, {
     swipeBack: false,
