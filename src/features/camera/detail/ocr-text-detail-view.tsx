@@ -11,6 +11,7 @@ import {
   HeaderIconButton,
   ScreenHeader,
 } from '../../../app/ui';
+import { useSystemBack } from '../../../app/ui/use-system-back';
 import { useFind } from '../../../lib/use-find';
 import { OcrTextDetailCard } from './ocr-text-detail-card';
 import { OcrTextDetailController } from './ocr-text-detail-controller';
@@ -25,6 +26,11 @@ const keys = {
 /** "/ocr-text-detail": the photo's text, paragraph by paragraph. */
 export function OcrTextDetailView() {
   const c = useFind(OcrTextDetailController);
+  // The back action (Escape in the preview) closes the screen as its close button does.
+  useSystemBack(true, () => {
+    c.close();
+    return true;
+  });
   return (
     <View testID="ocrTextDetail_page" style={styles.page}>
       <AppSafeArea>
