@@ -35,7 +35,8 @@ export function CameraStageView({ controller }: { controller: OcrTranslateContro
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <GestureDetector gesture={pinch}>
+      {/* A browser keeps a sideways drag for the home pager; a pinch still reaches the camera. */}
+      <GestureDetector gesture={pinch} touchAction="pan-x">
         <View testID="home_ocr_camera_gestureArea" style={StyleSheet.absoluteFill} />
       </GestureDetector>
       <View style={[styles.column, { paddingTop: insets.top }]} pointerEvents="box-none">

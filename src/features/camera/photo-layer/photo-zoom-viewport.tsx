@@ -17,7 +17,8 @@ const settleMs = 150;
 /**
  * Pinch to zoom the photo from 1× to 8× about the fingers, and drag it while zoomed. The zoom is a
  * transform on the UI thread: nothing is laid out or re-rendered per gesture frame. Unzoomed, a drag
- * is left to the home pager, so the tabs still swipe.
+ * is left to the home pager on the phone, so the tabs still swipe there (a browser gives the whole
+ * photo to the gestures; its tabs are changed with the tab bar).
  */
 export function PhotoZoomViewport({ width, height, children, testID }: PhotoZoomViewportProps) {
   const scale = useSharedValue(minPhotoZoom);
@@ -72,14 +73,14 @@ export function PhotoZoomViewport({ width, height, children, testID }: PhotoZoom
     return Gesture.Simultaneous(pinch, pan);
   }, [height, panStart, pinchStart, scale, width, x, y]);
 
-  const zoomed = useAnimatedStyle(() => ({
+  const transformed = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View testID={testID} collapsable={false} style={[styles.fill, { width, height }]}>
-        <Animated.View style={[styles.fill, { width, height }, zoomed]}>{children}</Animated.View>
+        <Animated.View style={[styles.fill, { width, height }, transformed]}>{children}</Animated.View>
       </Animated.View>
     </GestureDetector>
   );
