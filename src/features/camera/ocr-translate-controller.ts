@@ -3,21 +3,17 @@ import type { IReactionDisposer } from 'mobx';
 
 import { TrackingEvent } from '../../app/core/analytics';
 import { createRequestIdGenerator, type TranslatorApiClient } from '../../app/core/api';
-import { AppStore } from '../../app/core/app-store';
-import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { AppConfig } from '../../app/core/config';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
 import { HomeTab } from '../../app/core/home/home-tab';
 import { HomeTabs } from '../../app/core/home/home-tabs';
-import { defaultOcrPair, LanguageLists, topRecentLanguages } from '../../app/core/language-lists';
-import type { LanguagePair } from '../../app/core/language-lists';
+import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
 import { AppRoutes } from '../../app/core/navigation/route-names';
 import {
   applyLanguageSelection,
-  type LanguageSelection,
   type LanguageSelectorArgs,
 } from '../../app/ui/language-selector/language-selector-logic';
 import {
@@ -48,6 +44,7 @@ import {
 import { CameraSequence } from './camera-sequence';
 import { OcrTranslateStage, CaptureSource } from './ocr-translate-stage';
 import { PhotoBoundary } from './photo-layer/photo-boundary';
+import { openingPair, recentOcrLanguages, selectionOf } from './photo-language-pair';
 import { PhotoSaving } from './photo-saving';
 import type { OcrRecognition } from './ocr-recognition';
 import { PhotoTranslation, photoTexts, type PhotoLanguages } from './photo-translation';
@@ -72,25 +69,6 @@ export interface OcrTranslateControllerOptions {
 /** True when the home screen shows the camera tab. */
 export function isCameraTabActive(): boolean {
   return locator.tryFind(HomeTabs)?.activeTab === HomeTab.ocrTranslate;
-}
-
-/** The photo feature's opening pair; automatic detection into English when the recents cannot be read. */
-function openingPair(): LanguagePair {
-  try {
-    return defaultOcrPair();
-  } catch (error) {
-    debugLog(`default photo pair unavailable: ${String(error)}`);
-    return { source: undefined, target: Language.enUS };
-  }
-}
-
-/** Reads the selector's answer; anything that is not a selection counts as a dismissal. */
-function selectionOf(value: unknown): LanguageSelection | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { isInputSide, language } = value as { isInputSide?: unknown; language?: unknown };
-  if (typeof isInputSide !== 'boolean') return undefined;
-  if (language === undefined || language === null) return { isInputSide, language: undefined };
-  return language instanceof Language ? { isInputSide, language } : undefined;
 }
 
 function detached(work: Promise<unknown>, what: string): void {
@@ -496,17 +474,4 @@ export function ocrTranslateController(): OcrTranslateController {
 /** The id of the photo translation on screen, or none. */
 export function currentOcrTranslationId(): string | undefined {
   return locator.tryFind(OcrTranslateController)?.currentTranslationId;
-}
-
-function recentOcrLanguages(offered: readonly Language[]): { sources: Language[]; targets: Language[] } {
-  try {
-    const store = locator.find(AppStore);
-    return {
-      sources: topRecentLanguages(store.recentSourceCodes(TranslationFeature.ocr), offered),
-      targets: topRecentLanguages(store.recentTargetCodes(TranslationFeature.ocr), offered),
-    };
-  } catch (error) {
-    debugLog(`recent photo languages unavailable: ${String(error)}`);
-    return { sources: [], targets: [] };
-  }
 }

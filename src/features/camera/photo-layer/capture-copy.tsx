@@ -45,6 +45,8 @@ function CopyView({
   useEffect(() => {
     if (loaded && measured) boundary.copyReady(request, view.current);
   }, [boundary, loaded, measured, request]);
+  // A photo closed during a save takes its copy with it: the save fails at once, not at its time-out.
+  useEffect(() => () => boundary.copyFailed(request, 'the photo left the screen'), [boundary, request]);
   return (
     <View
       ref={view}
