@@ -70,6 +70,8 @@ export interface LanguagePairBarProps {
   leftSemanticKey: AppSemanticKeys;
   rightSemanticKey: AppSemanticKeys;
   swapSemanticKey: AppSemanticKeys;
+  /** What a screen reader announces for the swap icon. */
+  swapLabel?: string;
   glass?: boolean;
   /** While locked (a running session) the whole bar ignores taps, swap included. */
   locked?: boolean;
@@ -91,6 +93,7 @@ export function LanguagePairBar(props: LanguagePairBarProps) {
       </View>
       <AppButton
         iconAsset="general/arrow-two.svg"
+        label={props.swapLabel}
         style={AppButtonStyle.secondary}
         size={AppButtonSize.large}
         glass={glass}
