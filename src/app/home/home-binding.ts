@@ -7,21 +7,13 @@ import { binding } from '../core/navigation/binding';
 import { HomeController } from './home-controller';
 
 /**
- * The feature pages of the home screen that have a view; the pager places each by its tab, and a
- * tab with no page yet shows a placeholder.
+ * The feature pages of the home screen, in the order their controllers are registered; the pager
+ * places each by its tab.
  */
-export const homeFeaturePages: readonly HomeFeaturePage[] = [textHomePage, liveHomePage];
-
-/** Every feature's registrations, in binding order: text, camera, live. */
-const homeRegistrations: readonly Pick<HomeFeaturePage, 'register'>[] = [
-  textHomePage,
-  // The camera page has no view yet: the shell shows its placeholder, and its controller is registered.
-  cameraHomePage,
-  liveHomePage,
-];
+export const homeFeaturePages: readonly HomeFeaturePage[] = [textHomePage, cameraHomePage, liveHomePage];
 
 export const HomeBinding = binding('HomeBinding', (r) => {
   r.lazyPut(HomeController, () => new HomeController());
   r.alias(HomeTabs, HomeController);
-  for (const feature of homeRegistrations) feature.register(r);
+  for (const feature of homeFeaturePages) feature.register(r);
 });

@@ -4,8 +4,11 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { LiveSessionService, LiveTranslationController } from '../../features/live';
+import { cameraHomePage } from '../../features/camera';
 import { textHomePage } from '../../features/text';
 import { locator } from '../../lib/locator';
+import { Camera } from '../../platform/camera';
+import { FakeCamera } from '../../platform/camera/fake';
 import { AnalyticsPipeline } from '../core/analytics/analytics-pipeline';
 import { AppStore } from '../core/app-store';
 import { LiveTranslateMode } from '../core/app-store/live-translate-mode';
@@ -58,6 +61,8 @@ beforeEach(async () => {
     LiveTranslationController,
     new LiveTranslationController({ service: new LiveSessionService() }),
   );
+  locator.put(Camera, new FakeCamera());
+  cameraHomePage.register(new BindingRegistrar());
   render(<HomeView />);
   // The text page loads its sample sentences as it opens; let that land before the test acts.
   await act(() => jest.advanceTimersByTimeAsync(0));

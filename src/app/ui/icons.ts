@@ -4,7 +4,13 @@ import type { SvgProps } from 'react-native-svg';
 
 import ActionsExpand from '../../../assets/icons/actions/expand.svg';
 import ActionsShare from '../../../assets/icons/actions/share.svg';
+import CameraEdit from '../../../assets/icons/camera/edit.svg';
+import CameraFlashOff from '../../../assets/icons/camera/flash-off.svg';
+import CameraFlashOn from '../../../assets/icons/camera/flash-on.svg';
 import CameraGallery from '../../../assets/icons/camera/gallery.svg';
+import CameraOriginal from '../../../assets/icons/camera/original.svg';
+import CameraSave from '../../../assets/icons/camera/save.svg';
+import CameraTranslation from '../../../assets/icons/camera/translation.svg';
 import AiDetect from '../../../assets/icons/general/ai-detect.svg';
 import ArrowLeft from '../../../assets/icons/general/arrow-left.svg';
 import ArrowTwo from '../../../assets/icons/general/arrow-two.svg';
@@ -75,7 +81,13 @@ const svgIcons = {
   'tone/standard.svg': ToneStandard,
   'actions/expand.svg': ActionsExpand,
   'actions/share.svg': ActionsShare,
+  'camera/edit.svg': CameraEdit,
+  'camera/flash-off.svg': CameraFlashOff,
+  'camera/flash-on.svg': CameraFlashOn,
   'camera/gallery.svg': CameraGallery,
+  'camera/original.svg': CameraOriginal,
+  'camera/save.svg': CameraSave,
+  'camera/translation.svg': CameraTranslation,
   'general/ai-detect.svg': AiDetect,
   'general/arrow-left.svg': ArrowLeft,
   'general/arrow-two.svg': ArrowTwo,

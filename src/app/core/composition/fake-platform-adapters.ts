@@ -90,6 +90,10 @@ import { FakeExifMetadata } from '../../../platform/exif/fake';
 import { ExifMetadata } from '../../../platform/exif';
 import { FakeVideoPlayback } from '../../../platform/video-player/fake';
 import { VideoPlayback } from '../../../platform/video-player';
+import { FakeGallerySaver } from '../../../platform/gallery-saver/fake';
+import { GallerySaver } from '../../../platform/gallery-saver';
+import { FakeViewCapture } from '../../../platform/view-capture/fake';
+import { ViewCapture } from '../../../platform/view-capture';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
@@ -138,4 +142,6 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(ExifMetadata, () => new FakeExifMetadata()),
   adapter(TextRecognition, () => new FakeTextRecognition()),
   adapter(VideoPlayback, () => new FakeVideoPlayback()),
+  adapter(ViewCapture, () => new FakeViewCapture()),
+  adapter(GallerySaver, () => new FakeGallerySaver()),
 ];

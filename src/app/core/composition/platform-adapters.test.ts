@@ -20,6 +20,8 @@ const nativeLibraries = [
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-notifications/build/NotificationPermissions',
+  'expo-media-library',
+  'expo-notifications',
   'expo-secure-store',
   'expo-speech',
   'expo-speech-recognition',
@@ -27,6 +29,7 @@ const nativeLibraries = [
   'react-native-adjust',
   'react-native-fbsdk-next',
   'react-native-udp',
+  'react-native-view-shot',
   'react-native-volume-manager',
 ];
 

@@ -88,6 +88,10 @@ import { ExifReaderMetadata } from '../../../platform/exif/device';
 import { ExifMetadata } from '../../../platform/exif';
 import { DeviceVideoPlayback } from '../../../platform/video-player/device';
 import { VideoPlayback } from '../../../platform/video-player';
+import { MediaLibraryGallerySaver } from '../../../platform/gallery-saver/device';
+import { GallerySaver } from '../../../platform/gallery-saver';
+import { ViewShotCapture } from '../../../platform/view-capture/device';
+import { ViewCapture } from '../../../platform/view-capture';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -137,4 +141,6 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ExifMetadata, () => new ExifReaderMetadata()),
   adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
   adapter(VideoPlayback, () => new DeviceVideoPlayback()),
+  adapter(ViewCapture, () => new ViewShotCapture()),
+  adapter(GallerySaver, () => new MediaLibraryGallerySaver()),
 ];

@@ -89,6 +89,10 @@ import { WebExifMetadata } from '../../../platform/exif/web';
 import { ExifMetadata } from '../../../platform/exif';
 import { WebVideoPlayback } from '../../../platform/video-player/web';
 import { VideoPlayback } from '../../../platform/video-player';
+import { DownloadGallerySaver } from '../../../platform/gallery-saver/web';
+import { GallerySaver } from '../../../platform/gallery-saver';
+import { WebViewCapture } from '../../../platform/view-capture/web';
+import { ViewCapture } from '../../../platform/view-capture';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -140,6 +144,9 @@ export const platformAdapters: PlatformAdapterTable = [
   // tesseract.js itself loads with the first recognition, from files served with the preview.
   adapter(TextRecognition, () => new TesseractTextRecognition()),
   adapter(VideoPlayback, () => new WebVideoPlayback()),
+  // html2canvas loads with the first save; a saved picture is downloaded.
+  adapter(ViewCapture, () => new WebViewCapture()),
+  adapter(GallerySaver, () => new DownloadGallerySaver()),
 ];
 
 /** The preview's package facts are the app's own, from its manifest. */

@@ -1,3 +1,4 @@
+import { ocrTextDetailPage } from '../../../features/camera';
 import { historyPage, pairHistoryPage } from '../../../features/history';
 import { faceToFacePage } from '../../../features/live';
 import { onboardingPage } from '../../../features/onboarding';
@@ -10,13 +11,11 @@ import { StartupController } from '../startup/startup-controller';
 import { startupServices } from '../startup/startup-services';
 import { AppPage, appPage } from './app-page';
 import { binding } from './binding';
-import { placeholderView } from './placeholder-view';
 import { AppRoutes } from './route-names';
 
 export const SplashBinding = binding('SplashBinding', (r) =>
   r.lazyPut(StartupController, () => new StartupController(startupServices.splash)),
 );
-export const OcrTextDetailBinding = binding('OcrTextDetailBinding', () => undefined);
 
 /** Every route of the app, in order; the navigator starts at the first. Features offer their own. */
 export const AppPages: readonly AppPage[] = [
@@ -26,9 +25,7 @@ export const AppPages: readonly AppPage[] = [
   historyPage,
   pairHistoryPage,
   expandedTextPage,
-  appPage(AppRoutes.ocrTextDetail, placeholderView(AppRoutes.ocrTextDetail), OcrTextDetailBinding, {
-    swipeBack: false,
-  }),
+  ocrTextDetailPage,
   onboardingPage,
   faceToFacePage,
 ];
