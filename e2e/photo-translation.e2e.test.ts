@@ -114,6 +114,8 @@ describe('photo translation in the web preview', () => {
     await pickWithGallery(page, 'home_ocr_camera_galleryButton', fixture('fire-exit-orientation-6.jpg'));
     await waitUntil(() => held === 1, 60_000);
     await byId(page, 'home_ocr_capturedImage_retakeButton').click();
+    // The photo fades out over the camera's controls; they are tapped once it is gone.
+    await byId(page, 'home_ocr_stage_capturedImage').waitFor({ state: 'detached' });
     await pickWithGallery(page, 'home_ocr_camera_galleryButton', fixture('open-daily.jpg'));
     const second = await waitForCameraState(page, (s) => s.translation !== undefined && !s.isProcessing);
     expect(second.recognition).toMatchObject({ normalized: false });

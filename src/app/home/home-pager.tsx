@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { PagerController } from './pager-controller';
+import { PagerPage } from './pager-page';
 
 export interface HomePagerProps {
   pageController: PagerController;
@@ -39,12 +40,14 @@ export function HomePager({
   const list = useRef<ScrollView>(null);
   const positioned = useRef(false);
   const reported = useRef(pageController.page);
+  const [shownPage, setShownPage] = useState(pageController.page);
   const dragging = useRef({ scroll: false, touch: false, reported: false });
   const widthRef = useRef(width);
 
   useEffect(
     () =>
       pageController.attach((index, animated) => {
+        setShownPage(index);
         list.current?.scrollTo({ x: index * widthRef.current, y: 0, animated });
       }),
     [pageController],
@@ -81,6 +84,7 @@ export function HomePager({
     );
     if (index === reported.current) return;
     reported.current = index;
+    setShownPage(index);
     onPageChanged(index);
   };
 
@@ -104,9 +108,9 @@ export function HomePager({
         onTouchCancel={() => setDrag('touch', false)}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width, height }}>
+          <PagerPage key={index} shown={index === shownPage} style={{ width, height }}>
             {page}
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
     </View>

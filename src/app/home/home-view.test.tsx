@@ -77,8 +77,23 @@ describe('HomeView', () => {
     expect(selected(AppSemanticKeys.home_navBar_txt2txtTab)).toBe(false);
     expect(screen.getByTestId('home_navBar_liveTab_icon').props.testID).toBe('home_navBar_liveTab_icon');
     for (const id of ['home_txt2txt_page', 'home_live_page', 'home_ocr_page']) {
-      expect(screen.getByTestId(id)).toBeTruthy();
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     }
+  });
+
+  it('lets the screen reader into the shown page only, and follows the tab', () => {
+    const readable = (id: string) => screen.queryByTestId(id) !== null;
+    expect(['home_txt2txt_page', 'home_live_page', 'home_ocr_page'].map(readable)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    fireEvent.press(screen.getByTestId(AppSemanticKeys.home_navBar_ocrTab));
+    expect(['home_txt2txt_page', 'home_live_page', 'home_ocr_page'].map(readable)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('a tapped tab becomes active', () => {

@@ -9,6 +9,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr, TrKey } from '../core/localisation';
 import { AppColors } from './app-colors';
 import { sheetBackgroundStyle } from './app-bottom-sheet';
 import { BottomSheetService, OpenSheet } from './bottom-sheet-service';
@@ -16,6 +17,9 @@ import { SheetCloseContext } from './sheet-close-context';
 import { useSystemBack } from './use-system-back';
 import { useFind } from '../../lib/use-find';
 
+const barrierLabel = new TrKey('bottomSheets.close');
+
+// The dimmed area closes the sheet when tapped; its own name would be the library's English text.
 function Barrier(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
@@ -24,8 +28,11 @@ function Barrier(props: BottomSheetBackdropProps) {
       disappearsOnIndex={-1}
       opacity={0.56}
       pressBehavior="close"
+      accessibilityLabel={tr(barrierLabel)}
       style={[props.style, { backgroundColor: AppColors.text }]}
-    />
+    >
+      <View testID="bottomSheet_barrier" style={StyleSheet.absoluteFill} />
+    </BottomSheetBackdrop>
   );
 }
 
