@@ -4,7 +4,7 @@ import { randomBytes } from 'crypto';
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { AnalyticsPipeline } from '../../app/core/analytics';
-import { FakeAnalyticsPipeline } from '../../app/core/analytics/fake-analytics-pipeline';
+import { FakeAnalyticsPipeline, paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
 import { TranslatorApiClient } from '../../app/core/api';
 import { AppStore } from '../../app/core/app-store';
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
@@ -171,3 +171,26 @@ export async function openTextWorld({
 }
 
 export type TextWorld = Awaited<ReturnType<typeof openTextWorld>>;
+
+/** Lets queued promise work and zero-delay timers run; the tests run on Jest's fake timers. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+/** The text page once its opening work (languages, samples, paste suggestion) has settled. */
+export async function openSettledTextWorld(options: TextWorldOptions = {}): Promise<TextWorld> {
+  const w = await openTextWorld(options);
+  await flush();
+  return w;
+}
+
+/** The parameters of each logged event of that name, oldest first. */
+export function loggedParams(w: TextWorld, name: string): Record<string, string | number | undefined>[] {
+  return w.analytics.events.filter((event) => event.eventName === name).map(paramsOf);
+}
+
+/** The result of each logged event of that name, oldest first. */
+export function loggedResults(w: TextWorld, name: string) {
+  return w.analytics.events.filter((event) => event.eventName === name).map((event) => event.result);
+}

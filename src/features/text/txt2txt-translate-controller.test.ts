@@ -25,7 +25,7 @@ import {
   translationReply,
   type FakeAnswer,
 } from './fake-translator-backend';
-import { closeTextPage, FakeHomeTabs, openTextPage } from './text-page-fakes';
+import { closeTextPage, FakeHomeTabs, flush, openTextPage } from './text-page-fakes';
 import { TextInputController } from './text-input-controller';
 import { TranslationTone } from './translation-tone';
 import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
@@ -45,11 +45,6 @@ const sheetTypes = [
   BottomSheetTypes.selectAiModel,
   BottomSheetTypes.inOutLanguageSelector,
 ];
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await jest.advanceTimersByTimeAsync(0);
-};
 
 interface Setup {
   controller: Txt2TxtTranslateController;
