@@ -7,7 +7,7 @@ import { AppConfig } from '../../app/core/config';
 import { ensureConnectedFor } from '../../app/core/connectivity';
 import { HomeTab } from '../../app/core/home/home-tab';
 import { HomeTabs } from '../../app/core/home/home-tabs';
-import { LanguageLists } from '../../app/core/language-lists';
+import { LanguageLists, pairWithinOffered } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
@@ -388,15 +388,10 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
    * default pair's side (the same language on both sides turns the input to auto). No translation.
    */
   onOcrLanguagesChanged(languages: readonly Language[]): void {
-    const offered = new Set(languages);
-    const sourceValid = this.sourceLanguage === undefined || offered.has(this.sourceLanguage);
-    const targetValid = offered.has(this.targetLanguage);
-    if (sourceValid && targetValid) return;
-    const fallback = openingPair();
-    const source = sourceValid ? this.sourceLanguage : fallback.source;
-    const target = targetValid ? this.targetLanguage : fallback.target;
-    this.targetLanguage = target;
-    this.sourceLanguage = source === target ? undefined : source;
+    const next = pairWithinOffered(this.pair(), languages, openingPair);
+    if (!next) return;
+    this.targetLanguage = next.target;
+    this.sourceLanguage = next.source;
     debugLog(
       `Dropped a language the backend does not translate; the pair is now ${this.sourceLanguage?.code ?? 'auto'} → ${this.targetLanguage.code}.`,
     );
