@@ -1,7 +1,6 @@
 // Test support: the text page's controllers as the home route registers them, and fakes of what
 // they find. Never bundled into the app.
 import { randomBytes } from 'crypto';
-import { action, makeObservable, observableRef } from 'mobx';
 
 import { AnalyticsPipeline } from '../../app/core/analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
@@ -9,8 +8,6 @@ import { TranslatorApiClient } from '../../app/core/api';
 import { AppStore } from '../../app/core/app-store';
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
-import { HomeTab } from '../../app/core/home/home-tab';
-import { HomeTabs } from '../../app/core/home/home-tabs';
 import { TextResultActions } from '../../app/core/home/text-result-actions';
 import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
@@ -45,22 +42,6 @@ export class FakeSampleSentences extends SampleSentences {
 
   override async pick(language: Language | undefined, count: number): Promise<readonly string[]> {
     return language ? (this.byCode[language.code] ?? []).slice(0, count) : [];
-  }
-}
-
-/** The home screen's tabs as a test switches them; it opens on the text tab. */
-export class FakeHomeTabs extends HomeTabs {
-  activeTab: HomeTab = HomeTab.txt2txtTranslate;
-  launchPromptsDone = true;
-  readonly launchPrompts = Promise.resolve();
-
-  constructor() {
-    super();
-    makeObservable(this, { activeTab: observableRef, showTab: action });
-  }
-
-  showTab(tab: HomeTab): void {
-    this.activeTab = tab;
   }
 }
 

@@ -6,6 +6,7 @@ import { AppStore } from '../../app/core/app-store';
 import { AiModel, AppConfig, defaultAiModel } from '../../app/core/config';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
 import { HomeTab } from '../../app/core/home/home-tab';
+import { FakeHomeTabs } from '../../app/core/home/fake-home-tabs';
 import { HomeTabs } from '../../app/core/home/home-tabs';
 import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
@@ -25,7 +26,7 @@ import {
   translationReply,
   type FakeAnswer,
 } from './fake-translator-backend';
-import { closeTextPage, FakeHomeTabs, flush, openTextPage } from './text-page-fakes';
+import { closeTextPage, flush, openTextPage } from './text-page-fakes';
 import { TextInputController } from './text-input-controller';
 import { TranslationTone } from './translation-tone';
 import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
@@ -75,7 +76,7 @@ async function setup(
   locator.put(ConnectivityService, connectivity);
   const dictation = new FakeDictationService();
   locator.put(DictationService, dictation);
-  const tabs = new FakeHomeTabs();
+  const tabs = new FakeHomeTabs(HomeTab.txt2txtTranslate);
   locator.put(HomeTabs, tabs);
   const backend = new FakeTranslatorBackend();
   configure(backend);
