@@ -22,7 +22,8 @@ import { FakeClipboardTimestamp } from '../../platform/clipboard-timestamp/fake'
 import { ShareSheet } from '../../platform/share';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { DictationService } from './dictation';
-import { FakeNavigator, FakeTts } from './expanded/test-fakes';
+import { RecordingNavigator } from '../../app/core/navigation/recording-navigator';
+import { FakeTts } from '../../app/core/tts/fake-tts';
 import { FakeDictationService } from './fake-dictation-service';
 import { FakeTranslatorBackend } from './fake-translator-backend';
 import { SampleSentences } from './samples';
@@ -139,7 +140,7 @@ export async function openTextWorld({
   locator.put(ClipboardTimestamp, timestamp);
   const share = new FakeShareSheet();
   locator.put(ShareSheet, share);
-  const navigator = new FakeNavigator();
+  const navigator = new RecordingNavigator();
   const pushes: [string, object | undefined][] = [];
   navigator.push = (route, args) => void pushes.push([route, args]);
   locator.put(AppNavigator, navigator);

@@ -16,7 +16,7 @@ import { TranslationFeature } from '../../app/core/app-store/translation-feature
 import { BottomSheetService, BottomSheetTypes, registerBottomSheet, SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';
 import { DictationService } from './dictation';
-import { FakeNavigator } from './expanded/test-fakes';
+import { RecordingNavigator } from '../../app/core/navigation/recording-navigator';
 import { FakeDictationService } from './fake-dictation-service';
 import {
   FakeTranslatorBackend,
@@ -552,7 +552,7 @@ describe('languages, tabs and the page', () => {
   it('opens history and settings from its header', async () => {
     const s = await setup();
     const pushes: string[] = [];
-    const navigator = new FakeNavigator();
+    const navigator = new RecordingNavigator();
     navigator.push = (route) => void pushes.push(route);
     locator.put(AppNavigator, navigator);
     s.controller.openHistory();
