@@ -15,6 +15,7 @@ import { startStandin } from '../standin/server';
 import { devTranslatorSigningKey, translatorHost } from '../standin/translator';
 import { TranslatorApiClient } from '../src/app/core/api';
 import { FetchHttp } from '../src/platform/http/fetch-http';
+import { median } from './figures';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 200);
 const warmUp = Number(process.env.BENCH_WARMUP ?? 20);
@@ -30,13 +31,6 @@ function startChild(): Promise<{ child: ChildProcess; url: string }> {
     child.once('message', (message) => resolve({ child, ...(message as { url: string }) }));
     child.once('error', reject);
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return 0;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 interface Sent {

@@ -19,6 +19,7 @@ import { fakePlatform } from '../src/sdk/testing/fakes';
 import { testContext } from '../src/sdk/testing/harness';
 import { NodeFetchHttp } from '../test-support/node-sdk-platform';
 import type { SdkHttpClient } from '../src/sdk/platform';
+import { median } from './figures';
 
 const eventsPerRound = 10_000;
 const rounds = Number(process.env.BENCH_RUNS ?? 5);
@@ -59,12 +60,6 @@ class CountingHttp extends NodeFetchHttp {
     };
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 2));

@@ -23,39 +23,19 @@ import {
   appendFileSync,
   existsSync,
 } from 'node:fs';
-import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { stubNativePackages } from './stub-native-packages';
+import { median } from './figures';
 
-// The store's modules reach React Native and Expo packages that Node cannot load; the bench never
-// calls them, so they are stubbed, as are the image assets the language catalogue names.
-type ModuleInternals = {
-  _extensions: Record<string, (module: { exports: unknown }) => void>;
-  _load: (request: string, ...rest: unknown[]) => unknown;
-};
-const internals = Module as unknown as ModuleInternals;
-for (const ext of ['.svg', '.png']) internals._extensions[ext] = (module) => void (module.exports = {});
-const nativePackages = /^(react-native|expo-|@react-native|@expo|react-native-|@gorhom)/;
-const stub: unknown = new Proxy(function () {}, {
-  get: (_target, key) => (key === '__esModule' ? true : stub),
-  apply: () => stub,
-  construct: () => stub as object,
-});
-const load = internals._load;
-internals._load = (request, ...rest) => (nativePackages.test(request) ? stub : load(request, ...rest));
+stubNativePackages();
 
 const recordCount = Number(process.env.BENCH_RECORDS ?? 10_000);
 const pairCount = 50;
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const warmupRuns = Number(process.env.BENCH_WARMUP ?? 2);
 const languages = ['en', 'es', 'fr', 'de', 'it', 'pt', 'ja', 'ko', 'zh', 'ru'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

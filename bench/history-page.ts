@@ -20,6 +20,7 @@ import { startStandin } from '../standin';
 import { configHost, gatewayHost } from '../standin/gateway-host';
 import { translatorHost } from '../standin/translator';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
+import { median, percentile } from './figures';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const warmupRuns = Number(process.env.BENCH_WARMUP ?? 1);
@@ -27,17 +28,6 @@ const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const seeded = 500;
 const mirrorRecords = 10_000;
 const pair = 'en>fr';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
-}
 
 function recordJson(i: number, tid: string): Record<string, unknown> {
   const text = `Record ${i}: the quick brown fox jumps over the lazy dog near the river bank at dawn.`;

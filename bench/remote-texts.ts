@@ -12,6 +12,7 @@ import { ConfigSource, QuelmoConfigService } from '../src/sdk/config/config-serv
 import { QuelmoServicesGraph } from '../src/sdk/quelmo-services';
 import { fakePlatform } from '../src/sdk/testing/fakes';
 import { testContext } from '../src/sdk/testing/harness';
+import { median } from './figures';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 7);
 /** 128-byte blocks: 32 make 4 KB, 336 make 43 KB. */
@@ -32,12 +33,6 @@ function textsFilling(blocks: number): Record<string, string> {
   texts.pad = 'x'.repeat(Math.max(0, target - size({ ...texts, pad: '' })));
   return texts;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /** Watches the event loop: the longest gap between two turns it was free to take. */
 function loopWatch(): { stop(): number } {

@@ -17,6 +17,7 @@ import type { SdkHttpClient } from '../src/sdk/platform';
 import { QuelmoV2 } from '../src/sdk/quelmo-v2';
 import { NodeFetchHttp, NodeUdp } from '../test-support/node-sdk-platform';
 import { fakeQuelmoPlatform, testQuelmoOptions } from '../src/sdk/testing/quelmo-harness';
+import { median } from './figures';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 15);
 
@@ -54,12 +55,6 @@ class TimingHttp extends NodeFetchHttp {
     };
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   const { child, url, sntpPort } = await startChild();

@@ -9,39 +9,14 @@
  */
 import { locator } from '../src/lib/locator';
 import { randomBytes } from 'node:crypto';
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { stubNativePackages } from './stub-native-packages';
+import { median, percentile } from './figures';
 
-// The controller's modules reach React Native and Expo packages that Node cannot load; the bench
-// never calls them, so they are stubbed, as are the image assets the language catalogue names.
-type ModuleInternals = {
-  _extensions: Record<string, (module: { exports: unknown }) => void>;
-  _load: (request: string, ...rest: unknown[]) => unknown;
-};
-const internals = Module as unknown as ModuleInternals;
-for (const ext of ['.svg', '.png']) internals._extensions[ext] = (module) => void (module.exports = {});
-const nativePackages = /^(react-native|expo-|@react-native|@expo|react-native-|@gorhom)/;
-const stub: unknown = new Proxy(function () {}, {
-  get: (_target, key) => (key === '__esModule' ? true : stub),
-  apply: () => stub,
-  construct: () => stub as object,
-});
-const load = internals._load;
-internals._load = (request, ...rest) => (nativePackages.test(request) ? stub : load(request, ...rest));
+stubNativePackages();
 
 const runs = Number(process.env.BENCH_RUNS ?? 20);
 const warmUp = 3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 async function main(): Promise<void> {
   const { when } = await import('mobx');

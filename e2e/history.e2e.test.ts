@@ -1,24 +1,10 @@
-import { BrowserContext, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, screenshot, startWorld, stopWorld, storeReturningUser } from './support';
+import { byId, E2eWorld, openReturningUser, screenshot, startWorld, stopWorld } from './support';
 
 const cardPrefix = 'languagePairHistory_card_row_';
-
-async function openReturningUser(
-  world: E2eWorld,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await world.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-  });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.preview.url });
-  await storeReturningUser(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(world.preview.url + '/');
-  return { context, page, errors };
-}
+// The page's uncaught errors are checked; the clipboard is the page's to use.
+const clipboard = { permissions: ['clipboard-read', 'clipboard-write'], consoleErrors: false };
 
 async function translate(page: Page, text: string): Promise<void> {
   const field = byId(page, 'home_txt2txt_input_inputField');
@@ -53,7 +39,7 @@ describe('history in the web preview', () => {
   afterAll(() => stopWorld(world));
 
   it('lists the pair of two translations, favourites one, deletes the other and finds the rest offline', async () => {
-    const { context, page, errors } = await openReturningUser(world!);
+    const { context, page, errors } = await openReturningUser(world!, clipboard);
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
     await byId(page, 'home_navBar_txt2txtTab').click();
     await byId(page, 'home_txt2txt_languageBar_outputLanguageButton').click();
@@ -121,7 +107,7 @@ describe('history in the web preview', () => {
   });
 
   it('shows the error with its retry when the backend stops answering, and loads once it answers', async () => {
-    const { context, page, errors } = await openReturningUser(world!);
+    const { context, page, errors } = await openReturningUser(world!, clipboard);
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
     await byId(page, 'home_navBar_txt2txtTab').click();
     await translate(page, 'Good evening');

@@ -1,23 +1,6 @@
 import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, screenshot, startWorld, stopWorld, storeReturningUser } from './support';
-
-/** A returning user: onboarding was completed before the app starts. */
-async function openReturningUser(world: E2eWorld): Promise<{ page: Page; consoleErrors: string[] }> {
-  const context = await world.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-  });
-  await storeReturningUser(context);
-  const page = await context.newPage();
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
-  await page.goto(world.preview.url + '/');
-  return { page, consoleErrors };
-}
+import { byId, E2eWorld, openReturningUser, screenshot, startWorld, stopWorld } from './support';
 
 const selected = (page: Page, id: string) => byId(page, id).getAttribute('aria-selected');
 
@@ -29,7 +12,7 @@ describe('home in the web preview', () => {
   afterAll(() => stopWorld(world));
 
   it('opens home on the live page after the splash, and the tab bar moves between the features', async () => {
-    const { page, consoleErrors } = await openReturningUser(world!);
+    const { page, errors: consoleErrors } = await openReturningUser(world!);
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
     await byId(page, 'home_navBar').waitFor({ state: 'visible' });
     expect(await selected(page, 'home_navBar_liveTab')).toBe('true');

@@ -1,4 +1,4 @@
-import { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 
 import {
   byId,
@@ -7,28 +7,13 @@ import {
   screenshot,
   startWorld,
   stopWorld,
-  storeReturningUser,
+  openReturningUser,
+  OpenedPage,
 } from './support';
 
 /** A returning user who never chose a live mode, on a phone-sized page slowed as a mid-range phone. */
-async function openNewLiveUser(
-  world: E2eWorld,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await world.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-  });
-  await storeReturningUser(context, { liveMode: 'none' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const errors: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(world.preview.url + '/');
-  return { context, page, errors };
+function openNewLiveUser(world: E2eWorld): Promise<OpenedPage> {
+  return openReturningUser(world, { liveMode: 'none', cpuThrottlingRate: 4 });
 }
 
 async function control(world: E2eWorld, path: string, body?: object): Promise<unknown> {

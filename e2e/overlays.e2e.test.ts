@@ -1,30 +1,16 @@
-import { BrowserContext, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, startWorld, stopWorld, storeReturningUser } from './support';
+import { byId, E2eWorld, openReturningUser, OpenedPage, startWorld, stopWorld } from './support';
 
 /** A returning user on the text tab, with the CPU slowed as on a mid-range phone. */
-async function openTextTab(
-  world: E2eWorld,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await world.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-  });
-  await storeReturningUser(context);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(world.preview.url + '/');
+async function openTextTab(world: E2eWorld): Promise<OpenedPage> {
+  const opened = await openReturningUser(world, { cpuThrottlingRate: 4 });
+  const { page } = opened;
   await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 30_000 });
   await byId(page, 'home_navBar_txt2txtTab').click();
   await byId(page, 'home_txt2txt_input_inputField').waitFor({ state: 'visible' });
   await page.waitForTimeout(600);
-  return { context, page, errors };
+  return opened;
 }
 
 /** The outline the browser draws around the focused element. */

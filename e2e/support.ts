@@ -84,24 +84,64 @@ export interface OpenOptions {
   cpuThrottlingRate?: number;
 }
 
-/** A fresh browser profile (a fresh install) at a phone-sized viewport. */
-export async function openApp(world: E2eWorld, path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
+export interface PageOptions extends OpenOptions {
+  /** Browser permissions granted to the preview's origin ('clipboard-read', 'camera', ...). */
+  permissions?: string[];
+  /** Whether console errors are collected beside uncaught ones (they are unless false). */
+  consoleErrors?: boolean;
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** The page's uncaught errors, and its console errors unless left out. */
+  errors: string[];
+}
+
+/**
+ * A fresh browser profile at a phone-sized viewport, set up by `prepare` before the first page
+ * opens, at `path`.
+ */
+async function openPage(
+  world: E2eWorld,
+  path: string,
+  prepare: (context: BrowserContext) => Promise<void>,
+  { cpuThrottlingRate, permissions, consoleErrors = true }: PageOptions,
+): Promise<OpenedPage> {
   const context = await world.browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
   });
+  if (permissions) await context.grantPermissions(permissions, { origin: world.preview.url });
+  await prepare(context);
   const page = await context.newPage();
-  if (options.cpuThrottlingRate !== undefined) {
+  if (cpuThrottlingRate !== undefined) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottlingRate });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
   }
-  const consoleErrors: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  const errors: string[] = [];
+  if (consoleErrors) {
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+  }
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(world.preview.url + path);
-  return { page, consoleErrors };
+  return { context, page, errors };
+}
+
+/** A fresh browser profile (a fresh install) at a phone-sized viewport. */
+export async function openApp(world: E2eWorld, path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
+  const { page, errors } = await openPage(world, path, async () => undefined, options);
+  return { page, consoleErrors: errors };
+}
+
+/** A returning user's home (see `storeReturningUser`) in a fresh browser profile at a phone's size. */
+export function openReturningUser(
+  world: E2eWorld,
+  options: PageOptions & ReturningUserOptions = {},
+): Promise<OpenedPage> {
+  return openPage(world, '/', (context) => storeReturningUser(context, options), options);
 }
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

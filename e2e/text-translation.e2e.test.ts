@@ -1,23 +1,10 @@
 import { BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
-import { byId, E2eWorld, screenshot, startWorld, stopWorld, storeReturningUser } from './support';
+import { byId, E2eWorld, openReturningUser, screenshot, startWorld, stopWorld } from './support';
 
-async function openReturningUser(
-  world: E2eWorld,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await world.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-  });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.preview.url });
-  await storeReturningUser(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(world.preview.url + '/');
-  return { context, page, errors };
-}
-
+// The page's uncaught errors are checked (console errors where a step watches them); the clipboard
+// is the page's to use.
+const clipboard = { permissions: ['clipboard-read', 'clipboard-write'], consoleErrors: false };
 const viewportHeight = 915;
 const rowOf = (page: Page, code: string) =>
   byId(page, `bottomSheets_inOutLanguageSelector_languageRow_${code}`).first();
@@ -122,7 +109,7 @@ describe('text translation in the web preview', () => {
   afterAll(() => stopWorld(world));
 
   it('types, picks a target, translates, reads the extras, copies, favourites and expands', async () => {
-    const { context, page, errors } = await openReturningUser(world!);
+    const { context, page, errors } = await openReturningUser(world!, clipboard);
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
     await byId(page, 'home_navBar_txt2txtTab').click();
     await page.waitForTimeout(400);

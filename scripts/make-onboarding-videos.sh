@@ -3,13 +3,8 @@
 # assets/videos/onboarding_v1/. They are committed; run this again only to redraw them. Needs
 # ffmpeg with libx264 (Debian: apt-get install ffmpeg); the build and the tests do not.
 set -euo pipefail
-cd "$(dirname "$0")/.."
-out=assets/videos/onboarding_v1
-mkdir -p "$out"
-
-# H.264 baseline in MP4 with the index up front: every Android phone and Chromium play it.
-encode=(-c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -crf 30 -movflags +faststart -an)
-grow() { echo "min($1,max(0,(t-$2)*$3))"; } # a width that grows from 0 to $1 from $2 s at $3 px/s
+# shellcheck source=video-clip-setup.sh
+source "$(dirname "$0")/video-clip-setup.sh" # cd to the checkout; out, encode, grow
 
 # Text: a typed sentence, then its translation filling the blue card below.
 ffmpeg -hide_banner -loglevel error -y -f lavfi -i "color=c=0xF6F7F9:s=360x480:r=25:d=4.48" -vf "\

@@ -3,7 +3,6 @@
 import { randomBytes } from 'crypto';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { action, makeObservable, observableRef } from 'mobx';
 
 import { AnalyticsPipeline } from '../../app/core/analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
@@ -14,6 +13,7 @@ import { AppStore } from '../../app/core/app-store';
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
 import { HomeTab } from '../../app/core/home/home-tab';
+import { FakeHomeTabs } from '../../app/core/home/fake-home-tabs';
 import { HomeTabs } from '../../app/core/home/home-tabs';
 import { SnackbarService } from '../../app/ui/services';
 import { locator } from '../../lib/locator';
@@ -38,22 +38,6 @@ import { OcrTranslateController } from './ocr-translate-controller';
 
 export function fixtureBytes(name: string): Uint8Array {
   return new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
-}
-
-/** The home shell's tab, as the camera controller reads it. */
-export class FakeHomeTabs extends HomeTabs {
-  activeTab: HomeTab = HomeTab.ocrTranslate;
-  launchPromptsDone = true;
-  readonly launchPrompts = Promise.resolve();
-
-  constructor() {
-    super();
-    makeObservable(this, { activeTab: observableRef, showTab: action });
-  }
-
-  showTab(tab: HomeTab): void {
-    this.activeTab = tab;
-  }
 }
 
 export class FakeConnectivityService extends ConnectivityService {
@@ -168,7 +152,7 @@ export async function cameraWorld(
   locator.put(AnalyticsPipeline, analytics);
   const connectivity = new FakeConnectivityService();
   locator.put(ConnectivityService, connectivity);
-  const tabs = new FakeHomeTabs();
+  const tabs = new FakeHomeTabs(HomeTab.ocrTranslate);
   locator.put(HomeTabs, tabs);
   const lifecycle = new FakeAppLifecycle();
   locator.put(AppLifecycle, lifecycle);

@@ -4,10 +4,10 @@ import type { IReactionDisposer } from 'mobx';
 import { TrackingEvent } from '../../app/core/analytics';
 import { createRequestIdGenerator, type TranslatorApiClient } from '../../app/core/api';
 import { AppConfig } from '../../app/core/config';
-import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
+import { ensureConnectedFor } from '../../app/core/connectivity';
 import { HomeTab } from '../../app/core/home/home-tab';
 import { HomeTabs } from '../../app/core/home/home-tabs';
-import { LanguageLists } from '../../app/core/language-lists';
+import { LanguageLists, pairWithinOffered } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
@@ -276,7 +276,7 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
     if (this.capturing) return;
     this.capturing = true;
     try {
-      if (!(await this.ensureConnected())) return;
+      if (!(await ensureConnectedFor(connectivitySource))) return;
       const session = this.cameraSequence.camera;
       if (!session || session.isTakingPicture || this.isClosed) return;
       logPairEvent(TrackingEvent.captureClick, this.pair());
@@ -297,7 +297,7 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
     if (this.picking) return;
     this.picking = true;
     try {
-      if (!(await this.ensureConnected())) return;
+      if (!(await ensureConnectedFor(connectivitySource))) return;
       logPairEvent(TrackingEvent.galleryClick, this.pair());
       const file = await locator.find(PhotoGallery).pickImage();
       if (!file || this.isClosed) return;
@@ -388,15 +388,10 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
    * default pair's side (the same language on both sides turns the input to auto). No translation.
    */
   onOcrLanguagesChanged(languages: readonly Language[]): void {
-    const offered = new Set(languages);
-    const sourceValid = this.sourceLanguage === undefined || offered.has(this.sourceLanguage);
-    const targetValid = offered.has(this.targetLanguage);
-    if (sourceValid && targetValid) return;
-    const fallback = openingPair();
-    const source = sourceValid ? this.sourceLanguage : fallback.source;
-    const target = targetValid ? this.targetLanguage : fallback.target;
-    this.targetLanguage = target;
-    this.sourceLanguage = source === target ? undefined : source;
+    const next = pairWithinOffered(this.pair(), languages, openingPair);
+    if (!next) return;
+    this.targetLanguage = next.target;
+    this.sourceLanguage = next.source;
     debugLog(
       `Dropped a language the backend does not translate; the pair is now ${this.sourceLanguage?.code ?? 'auto'} → ${this.targetLanguage.code}.`,
     );
@@ -451,18 +446,6 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
 
   requestGalleryAccess(): Promise<PermissionStatus> {
     return this.saving.requestGalleryAccess();
-  }
-
-  /** Without the connectivity service the request itself tells whether the network is there. */
-  private async ensureConnected(): Promise<boolean> {
-    const connectivity = locator.tryFind(ConnectivityService);
-    if (!connectivity) return true;
-    try {
-      return await connectivity.ensureConnected(connectivitySource);
-    } catch (error) {
-      debugLog(`connectivity check failed: ${String(error)}`);
-      return true;
-    }
   }
 }
 

@@ -1,11 +1,9 @@
-import { AppStore } from '../../app/core/app-store';
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
-import { defaultOcrPair, topRecentLanguages } from '../../app/core/language-lists';
+import { defaultOcrPair, recentFeatureLanguages } from '../../app/core/language-lists';
 import type { LanguagePair } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import type { LanguageSelection } from '../../app/ui/language-selector/language-selector-logic';
 import { debugLog } from '../../lib/debug-log';
-import { locator } from '../../lib/locator';
 
 // The photo feature's language pair: where it starts, what the selector answered, and the recents
 // the selector offers.
@@ -34,14 +32,5 @@ export function recentOcrLanguages(offered: readonly Language[]): {
   sources: Language[];
   targets: Language[];
 } {
-  try {
-    const store = locator.find(AppStore);
-    return {
-      sources: topRecentLanguages(store.recentSourceCodes(TranslationFeature.ocr), offered),
-      targets: topRecentLanguages(store.recentTargetCodes(TranslationFeature.ocr), offered),
-    };
-  } catch (error) {
-    debugLog(`recent photo languages unavailable: ${String(error)}`);
-    return { sources: [], targets: [] };
-  }
+  return recentFeatureLanguages(TranslationFeature.ocr, offered);
 }

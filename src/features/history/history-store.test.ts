@@ -229,14 +229,20 @@ describe('the history store', () => {
       return started;
     }
 
-    it('removes at once and brings the record, its counters and its entry back when refused', async () => {
+    /** The pair opened on A, B and C, B deleted and the backend's answer held. */
+    async function deletingB() {
       putConnectivity(false);
       const calls = scriptedCalls();
       const answer = deferred<Awaited<ReturnType<typeof calls.deleteItem>>>();
       calls.deleteItem.mockReturnValue(answer.promise);
-      const { store, boxes } = await openedWith(calls);
-      const deleting = store.deleteRecord('B');
+      const opened = await openedWith(calls);
+      const deleting = opened.store.deleteRecord('B');
       await flush();
+      return { ...opened, calls, answer, deleting };
+    }
+
+    it('removes at once and brings the record, its counters and its entry back when refused', async () => {
+      const { store, boxes, answer, deleting } = await deletingB();
       expect(tids(store.items)).toEqual(['A', 'C']);
       expect(store.recentPairs).toEqual([[2, 'en>es']]);
       expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(false);
@@ -286,13 +292,7 @@ describe('the history store', () => {
       ['the pair counters were reloaded', 'pairs', ['A', 'B', 'C']],
       ['the paging was reset and reloaded without it', 'reset', ['A', 'C']],
     ])('never lists or counts a refused record twice when %s meanwhile', async (_case, what, listed) => {
-      putConnectivity(false);
-      const calls = scriptedCalls();
-      const answer = deferred<Awaited<ReturnType<typeof calls.deleteItem>>>();
-      calls.deleteItem.mockReturnValue(answer.promise);
-      const { store, boxes } = await openedWith(calls);
-      const deleting = store.deleteRecord('B');
-      await flush();
+      const { store, boxes, calls, answer, deleting } = await deletingB();
       if (what === 'refresh') await store.loadPage(false);
       if (what === 'pairs') await store.loadPairs();
       if (what === 'reset') {

@@ -7,20 +7,17 @@ import {
   AppButton,
   AppButtonSize,
   AppColors,
-  AppSafeArea,
   AppSemanticKeys,
   AppText,
   AppTextStyles,
   CountBadge,
   GroupCard,
-  HeaderIconButton,
-  ScreenHeader,
   SegmentedControl,
   semanticsId,
 } from '../../app/ui';
-import { useSystemBack } from '../../app/ui/use-system-back';
 import { useFind } from '../../lib/use-find';
 import { HistoryController } from './history-controller';
+import { HistoryScreen } from './history-screen';
 import { HistoryTab } from './history-tab';
 import { pairNamesOf } from './language-names';
 
@@ -30,27 +27,13 @@ const key = (text: string) => new TrKey(text);
 /** "/history": the language pairs in two tabs, recents with their counts and favourites with theirs. */
 export const HistoryView = observer(function HistoryView() {
   const c = useFind(HistoryController);
-  // The back action (Escape in the preview) leaves the screen as its back arrow does.
-  useSystemBack(true, () => {
-    c.close();
-    return true;
-  });
   return (
-    <AppSafeArea testID="history_page" style={styles.page}>
-      <ScreenHeader
-        title={tr(key('history.title'))}
-        titleSemanticKey={K.history_header_title}
-        leading={[
-          <HeaderIconButton
-            key="close"
-            iconAsset="general/arrow-left.svg"
-            accessibilityLabel={tr(key('history.back'))}
-            size={AppButtonSize.large}
-            semanticKey={K.history_header_closeButton}
-            onTap={() => c.close()}
-          />,
-        ]}
-      />
+    <HistoryScreen
+      testID="history_page"
+      header={{ title: tr(key('history.title')), titleSemanticKey: K.history_header_title }}
+      closeSemanticKey={K.history_header_closeButton}
+      onClose={() => c.close()}
+    >
       <View style={styles.tabs}>
         <SegmentedControl
           options={HistoryTab.values.map((tab) => ({
@@ -63,7 +46,7 @@ export const HistoryView = observer(function HistoryView() {
         />
       </View>
       <HistoryBody controller={c} />
-    </AppSafeArea>
+    </HistoryScreen>
   );
 });
 
@@ -141,7 +124,6 @@ function EmptyHistory({ controller: c }: { controller: HistoryController }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: AppColors.backgroundLight },
   tabs: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
+import { RecordingNavigator } from '../../app/core/navigation/recording-navigator';
 import { AppRoutes } from '../../app/core/navigation/route-names';
 import { TtsService } from '../../app/core/tts';
 import { locator } from '../../lib/locator';
@@ -22,17 +23,6 @@ import { HistoryView } from './history-view';
 import { PairHistoryController } from './pair-history-controller';
 import { PairHistoryView } from './pair-history-view';
 
-class FakeNavigator extends AppNavigator {
-  readonly pushed: string[] = [];
-  pops = 0;
-  override push(route: Parameters<AppNavigator['push']>[0]): void {
-    this.pushed.push(route);
-  }
-  override pop(): void {
-    this.pops += 1;
-  }
-}
-
 class SpeakingTts extends TtsService {
   override onInit(): void {}
   override supportsLanguage(code: string): boolean {
@@ -42,10 +32,10 @@ class SpeakingTts extends TtsService {
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
 
-let navigator: FakeNavigator;
+let navigator: RecordingNavigator;
 let back: FakeSystemBack;
 beforeEach(() => {
-  navigator = new FakeNavigator();
+  navigator = new RecordingNavigator();
   back = new FakeSystemBack();
   locator.put(SystemBack, back);
   locator.put(AppNavigator, navigator);

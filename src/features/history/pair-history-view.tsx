@@ -3,20 +3,10 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, ListRenderItemInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { tr, TrKey } from '../../app/core/localisation';
-import {
-  AppButton,
-  AppButtonSize,
-  AppColors,
-  AppSafeArea,
-  AppSemanticKeys,
-  AppText,
-  AppTextStyles,
-  HeaderIconButton,
-  ScreenHeader,
-} from '../../app/ui';
-import { useSystemBack } from '../../app/ui/use-system-back';
+import { AppButton, AppButtonSize, AppColors, AppSemanticKeys, AppText, AppTextStyles } from '../../app/ui';
 import { useFind } from '../../lib/use-find';
 import { PairHistoryController, PairHistoryFooter, type PairHistoryRow } from './pair-history-controller';
+import { HistoryScreen } from './history-screen';
 import { TranslationCard } from './translation-card';
 
 const K = AppSemanticKeys;
@@ -27,31 +17,20 @@ type Entry = PairHistoryRow | { footer: PairHistoryFooter };
 /** "/language-pair-history": the records of one pair as cards under date titles, page by page. */
 export const PairHistoryView = observer(function PairHistoryView() {
   const c = useFind(PairHistoryController);
-  // The back action (Escape in the preview) leaves the screen as its back arrow does.
-  useSystemBack(true, () => {
-    c.close();
-    return true;
-  });
   const names = c.pairNames;
   return (
-    <AppSafeArea testID="languagePairHistory_page" style={styles.page}>
-      <ScreenHeader
-        pairFrom={names.from}
-        pairTo={names.to}
-        titleSemanticKey={K.languagePairHistory_header_title}
-        leading={[
-          <HeaderIconButton
-            key="close"
-            iconAsset="general/arrow-left.svg"
-            accessibilityLabel={tr(key('history.back'))}
-            size={AppButtonSize.large}
-            semanticKey={K.languagePairHistory_header_closeButton}
-            onTap={() => c.close()}
-          />,
-        ]}
-      />
+    <HistoryScreen
+      testID="languagePairHistory_page"
+      header={{
+        pairFrom: names.from,
+        pairTo: names.to,
+        titleSemanticKey: K.languagePairHistory_header_title,
+      }}
+      closeSemanticKey={K.languagePairHistory_header_closeButton}
+      onClose={() => c.close()}
+    >
       <PairHistoryBody controller={c} />
-    </AppSafeArea>
+    </HistoryScreen>
   );
 });
 
@@ -178,7 +157,6 @@ function LoadError({
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: AppColors.backgroundLight },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 12 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
+import { RecordingNavigator } from '../../app/core/navigation/recording-navigator';
 import { AppSemanticKeys as K } from '../../app/ui';
 import { locator } from '../../lib/locator';
 import { UrlLauncher } from '../../platform/url-launcher';
@@ -12,18 +13,11 @@ import { FakeSystemBack } from '../../platform/system-back/fake';
 import { SettingsController } from './settings-controller';
 import { SettingsView } from './settings-view';
 
-class CountingNavigator extends AppNavigator {
-  pops = 0;
-  override pop(): void {
-    this.pops += 1;
-  }
-}
-
 describe('the settings screen', () => {
   it('offers its four rows, each opening its action; the labelled back arrow and the system back leave', () => {
     const launcher = new FakeUrlLauncher();
     locator.put(UrlLauncher, launcher);
-    const navigator = new CountingNavigator();
+    const navigator = new RecordingNavigator();
     locator.put(AppNavigator, navigator);
     const systemBack = new FakeSystemBack();
     locator.put(SystemBack, systemBack);

@@ -1,16 +1,13 @@
 // Test support: the text page's controllers as the home route registers them, and fakes of what
 // they find. Never bundled into the app.
 import { randomBytes } from 'crypto';
-import { action, makeObservable, observableRef } from 'mobx';
 
 import { AnalyticsPipeline } from '../../app/core/analytics';
-import { FakeAnalyticsPipeline } from '../../app/core/analytics/fake-analytics-pipeline';
+import { FakeAnalyticsPipeline, paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
 import { TranslatorApiClient } from '../../app/core/api';
 import { AppStore } from '../../app/core/app-store';
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
-import { HomeTab } from '../../app/core/home/home-tab';
-import { HomeTabs } from '../../app/core/home/home-tabs';
 import { TextResultActions } from '../../app/core/home/text-result-actions';
 import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
@@ -25,7 +22,8 @@ import { FakeClipboardTimestamp } from '../../platform/clipboard-timestamp/fake'
 import { ShareSheet } from '../../platform/share';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { DictationService } from './dictation';
-import { FakeNavigator, FakeTts } from './expanded/test-fakes';
+import { RecordingNavigator } from '../../app/core/navigation/recording-navigator';
+import { FakeTts } from '../../app/core/tts/fake-tts';
 import { FakeDictationService } from './fake-dictation-service';
 import { FakeTranslatorBackend } from './fake-translator-backend';
 import { SampleSentences } from './samples';
@@ -45,22 +43,6 @@ export class FakeSampleSentences extends SampleSentences {
 
   override async pick(language: Language | undefined, count: number): Promise<readonly string[]> {
     return language ? (this.byCode[language.code] ?? []).slice(0, count) : [];
-  }
-}
-
-/** The home screen's tabs as a test switches them; it opens on the text tab. */
-export class FakeHomeTabs extends HomeTabs {
-  activeTab: HomeTab = HomeTab.txt2txtTranslate;
-  launchPromptsDone = true;
-  readonly launchPrompts = Promise.resolve();
-
-  constructor() {
-    super();
-    makeObservable(this, { activeTab: observableRef, showTab: action });
-  }
-
-  showTab(tab: HomeTab): void {
-    this.activeTab = tab;
   }
 }
 
@@ -158,7 +140,7 @@ export async function openTextWorld({
   locator.put(ClipboardTimestamp, timestamp);
   const share = new FakeShareSheet();
   locator.put(ShareSheet, share);
-  const navigator = new FakeNavigator();
+  const navigator = new RecordingNavigator();
   const pushes: [string, object | undefined][] = [];
   navigator.push = (route, args) => void pushes.push([route, args]);
   locator.put(AppNavigator, navigator);
@@ -171,3 +153,26 @@ export async function openTextWorld({
 }
 
 export type TextWorld = Awaited<ReturnType<typeof openTextWorld>>;
+
+/** Lets queued promise work and zero-delay timers run; the tests run on Jest's fake timers. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+/** The text page once its opening work (languages, samples, paste suggestion) has settled. */
+export async function openSettledTextWorld(options: TextWorldOptions = {}): Promise<TextWorld> {
+  const w = await openTextWorld(options);
+  await flush();
+  return w;
+}
+
+/** The parameters of each logged event of that name, oldest first. */
+export function loggedParams(w: TextWorld, name: string): Record<string, string | number | undefined>[] {
+  return w.analytics.events.filter((event) => event.eventName === name).map(paramsOf);
+}
+
+/** The result of each logged event of that name, oldest first. */
+export function loggedResults(w: TextWorld, name: string) {
+  return w.analytics.events.filter((event) => event.eventName === name).map((event) => event.result);
+}

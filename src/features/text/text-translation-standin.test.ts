@@ -1,11 +1,10 @@
 import { locator } from '../../lib/locator';
 import { randomBytes } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
 
 import { startStandin, standinHosts, type Standin } from '../../../standin';
 import { devTranslatorSigningKey } from '../../../standin/translator';
 import { TranslatorApiClient } from '../../app/core/api';
-import { FetchHttp, type FetchFunction } from '../../platform/http/fetch-http';
+import { FetchHttp } from '../../platform/http/fetch-http';
 import { AppStore } from '../../app/core/app-store';
 import { AiModel } from '../../app/core/config';
 import { LanguageLists } from '../../app/core/language-lists';
@@ -15,33 +14,7 @@ import { fetchExtra } from './fetch-translation-extra';
 import { translateAndRememberPair } from './translate-text';
 import { TranslationExtra } from './translation-extra';
 import { closeTextPage, openTextPage } from './text-page-fakes';
-
-// React Native's test set-up replaces the global fetch, so the client gets one over node:http.
-const nodeFetch: FetchFunction = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = httpRequest(
-      url,
-      { method: init.method, headers: init.headers, signal: init.signal },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: res.statusCode ?? -1,
-            headers: {
-              forEach: (visit) =>
-                Object.entries(res.headers).forEach(([name, value]) => visit(String(value), name)),
-            },
-            text: async () => text,
-          });
-        });
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(init.body);
-  });
+import { nodeFetch } from '../../../test-support/node-fetch';
 
 describe('text translation against the stand-in', () => {
   let standin: Standin;

@@ -1,4 +1,3 @@
-import { paramsOf } from '../../app/core/analytics/fake-analytics-pipeline';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { TranslationWord, Txt2TxtTranslationModel } from '../../app/core/records';
@@ -6,32 +5,15 @@ import { SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';
 import { ShareStatus } from '../../platform/share';
 import { heldReply, jsonReply } from './fake-translator-backend';
-import { openTextWorld, type TextWorld } from './text-page-fakes';
+import { flush, loggedParams, loggedResults, openSettledTextWorld, type TextWorld } from './text-page-fakes';
 
 const now = Date.UTC(2025, 4, 1, 12, 0, 0);
 const minutes = (n: number) => n * 60_000;
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await jest.advanceTimersByTimeAsync(0);
-};
-
-const setup = async (options: Parameters<typeof openTextWorld>[0] = {}) => {
-  const w = await openTextWorld(options);
-  await flush();
-  return w;
-};
-
-type World = TextWorld;
-
-const events = (w: World, name: string) =>
-  w.analytics.events.filter((event) => event.eventName === name).map(paramsOf);
-const resultsOf = (w: World, name: string) =>
-  w.analytics.events.filter((event) => event.eventName === name).map((event) => event.result);
 const snackbar = () => locator.tryFind(SnackbarService)?.current;
 const text = (key: string) => tr(new TrKey(key));
 
-async function translated(w: World, text = 'hello friend') {
+async function translated(w: TextWorld, text = 'hello friend') {
   w.input.onInputChanged(text);
   await w.translation.translate();
   await flush();
@@ -46,7 +28,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('result actions', () => {
   it('reads each text under its listen id and language', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     const withExtras = record.copyWithExtras(undefined, {
       synonyms: [new TranslationWord('pal', 'colega')],
@@ -72,11 +54,13 @@ describe('result actions', () => {
   });
 
   it('copies the output with its event and the copied snackbar', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     await w.actions.copyResult();
     expect(w.clipboard.writes).toEqual([record.outputText]);
-    expect(events(w, 'translation_copy_click')).toEqual([{ feature: 'text', translation_id: record.tid }]);
+    expect(loggedParams(w, 'translation_copy_click')).toEqual([
+      { feature: 'text', translation_id: record.tid },
+    ]);
     expect(snackbar()?.message).toBe(text('snackbars.copied'));
   });
 
@@ -85,18 +69,18 @@ describe('result actions', () => {
     [ShareStatus.dismissed, '0'],
     [ShareStatus.unavailable, '0'],
   ])('shares the output and reports the sheet closing as %s', async (status, result) => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     w.share.status = status;
     await w.actions.shareResult();
     expect(w.share.shared).toEqual([record.outputText]);
-    expect(events(w, 'translation_share_click')).toEqual([{ translation_id: record.tid }]);
-    expect(events(w, 'translation_share_completed')).toEqual([{ status }]);
-    expect(resultsOf(w, 'translation_share_completed')).toEqual([result]);
+    expect(loggedParams(w, 'translation_share_click')).toEqual([{ translation_id: record.tid }]);
+    expect(loggedParams(w, 'translation_share_completed')).toEqual([{ status }]);
+    expect(loggedResults(w, 'translation_share_completed')).toEqual([result]);
   });
 
   it('opens no sheet for an empty output, and swallows a failing sheet', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     w.translation.replaceResult(new Txt2TxtTranslationModel({ ...record, outputText: '' }));
     await w.actions.shareResult();
@@ -112,10 +96,10 @@ describe('result actions', () => {
   });
 
   it('expands the output into the expanded view with its language and listen id', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     w.actions.expandResult();
-    expect(events(w, 'expand_click')).toEqual([{ translation_id: record.tid }]);
+    expect(loggedParams(w, 'expand_click')).toEqual([{ translation_id: record.tid }]);
     expect(w.pushes).toEqual([
       [
         '/expanded-text-view',
@@ -127,7 +111,7 @@ describe('result actions', () => {
 
 describe('favourite', () => {
   it('marks at once, sends one request for a double tap, and confirms', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     const held = heldReply();
     w.backend.on(`/v1/favorites/${record.tid}`, () => held.answer);
@@ -141,26 +125,26 @@ describe('favourite', () => {
     expect(w.backend.requestsTo(`/v1/favorites/${record.tid}`)).toHaveLength(1);
     expect(w.actions.favoriteBusy).toBe(false);
     expect(w.translation.translationResult?.exampleSentences).toEqual(record.exampleSentences);
-    expect(events(w, 'favorite_click')).toEqual([
+    expect(loggedParams(w, 'favorite_click')).toEqual([
       { feature: 'text', translation_id: record.tid, is_favorite: 'true' },
     ]);
     expect(snackbar()?.message).toBe(text('snackbars.addedToFavorites'));
   });
 
   it('puts the old mark back when the backend refuses an unmark', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const marked = new Date(now - minutes(5));
     const record = (await translated(w)).copyWithExtras(marked);
     w.translation.replaceResult(record);
     w.backend.on(`/v1/favorites/${record.tid}`, () => jsonReply(500, { message: 'down' }));
     await w.actions.toggleResultFavorite();
     expect(w.translation.translationResult?.favoritedAt).toEqual(marked);
-    expect(events(w, 'favorite_click')[0]).toMatchObject({ is_favorite: 'false' });
+    expect(loggedParams(w, 'favorite_click')[0]).toMatchObject({ is_favorite: 'false' });
     expect(snackbar()?.message).toBe(text('snackbars.somethingWentWrong'));
   });
 
   it('leaves a newer translation alone when an old answer arrives', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     const held = heldReply();
     w.backend.on(`/v1/favorites/${record.tid}`, () => held.answer);
@@ -174,7 +158,7 @@ describe('favourite', () => {
   });
 
   it('changes nothing offline', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     w.connectivity.online = false;
     await w.actions.toggleResultFavorite();
@@ -184,7 +168,7 @@ describe('favourite', () => {
   });
 
   it('refuses a backend id that cannot be a path segment, and restores the mark', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     await translated(w);
     const record = w.translation.translationResult!;
     w.translation.replaceResult(new Txt2TxtTranslationModel({ ...record, tid: '../users' }));
@@ -196,7 +180,7 @@ describe('favourite', () => {
   });
 
   it('takes the mark away again when the backend refuses it', async () => {
-    const w = await setup({ source: Language.enUS });
+    const w = await openSettledTextWorld({ source: Language.enUS });
     const record = await translated(w);
     w.backend.on(`/v1/favorites/${record.tid}`, () => jsonReply(409, { message: 'nope' }));
     await w.actions.toggleResultFavorite();

@@ -16,15 +16,10 @@ import {
 } from './fake-translator-backend';
 import { extrasRequestJson, fetchExtra } from './fetch-translation-extra';
 import { isShortTextValue } from './text-length';
-import { openTextPage, type TextPage } from './text-page-fakes';
+import { flush, openTextPage, type TextPage } from './text-page-fakes';
 import { TranslationExtra } from './translation-extra';
 import { TranslationTone } from './translation-tone';
 import { TranslationTrigger } from './translation-trigger';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await jest.advanceTimersByTimeAsync(0);
-};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -6,6 +6,7 @@ import { AppStore } from '../../app/core/app-store';
 import { AiModel, AppConfig, defaultAiModel } from '../../app/core/config';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
 import { HomeTab } from '../../app/core/home/home-tab';
+import { FakeHomeTabs } from '../../app/core/home/fake-home-tabs';
 import { HomeTabs } from '../../app/core/home/home-tabs';
 import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
@@ -15,7 +16,7 @@ import { TranslationFeature } from '../../app/core/app-store/translation-feature
 import { BottomSheetService, BottomSheetTypes, registerBottomSheet, SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';
 import { DictationService } from './dictation';
-import { FakeNavigator } from './expanded/test-fakes';
+import { RecordingNavigator } from '../../app/core/navigation/recording-navigator';
 import { FakeDictationService } from './fake-dictation-service';
 import {
   FakeTranslatorBackend,
@@ -25,7 +26,7 @@ import {
   translationReply,
   type FakeAnswer,
 } from './fake-translator-backend';
-import { closeTextPage, FakeHomeTabs, openTextPage } from './text-page-fakes';
+import { closeTextPage, flush, openTextPage } from './text-page-fakes';
 import { TextInputController } from './text-input-controller';
 import { TranslationTone } from './translation-tone';
 import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
@@ -45,11 +46,6 @@ const sheetTypes = [
   BottomSheetTypes.selectAiModel,
   BottomSheetTypes.inOutLanguageSelector,
 ];
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await jest.advanceTimersByTimeAsync(0);
-};
 
 interface Setup {
   controller: Txt2TxtTranslateController;
@@ -80,7 +76,7 @@ async function setup(
   locator.put(ConnectivityService, connectivity);
   const dictation = new FakeDictationService();
   locator.put(DictationService, dictation);
-  const tabs = new FakeHomeTabs();
+  const tabs = new FakeHomeTabs(HomeTab.txt2txtTranslate);
   locator.put(HomeTabs, tabs);
   const backend = new FakeTranslatorBackend();
   configure(backend);
@@ -556,7 +552,7 @@ describe('languages, tabs and the page', () => {
   it('opens history and settings from its header', async () => {
     const s = await setup();
     const pushes: string[] = [];
-    const navigator = new FakeNavigator();
+    const navigator = new RecordingNavigator();
     navigator.push = (route) => void pushes.push(route);
     locator.put(AppNavigator, navigator);
     s.controller.openHistory();

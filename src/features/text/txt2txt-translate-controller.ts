@@ -2,13 +2,17 @@ import { action, computed, makeObservable, observable, observableRef, reaction, 
 import type { IReactionDisposer } from 'mobx';
 
 import { QuelmoEventParam, TrackingEvent, textParam } from '../../app/core/analytics';
-import { AppStore } from '../../app/core/app-store';
 import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { AiModel, AppConfig, defaultAiModel } from '../../app/core/config';
 import { HomeTab } from '../../app/core/home/home-tab';
 import { HomeTabs } from '../../app/core/home/home-tabs';
 import type { TextResultActions } from '../../app/core/home/text-result-actions';
-import { defaultTxt2TxtPair, LanguageLists, topRecentLanguages } from '../../app/core/language-lists';
+import {
+  defaultTxt2TxtPair,
+  LanguageLists,
+  pairWithinOffered,
+  recentFeatureLanguages,
+} from '../../app/core/language-lists';
 import type { LanguagePair } from '../../app/core/language-lists';
 import { fromCode, Language } from '../../app/core/languages';
 import { TrKey, tr } from '../../app/core/localisation';
@@ -17,7 +21,10 @@ import { AppRoutes } from '../../app/core/navigation/route-names';
 import type { Txt2TxtTranslationModel } from '../../app/core/records';
 import { TtsService } from '../../app/core/tts/tts-service';
 import { AppSnackbarType, BottomSheetTypes, showAppBottomSheet, showSnackbar } from '../../app/ui/services';
-import type { LanguageSelectorArgs } from '../../app/ui/language-selector/language-selector-logic';
+import {
+  applyLanguageSelection,
+  type LanguageSelectorArgs,
+} from '../../app/ui/language-selector/language-selector-logic';
 import { debugLog } from '../../lib/debug-log';
 import { Lifecycle } from '../../lib/lifecycle';
 import { locator } from '../../lib/locator';
@@ -258,6 +265,10 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
 
   // ---- languages
 
+  private pair(): LanguagePair {
+    return { source: this.sourceLanguage, target: this.targetLanguage };
+  }
+
   async swapLanguages(): Promise<void> {
     const source = this.sourceLanguage;
     const target = this.targetLanguage;
@@ -275,7 +286,7 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
 
   async openLanguageSelector(inputSide: boolean): Promise<void> {
     const offered = locator.find(LanguageLists).txt2txtLanguages;
-    const recents = recentTextLanguages(offered);
+    const recents = recentFeatureLanguages(TranslationFeature.txt2txt, offered);
     const args: LanguageSelectorArgs = {
       source: this.sourceLanguage,
       target: this.targetLanguage,
@@ -293,18 +304,12 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
       await showAppBottomSheet(BottomSheetTypes.inOutLanguageSelector, args),
     );
     if (!selection || this.isClosed) return;
-    const { language } = selection;
-    if (selection.isInputSide) {
-      if (language === this.sourceLanguage) return;
-      runInAction(() => {
-        this.sourceLanguage = language;
-      });
-    } else {
-      if (!language || language === this.targetLanguage) return;
-      runInAction(() => {
-        this.targetLanguage = language;
-      });
-    }
+    const next = applyLanguageSelection(selection, this.pair());
+    if (!next) return;
+    runInAction(() => {
+      this.sourceLanguage = next.source;
+      this.targetLanguage = next.target;
+    });
     if (this.translationResult) await this.translate(TranslationTrigger.languageChange);
   }
 
@@ -313,15 +318,10 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
    * default pair's side (the same language on both sides turns the input to auto). No translation.
    */
   onTextLanguagesChanged(languages: readonly Language[]): void {
-    const offered = new Set(languages);
-    const sourceValid = this.sourceLanguage === undefined || offered.has(this.sourceLanguage);
-    const targetValid = offered.has(this.targetLanguage);
-    if (sourceValid && targetValid) return;
-    const fallback = openingPair();
-    const source = sourceValid ? this.sourceLanguage : fallback.source;
-    const target = targetValid ? this.targetLanguage : fallback.target;
-    this.targetLanguage = target;
-    this.sourceLanguage = source === target ? undefined : source;
+    const next = pairWithinOffered(this.pair(), languages, openingPair);
+    if (!next) return;
+    this.targetLanguage = next.target;
+    this.sourceLanguage = next.source;
   }
 
   // ---- tone and model
@@ -387,18 +387,5 @@ function openingPair(): LanguagePair {
   } catch (error) {
     debugLog(`default text pair unavailable: ${String(error)}`);
     return { source: undefined, target: Language.enUS };
-  }
-}
-
-function recentTextLanguages(offered: readonly Language[]): { sources: Language[]; targets: Language[] } {
-  try {
-    const store = locator.find(AppStore);
-    return {
-      sources: topRecentLanguages(store.recentSourceCodes(TranslationFeature.txt2txt), offered),
-      targets: topRecentLanguages(store.recentTargetCodes(TranslationFeature.txt2txt), offered),
-    };
-  } catch (error) {
-    debugLog(`recent text languages unavailable: ${String(error)}`);
-    return { sources: [], targets: [] };
   }
 }

@@ -4,6 +4,7 @@ import { closePopup, PopupService } from '../../ui/popups/popup-service';
 import { AnalyticsPipeline } from '../analytics/analytics-pipeline';
 import { FakeAnalyticsPipeline } from '../analytics/fake-analytics-pipeline';
 import { ConnectivityService, meansOnline } from './connectivity-service';
+import { ensureConnectedFor } from './ensure-connected-for';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -138,5 +139,27 @@ describe('ensureConnected', () => {
     await expect(service.ensureConnected('tts')).rejects.toThrow('connectivity check failed');
     platform.failChecks = false;
     await expect(service.ensureConnected('tts')).resolves.toBe(true);
+  });
+});
+
+describe('ensureConnectedFor', () => {
+  it('leaves the answer to the request when there is no service or its check fails', async () => {
+    await expect(ensureConnectedFor('ocr_translate')).resolves.toBe(true);
+    const { platform, service } = await started(['wifi']);
+    locator.put(ConnectivityService, service);
+    platform.failChecks = true;
+    await expect(ensureConnectedFor('ocr_translate')).resolves.toBe(true);
+  });
+
+  it("passes on the service's answer under the feature's name", async () => {
+    const analytics = new FakeAnalyticsPipeline();
+    locator.put(AnalyticsPipeline, analytics);
+    const { service } = await started(['none']);
+    locator.put(ConnectivityService, service);
+    const answer = ensureConnectedFor('live');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(analytics.events.map((e) => e.page)).toEqual(['live']);
+    closePopup();
+    await expect(answer).resolves.toBe(false);
   });
 });

@@ -1,1 +1,2 @@
 export { ConnectivityService, meansOnline } from './connectivity-service';
+export { ensureConnectedFor } from './ensure-connected-for';

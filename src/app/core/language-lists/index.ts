@@ -1,4 +1,9 @@
-export { defaultLivePair, defaultOcrPair, defaultTxt2TxtPair } from './feature-default-pairs';
+export {
+  defaultLivePair,
+  defaultOcrPair,
+  defaultTxt2TxtPair,
+  recentFeatureLanguages,
+} from './feature-default-pairs';
 export {
   fetchLiveLanguages,
   fetchOcrLanguages,
@@ -10,6 +15,7 @@ export { LanguageLists, loadLanguageLists } from './language-lists';
 export {
   defaultLanguagePair,
   maxTopRecentLanguages,
+  pairWithinOffered,
   resolveLanguagePair,
   topRecentLanguages,
 } from './language-pair';

@@ -6,8 +6,18 @@ import { FakeDeviceLocale } from '../../../platform/locale/fake';
 import { AppStore } from '../app-store';
 import { Language } from '../languages';
 import { TranslationFeature } from '../app-store/translation-feature';
-import { defaultLivePair, defaultOcrPair, defaultTxt2TxtPair } from './feature-default-pairs';
-import { defaultLanguagePair, resolveLanguagePair, topRecentLanguages } from './language-pair';
+import {
+  defaultLivePair,
+  defaultOcrPair,
+  defaultTxt2TxtPair,
+  recentFeatureLanguages,
+} from './feature-default-pairs';
+import {
+  defaultLanguagePair,
+  pairWithinOffered,
+  resolveLanguagePair,
+  topRecentLanguages,
+} from './language-pair';
 import { LanguageLists } from './language-lists';
 import { rememberLanguagePair } from './recent-languages';
 
@@ -150,6 +160,34 @@ describe('resolveLanguagePair', () => {
   });
 });
 
+describe('pairWithinOffered', () => {
+  const fallback = { source: frFR, target: itIT };
+  it.each([
+    ['both sides still offered', { source: deDE, target: esES }, [deDE, esES], undefined],
+    ['automatic detection stays offered', { source: undefined, target: esES }, [esES], undefined],
+    [
+      'a dropped target takes the fallback target',
+      { source: deDE, target: esES },
+      [deDE, itIT],
+      { source: deDE, target: itIT },
+    ],
+    [
+      'a dropped source takes the fallback source',
+      { source: deDE, target: esES },
+      [frFR, esES],
+      { source: frFR, target: esES },
+    ],
+    [
+      'the fallback meeting the kept side turns the input to auto',
+      { source: itIT, target: esES },
+      [itIT],
+      { source: undefined, target: itIT },
+    ],
+  ])('%s', (_case, pair, offered, expected) => {
+    expect(pairWithinOffered(pair, offered, () => fallback)).toEqual(expected);
+  });
+});
+
 describe('feature default pairs', () => {
   beforeEach(async () => {
     locator.put(BoxStore, new FakeBoxStore());
@@ -168,5 +206,16 @@ describe('feature default pairs', () => {
     expect(defaultOcrPair()).toEqual({ source: undefined, target: itIT });
     expect(defaultLivePair(all)).toEqual({ source: hiIN, target: ptBR });
     expect(defaultLivePair([hiIN, deDE])).toEqual({ source: hiIN, target: deDE });
+  });
+
+  it("lists a feature's recents among its offered languages, and none from an unreadable store", async () => {
+    await rememberLanguagePair(TranslationFeature.ocr, 'ja-JP', 'it-IT');
+    await rememberLanguagePair(TranslationFeature.ocr, 'de-DE', 'fr-FR');
+    expect(recentFeatureLanguages(TranslationFeature.ocr, [deDE, itIT, frFR])).toEqual({
+      sources: [deDE],
+      targets: [frFR, itIT],
+    });
+    locator.put(AppStore, new AppStore());
+    expect(recentFeatureLanguages(TranslationFeature.ocr, all)).toEqual({ sources: [], targets: [] });
   });
 });

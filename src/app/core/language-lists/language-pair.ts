@@ -15,6 +15,26 @@ export interface ResolvedLanguagePair {
 export const maxTopRecentLanguages = 5;
 
 /**
+ * The pair once the offered languages changed: a side no longer offered takes the fallback pair's
+ * side, and the same language on both sides turns the input to automatic detection. Undefined
+ * while both sides are still offered (the fallback is then not read).
+ */
+export function pairWithinOffered(
+  pair: LanguagePair,
+  offered: readonly Language[],
+  fallback: () => LanguagePair,
+): LanguagePair | undefined {
+  const offeredSet = new Set(offered);
+  const sourceValid = pair.source === undefined || offeredSet.has(pair.source);
+  const targetValid = offeredSet.has(pair.target);
+  if (sourceValid && targetValid) return undefined;
+  const opening = fallback();
+  const source = sourceValid ? pair.source : opening.source;
+  const target = targetValid ? pair.target : opening.target;
+  return { source: source === target ? undefined : source, target };
+}
+
+/**
  * The most used of the recent codes (oldest first), as offered members: by number of uses, ties
  * going to the more recent; codes naming the same member count apart, the better ranked wins.
  */

@@ -1,8 +1,10 @@
 import { runInAction } from 'mobx';
 
 import { AppNavigator } from '../../../app/core/navigation/app-navigator';
-import { AppRoutes, type AppRoute } from '../../../app/core/navigation/route-names';
+import { RecordingNavigator } from '../../../app/core/navigation/recording-navigator';
+import { AppRoutes } from '../../../app/core/navigation/route-names';
 import { TtsService } from '../../../app/core/tts';
+import { FakeTts } from '../../../app/core/tts/fake-tts';
 import { fromCode } from '../../../app/core/languages';
 import { tr, TrKey } from '../../../app/core/localisation';
 import { locator } from '../../../lib/locator';
@@ -12,39 +14,20 @@ import { recognizedBlock } from '../../../platform/text-recognition/fake';
 import { cameraWorld, jsonReply, ocrRecord, settle, type CameraWorld } from '../camera-test-world';
 import { OcrTextDetailController } from './ocr-text-detail-controller';
 
-/** Speaks the languages it is told to; a toggle starts its id or stops the one playing. */
-class FakeTts extends TtsService {
-  readonly toggles: unknown[][] = [];
-  constructor(private readonly spoken: readonly string[]) {
-    super();
-  }
-  override onInit(): void {}
-  override supportsLanguage(code: string): boolean {
-    return this.spoken.includes(code);
-  }
+/** A toggle starts its id or stops the one playing. */
+class PlayingTts extends FakeTts {
   override async toggleSpeech(...args: Parameters<TtsService['toggleSpeech']>): Promise<void> {
-    this.toggles.push(args);
+    await super.toggleSpeech(...args);
     const listenId = args[2];
     runInAction(() => (this.ttsPlayingId = this.ttsPlayingId === listenId ? undefined : listenId));
   }
 }
 
-class FakeNavigator extends AppNavigator {
-  readonly pushed: AppRoute[] = [];
-  pops = 0;
-  override push(route: AppRoute): void {
-    this.pushed.push(route);
-  }
-  override pop(): void {
-    this.pops += 1;
-  }
-}
-
 interface DetailWorld extends CameraWorld {
   detail: OcrTextDetailController;
-  tts: FakeTts;
+  tts: PlayingTts;
   clipboard: FakeClipboard;
-  navigator: FakeNavigator;
+  navigator: RecordingNavigator;
 }
 
 const blocks = ['Sortie', '', 'Fermé'];
@@ -59,9 +42,9 @@ async function openDetail(
     original?: boolean;
   } = {},
 ): Promise<DetailWorld> {
-  const tts = new FakeTts(options.spoken ?? ['fr-FR', 'en-US']);
+  const tts = new PlayingTts(options.spoken ?? ['fr-FR', 'en-US']);
   const clipboard = new FakeClipboard();
-  const navigator = new FakeNavigator();
+  const navigator = new RecordingNavigator();
   const world = await cameraWorld((w) => {
     w.recognition.blocks = blocks.map((text, i) =>
       recognizedBlock(text, { left: 10, top: 10 + 40 * i, width: 100, height: 30 }),

@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, TrKey } from '../../../app/core/localisation';
-import { AppButtonSize, AppSemanticKeys, HeaderIconButton, ScreenHeader } from '../../../app/ui';
-import { bottomBarHeight } from '../../../app/ui/bottom-bar-height';
+import { AppButtonSize, AppSemanticKeys, HeaderIconButton } from '../../../app/ui';
 import type { PhotoFile } from '../../../platform/photo-files';
 import type { OcrTranslateController } from '../ocr-translate-controller';
 import { PhotoLayer } from '../photo-layer/photo-layer';
 import { PhotoActionButton } from './photo-action-button';
-import { PhotoLanguageBar } from './photo-language-bar';
+import { StageColumn } from './stage-column';
 
 const K = AppSemanticKeys;
 const keys = {
-  title: new TrKey('ocrTranslate.title'),
   retake: new TrKey('ocrTranslate.retake'),
   seeOriginal: new TrKey('ocrTranslate.seeOriginal'),
   seeTranslation: new TrKey('ocrTranslate.seeTranslation'),
@@ -31,48 +28,40 @@ export function CapturedPhotoView({
   photo: PhotoFile;
   controller: OcrTranslateController;
 }) {
-  const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* A new photo starts unzoomed. */}
       <PhotoLayer key={photo.uri} photo={photo} controller={controller} />
-      <View style={[styles.column, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <ScreenHeader
-          overMedia
-          title={tr(keys.title)}
-          titleSemanticKey={K.home_ocr_header_title}
-          leading={[
-            <HeaderIconButton
-              key="retake"
-              iconAsset="general/close.svg"
-              size={AppButtonSize.large}
-              glass
-              semanticKey={K.home_ocr_capturedImage_retakeButton}
-              accessibilityLabel={tr(keys.retake)}
-              onTap={() => void controller.retakePhoto()}
-            />,
-          ]}
-          trailing={[<OriginalToggle key="original" controller={controller} />]}
+      <StageColumn
+        controller={controller}
+        lockWhileProcessing
+        leading={[
+          <HeaderIconButton
+            key="retake"
+            iconAsset="general/close.svg"
+            size={AppButtonSize.large}
+            glass
+            semanticKey={K.home_ocr_capturedImage_retakeButton}
+            accessibilityLabel={tr(keys.retake)}
+            onTap={() => void controller.retakePhoto()}
+          />,
+        ]}
+        trailing={[<OriginalToggle key="original" controller={controller} />]}
+      >
+        <SaveButton controller={controller} />
+        <PhotoActionButton
+          iconAsset="camera/edit.svg"
+          label={tr(keys.seeText)}
+          testID={K.home_ocr_capturedImage_seeTextButton}
+          onTap={() => controller.openTextDetail()}
         />
-        <PhotoLanguageBar controller={controller} lockWhileProcessing />
-        <View style={styles.flex} pointerEvents="none" />
-        <View style={styles.controls} pointerEvents="box-none">
-          <SaveButton controller={controller} />
-          <PhotoActionButton
-            iconAsset="camera/edit.svg"
-            label={tr(keys.seeText)}
-            testID={K.home_ocr_capturedImage_seeTextButton}
-            onTap={() => controller.openTextDetail()}
-          />
-          <PhotoActionButton
-            iconAsset="general/copy.svg"
-            label={tr(keys.copyText)}
-            testID={K.home_ocr_capturedImage_copyTextButton}
-            onTap={() => void controller.copyPhotoText()}
-          />
-        </View>
-        <View style={{ height: 16 + bottomBarHeight(insets.bottom) }} pointerEvents="none" />
-      </View>
+        <PhotoActionButton
+          iconAsset="general/copy.svg"
+          label={tr(keys.copyText)}
+          testID={K.home_ocr_capturedImage_copyTextButton}
+          onTap={() => void controller.copyPhotoText()}
+        />
+      </StageColumn>
     </View>
   );
 }
@@ -106,17 +95,4 @@ const SaveButton = observer(function SaveButton({ controller }: { controller: Oc
       onTap={() => void controller.savePhoto()}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-  flex: { flex: 1 },
-  controls: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingTop: 4,
-    paddingBottom: 4,
-    gap: 24,
-  },
 });

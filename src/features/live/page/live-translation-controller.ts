@@ -7,7 +7,7 @@ import { AppPermission, Permissions, PermissionStatus } from '../../../platform/
 import { logSwapClick } from '../../../app/core/analytics';
 import { AppStore } from '../../../app/core/app-store';
 import { LiveTranslateMode } from '../../../app/core/app-store/live-translate-mode';
-import { ConnectivityService } from '../../../app/core/connectivity/connectivity-service';
+import { ensureConnectedFor } from '../../../app/core/connectivity';
 import { HomeTab } from '../../../app/core/home/home-tab';
 import { HomeTabs } from '../../../app/core/home/home-tabs';
 import type { Language } from '../../../app/core/languages';
@@ -194,7 +194,7 @@ export class LiveTranslationController extends Lifecycle {
   }
 
   async startLive(showRefusalPopup = true): Promise<void> {
-    if (!(await this.ensureConnected())) return;
+    if (!(await ensureConnectedFor(liveSource))) return;
     if (!this.onLiveTab || this.isClosed) return;
     const givenUpBefore = this.givenUpStarts;
     const result = await this.service.startSession(liveSource, showRefusalPopup);
@@ -332,17 +332,6 @@ export class LiveTranslationController extends Lifecycle {
       // Unknown counts as not granted: the tap then asks, which tells the truth.
       debugLog(`The microphone permission is unreadable: ${String(error)}`);
       return false;
-    }
-  }
-
-  private async ensureConnected(): Promise<boolean> {
-    const connectivity = locator.tryFind(ConnectivityService);
-    if (!connectivity) return true;
-    try {
-      return await connectivity.ensureConnected(liveSource);
-    } catch (error) {
-      debugLog(`connectivity check failed: ${String(error)}`);
-      return true;
     }
   }
 }

@@ -6,12 +6,13 @@ import { ScreenOrientation } from '../../../platform/orientation';
 import { FakeScreenOrientation } from '../../../platform/orientation/fake';
 import { ExpandedTextArgs } from './expanded-text-args';
 import { ExpandedTextController } from './expanded-text-controller';
-import { FakeNavigator, FakeTts } from './test-fakes';
+import { RecordingNavigator } from '../../../app/core/navigation/recording-navigator';
+import { FakeTts } from '../../../app/core/tts/fake-tts';
 
 const args: ExpandedTextArgs = { text: 'Hola, ¿qué tal?', language: 'es-ES', listenId: 'T1_output_text' };
 
 let orientation: FakeScreenOrientation;
-let navigator: FakeNavigator;
+let navigator: RecordingNavigator;
 
 function open(routeArgs: ExpandedTextArgs | undefined): ExpandedTextController {
   const controller = new ExpandedTextController(routeArgs);
@@ -28,7 +29,7 @@ async function flush(): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   orientation = new FakeScreenOrientation();
-  navigator = new FakeNavigator();
+  navigator = new RecordingNavigator();
   locator.put(ScreenOrientation, orientation);
   locator.put(AppNavigator, navigator);
 });

@@ -15,12 +15,13 @@ import { FakeScreenOrientation } from '../../../platform/orientation/fake';
 import { ExpandedTextArgs } from './expanded-text-args';
 import { ExpandedTextController } from './expanded-text-controller';
 import { ExpandedTextView } from './expanded-text-view';
-import { FakeNavigator, FakeTts } from './test-fakes';
+import { RecordingNavigator } from '../../../app/core/navigation/recording-navigator';
+import { FakeTts } from '../../../app/core/tts/fake-tts';
 
 const K = AppSemanticKeys;
 const args: ExpandedTextArgs = { text: 'Hola, ¿qué tal?', language: 'es-ES', listenId: 'T1_output_text' };
 
-let navigator: FakeNavigator;
+let navigator: RecordingNavigator;
 let tts: FakeTts;
 
 function show(routeArgs: ExpandedTextArgs | undefined) {
@@ -48,7 +49,7 @@ const shownStyle = () => StyleSheet.flatten(screen.getByTestId(K.expandedTextVie
 
 beforeEach(() => {
   jest.useFakeTimers();
-  navigator = new FakeNavigator();
+  navigator = new RecordingNavigator();
   tts = new FakeTts(['es-ES']);
   locator.put(ScreenOrientation, new FakeScreenOrientation());
   locator.put(AppNavigator, navigator);

@@ -1,15 +1,6 @@
-import { AppNavigator } from '../../../app/core/navigation/app-navigator';
-import { TtsService } from '../../../app/core/tts';
+import { TtsService } from './tts-service';
 
-/** Counts pops instead of driving a navigation container. */
-export class FakeNavigator extends AppNavigator {
-  pops = 0;
-  override pop(): void {
-    this.pops += 1;
-  }
-}
-
-/** Speaks the languages it is told to; records each listen tap. */
+/** Speech for tests: speaks the languages it is told to and records each listen tap. */
 export class FakeTts extends TtsService {
   readonly toggles: unknown[][] = [];
   constructor(private readonly spoken: readonly string[] = ['es-ES']) {
