@@ -83,6 +83,7 @@ const coreZone = {
 const compositionRoot = [
   'src/app/core/main.ts',
   'src/app/core/navigation/app-pages.ts',
+  'src/app/core/navigation/home-pages.ts',
   'src/app/core/startup/startup-services.ts',
   'src/app/core/root/**',
 ];

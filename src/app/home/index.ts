@@ -7,3 +7,4 @@ export { homeTabLook } from './home-tab-look';
 export { HomeView } from './home-view';
 export { PagerController } from './pager-controller';
 export { nextDragAlignment, tabAlignment, tabIndexForAlignment } from './tab-bar-drag';
+export { homePage } from './home-page';

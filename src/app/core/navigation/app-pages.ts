@@ -1,31 +1,46 @@
-import { ocrTextDetailPage } from '../../../features/camera';
-import { historyPage, pairHistoryPage } from '../../../features/history';
-import { faceToFacePage } from '../../../features/live';
-import { onboardingPage } from '../../../features/onboarding';
-import { settingsPage } from '../../../features/settings';
-import { expandedTextPage } from '../../../features/text';
-import { HomeBinding } from '../../home/home-binding';
-import { HomeView } from '../../home/home-view';
 import { SplashView } from '../startup/splash-view';
 import { StartupController } from '../startup/startup-controller';
 import { startupServices } from '../startup/startup-services';
-import { AppPage, appPage } from './app-page';
+import { appPage } from './app-page';
 import { binding } from './binding';
+import { lazyAppPage, pageReady, preloadPages, RoutePage } from './lazy-app-page';
 import { AppRoutes } from './route-names';
 
-export const SplashBinding = binding('SplashBinding', (r) =>
-  r.lazyPut(StartupController, () => new StartupController(startupServices.splash)),
-);
-
-/** Every route of the app, in order; the navigator starts at the first. Features offer their own. */
-export const AppPages: readonly AppPage[] = [
-  appPage(AppRoutes.splash, SplashView, SplashBinding, { transition: 'fade' }),
-  appPage(AppRoutes.home, HomeView, HomeBinding, { transition: 'none' }),
-  settingsPage,
-  historyPage,
-  pairHistoryPage,
-  expandedTextPage,
-  ocrTextDetailPage,
-  onboardingPage,
-  faceToFacePage,
+/*
+ * Only the splash is in the start-up bundle; every other page is loaded apart, starting when the
+ * splash does, so none of their code is downloaded or evaluated before the splash's first frame.
+ */
+export const AppPages: readonly RoutePage[] = [
+  appPage(
+    AppRoutes.splash,
+    SplashView,
+    binding('SplashBinding', (r) => r.lazyPut(StartupController, splashController)),
+    {
+      transition: 'fade',
+    },
+  ),
+  lazyAppPage(AppRoutes.home, async () => (await import('./home-pages')).homePage),
+  lazyAppPage(AppRoutes.settings, async () => (await import('../../../features/settings')).settingsPage),
+  lazyAppPage(AppRoutes.history, async () => (await import('../../../features/history')).historyPage),
+  lazyAppPage(
+    AppRoutes.languagePairHistory,
+    async () => (await import('../../../features/history')).pairHistoryPage,
+  ),
+  lazyAppPage(AppRoutes.expandedTextView, async () => (await import('./home-pages')).expandedTextPage),
+  lazyAppPage(AppRoutes.ocrTextDetail, async () => (await import('./home-pages')).ocrTextDetailPage),
+  lazyAppPage(
+    AppRoutes.onboardingV1,
+    async () => (await import('../../../features/onboarding')).onboardingPage,
+  ),
+  lazyAppPage(AppRoutes.face2faceView, async () => (await import('./home-pages')).faceToFacePage),
 ];
+
+/** The routes the splash may open first, loaded ahead of the others. */
+const firstRoutes = [AppRoutes.home, AppRoutes.onboardingV1];
+
+function splashController(): StartupController {
+  return new StartupController(startupServices.splash, undefined, undefined, {
+    preload: () => void preloadPages(AppPages, firstRoutes),
+    ready: (route) => pageReady(AppPages, route),
+  });
+}

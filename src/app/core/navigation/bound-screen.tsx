@@ -12,7 +12,9 @@ const animations: Record<RouteTransition, NativeStackNavigationOptions['animatio
   default: 'default',
 };
 
-export function screenOptionsOf(page: AppPage): NativeStackNavigationOptions {
+export function screenOptionsOf(
+  page: Pick<AppPage, 'transition' | 'swipeBack'>,
+): NativeStackNavigationOptions {
   return {
     headerShown: false,
     animation: animations[page.transition],
@@ -31,21 +33,27 @@ export interface BoundScreenProps {
  * draw, or whose binding fails, is reported and left empty; the rest of the app keeps working.
  */
 export function boundScreen(page: AppPage): ComponentType<BoundScreenProps> {
-  const PageView = page.view;
-  function BoundPage({ route }: BoundScreenProps) {
-    const [leave] = useState(() => enterBinding(page.binding, route?.params));
-    useEffect(() => () => void leave(), [leave]);
-    return <PageView />;
-  }
   function BoundScreen({ route }: BoundScreenProps) {
-    return (
-      <UiErrorBoundary fallback={<View style={styles.fill} />}>
-        <BoundPage route={route} />
-      </UiErrorBoundary>
-    );
+    return <PageScreen page={page} route={route} />;
   }
   BoundScreen.displayName = `BoundScreen(${page.name})`;
   return BoundScreen;
+}
+
+/** One page with its binding, for a screen that has its page only once loaded. */
+export function PageScreen({ page, route }: { page: AppPage } & BoundScreenProps) {
+  return (
+    <UiErrorBoundary fallback={<View style={styles.fill} />}>
+      <BoundPage page={page} route={route} />
+    </UiErrorBoundary>
+  );
+}
+
+function BoundPage({ page, route }: { page: AppPage } & BoundScreenProps) {
+  const [leave] = useState(() => enterBinding(page.binding, route?.params));
+  useEffect(() => () => void leave(), [leave]);
+  const PageView = page.view;
+  return <PageView />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -21,6 +21,8 @@ import { boundScreen, screenOptionsOf } from '../navigation/bound-screen';
 import { ScreenViewObserver } from '../navigation/screen-view-observer';
 import { SpeechStopObserver } from '../navigation/speech-stop-observer';
 import { AppPages } from '../navigation/app-pages';
+import { LazyAppPage } from '../navigation/lazy-app-page';
+import { lazyScreen } from '../navigation/lazy-screen';
 
 export const appTitle = 'translator';
 
@@ -31,7 +33,16 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', primary: '#0091FF', text: '#212121' },
 };
 
-const screens = AppPages.map((page) => ({ page, component: boundScreen(page) }));
+const screens = AppPages.map((page) =>
+  page instanceof LazyAppPage
+    ? {
+        name: page.name,
+        component: lazyScreen(page),
+        // Read when the route is pushed: its own once loaded, the plain ones until then.
+        options: () => screenOptionsOf(page.page ?? { transition: 'default', swipeBack: false }),
+      }
+    : { name: page.name, component: boundScreen(page), options: screenOptionsOf(page) },
+);
 
 export function AppRoot() {
   const [watcher] = useState(() => new AppLifecycleWatcher());
@@ -67,13 +78,8 @@ export function AppRoot() {
               documentTitle={{ formatter: () => appTitle }}
             >
               <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {screens.map(({ page, component }) => (
-                  <Stack.Screen
-                    key={page.name}
-                    name={page.name}
-                    component={component}
-                    options={screenOptionsOf(page)}
-                  />
+                {screens.map(({ name, component, options }) => (
+                  <Stack.Screen key={name} name={name} component={component} options={options} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

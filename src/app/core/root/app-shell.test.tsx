@@ -20,6 +20,9 @@ import { installGuardedZone } from '../errors/guarded-zone';
 import { binding } from '../navigation/binding';
 import { SpeechStopObserver } from '../navigation/speech-stop-observer';
 import { AppPages } from '../navigation/app-pages';
+import { appPage } from '../navigation/app-page';
+import { LazyAppPage } from '../navigation/lazy-app-page';
+import { AppRoutes } from '../navigation/route-names';
 import { TtsService } from '../tts/tts-service';
 
 describe('route table', () => {
@@ -37,13 +40,19 @@ describe('route table', () => {
     ]);
   });
 
-  it.each(AppPages.map((p) => [p.name, p]))('%s has its transition and swipe-back setting', (name, page) => {
-    const options = screenOptionsOf(page);
-    const noSwipe = ['/expanded-text-view', '/ocr-text-detail', '/face2face-view'];
-    expect(options.gestureEnabled).toBe(!noSwipe.includes(name));
-    expect(options.animation).toBe(name === '/' ? 'fade' : name === '/home' ? 'none' : 'default');
-    expect(options.headerShown).toBe(false);
-  });
+  it.each(AppPages.map((p) => [p.name, p]))(
+    '%s has its transition and swipe-back setting',
+    async (name, route) => {
+      // A lazy route's options are those of the page it loads, which must be its own route's.
+      const page = route instanceof LazyAppPage ? await route.load() : route;
+      expect(page.name).toBe(name);
+      const options = screenOptionsOf(page);
+      const noSwipe = ['/expanded-text-view', '/ocr-text-detail', '/face2face-view'];
+      expect(options.gestureEnabled).toBe(!noSwipe.includes(name));
+      expect(options.animation).toBe(name === '/' ? 'fade' : name === '/home' ? 'none' : 'default');
+      expect(options.headerShown).toBe(false);
+    },
+  );
 });
 
 class PageController extends Lifecycle {
@@ -58,7 +67,11 @@ describe('route bindings', () => {
     PageController.closed = 0;
     let created = 0;
     const page = {
-      ...AppPages[2]!,
+      ...appPage(
+        AppRoutes.settings,
+        () => null,
+        binding('Unused', () => undefined),
+      ),
       binding: binding('TestBinding', (r) =>
         r.lazyPut(PageController, () => {
           created += 1;

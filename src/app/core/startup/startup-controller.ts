@@ -8,12 +8,22 @@ import { AppStore } from '../app-store';
 import { AppConfig } from '../config/app-config';
 import { PopupType, showPopup } from '../../ui/services';
 import { AppNavigator } from '../navigation/app-navigator';
-import { AppRoutes } from '../navigation/route-names';
+import { AppRoutes, type AppRoute } from '../navigation/route-names';
 import type { SplashServices } from './splash-services';
 import { bottleneckKey, Clock, deviceClock, StartupStep } from './startup-step';
 import { StartupPopupInputs, startupPopupFor } from './startup-popup';
 
 export const minimumSplashMs = 1500;
+
+/** The pages the splash may open, which load apart from the start-up code. */
+export interface StartupPages {
+  /** Starts loading them; called as the splash starts, so they load while it shows. */
+  preload(): void;
+  /** Settles once the route's page has loaded or failed (its screen then offers a retry). */
+  ready(route: AppRoute): Promise<void>;
+}
+
+const pagesAtHand: StartupPages = { preload: () => undefined, ready: () => Promise.resolve() };
 
 /** Brings the app up behind the splash, then opens home or onboarding. Runs once per process. */
 export class StartupController extends Lifecycle {
@@ -24,11 +34,13 @@ export class StartupController extends Lifecycle {
     private readonly services: SplashServices,
     private readonly clock: Clock = deviceClock,
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    private readonly pages: StartupPages = pagesAtHand,
   ) {
     super();
   }
 
   override onInit(): void {
+    this.pages.preload();
     void this.runStartup();
   }
 
@@ -78,6 +90,8 @@ export class StartupController extends Lifecycle {
 
   async openFirstRoute(): Promise<void> {
     const route = locator.find(AppStore).onboardingCompleted ? AppRoutes.home : AppRoutes.onboardingV1;
+    // Loading since the splash started, the page is normally there by now; the splash stays until it is.
+    await this.pages.ready(route);
     locator.find(AppNavigator).replaceAll(route);
   }
 

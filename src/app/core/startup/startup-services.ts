@@ -1,5 +1,5 @@
-import { liveFeatureStartup } from '../../../features/live';
-import { textFeatureStartup } from '../../../features/text';
+import { liveFeatureStartup } from '../../../features/live/live-feature-startup';
+import { textFeatureStartup } from '../../../features/text/text-feature-startup';
 import { debugLog } from '../../../lib/debug-log';
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
