@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { displayName } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
@@ -13,6 +13,7 @@ import {
   ScreenHeader,
   AppButtonSize,
 } from '../../app/ui';
+import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
 import { TextInputController } from './text-input-controller';
 import { TextInputStage } from './text-input-stage';
@@ -86,14 +87,23 @@ const PageHeader = observer(function PageHeader() {
 
 const PageLanguageBar = observer(function PageLanguageBar() {
   const c = useFind(Txt2TxtTranslateController);
+  // The same handlers every time, so locking the bar redraws only what the lock changes.
+  const taps = useMemo(
+    () => ({
+      left: () => void c.openLanguageSelector(true),
+      right: () => void c.openLanguageSelector(false),
+      swap: () => void c.swapLanguages(),
+    }),
+    [c],
+  );
   const source = c.sourceLanguage;
   return (
     <LanguagePairBar
       leftLabel={source ? displayName(source) : tr(keys.autoDetect)}
       rightLabel={displayName(c.targetLanguage)}
-      onLeftTap={() => void c.openLanguageSelector(true)}
-      onRightTap={() => void c.openLanguageSelector(false)}
-      onSwapTap={() => void c.swapLanguages()}
+      onLeftTap={taps.left}
+      onRightTap={taps.right}
+      onSwapTap={taps.swap}
       leftSemanticKey={K.home_txt2txt_languageBar_inputLanguageButton}
       rightSemanticKey={K.home_txt2txt_languageBar_outputLanguageButton}
       swapSemanticKey={K.home_txt2txt_languageBar_swapButton}
@@ -103,9 +113,24 @@ const PageLanguageBar = observer(function PageLanguageBar() {
   );
 });
 
+/**
+ * Both stages stay mounted and laid out, one over the other; the stage only decides which one is
+ * shown, so a translation fills the result card in place instead of building it, and showing a
+ * stage again costs no new layout. The other one is neither drawn, touched, focused nor read out.
+ */
 const PageStage = observer(function PageStage() {
   const c = useFind(Txt2TxtTranslateController);
-  return c.stage === Txt2TxtTranslateStage.input ? <TextInputStage /> : <TextResultStage />;
+  const input = useComputed(() => c.stage === Txt2TxtTranslateStage.input);
+  return (
+    <>
+      <View style={input ? styles.layer : styles.hiddenLayer} aria-hidden={!input}>
+        <TextInputStage />
+      </View>
+      <View style={input ? styles.hiddenLayer : styles.layer} aria-hidden={input}>
+        <TextResultStage />
+      </View>
+    </>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -113,4 +138,18 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   bar: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 8 },
   stage: { flex: 1 },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  // React Native's style types do not name content visibility; the web renderer passes it through
+  // (the browser then neither draws, focuses nor reads the stage, yet keeps its layout and styles
+  // for when it is shown again), the phone ignores it.
+  hiddenLayer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+    contentVisibility: 'hidden',
+  } as ViewStyle,
 });
