@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { displayName } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
@@ -15,6 +15,7 @@ import {
 } from '../../app/ui';
 import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
+import { hiddenStageLook } from './hidden-stage';
 import { TextInputController } from './text-input-controller';
 import { TextInputStage } from './text-input-stage';
 import { TextResultStage } from './text-result-stage';
@@ -115,8 +116,9 @@ const PageLanguageBar = observer(function PageLanguageBar() {
 
 /**
  * Both stages stay mounted and laid out, one over the other; the stage only decides which one is
- * shown, so a translation fills the result card in place instead of building it, and showing a
- * stage again costs no new layout. The other one is neither drawn, touched, focused nor read out.
+ * shown (and on top), so a translation fills the result card in place instead of building it, and
+ * showing a stage again costs no new layout. The other one is neither drawn, touched, focused nor
+ * read out.
  */
 const PageStage = observer(function PageStage() {
   const c = useFind(Txt2TxtTranslateController);
@@ -138,18 +140,15 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   bar: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 8 },
   stage: { flex: 1 },
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  // React Native's style types do not name content visibility; the web renderer passes it through
-  // (the browser then neither draws, focuses nor reads the stage, yet keeps its layout and styles
-  // for when it is shown again), the phone ignores it.
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1 },
   hiddenLayer: {
     position: 'absolute',
     left: 0,
     top: 0,
     right: 0,
     bottom: 0,
+    zIndex: 0,
     opacity: 0,
-    pointerEvents: 'none',
-    contentVisibility: 'hidden',
-  } as ViewStyle,
+    ...hiddenStageLook,
+  },
 });
