@@ -3,9 +3,27 @@ import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createRequire } from 'node:module';
 import tseslint from 'typescript-eslint';
 
-const features = ['text', 'live', 'camera', 'onboarding', 'settings'];
+const { leftOutNames } = createRequire(import.meta.url)('./scripts/reanimated-left-out.js');
+
+const features = ['text', 'history', 'live', 'camera', 'onboarding', 'settings'];
+
+// Parts of reanimated the bundles leave out (scripts/reanimated-left-out.js): importing one would
+// give undefined at run time, so it is refused here.
+const reanimatedLeftOut = [
+  {
+    name: 'react-native-reanimated',
+    importNames: leftOutNames(),
+    message:
+      'Left out of the bundles to keep the bytecode within its aim; see scripts/reanimated-left-out.js before using it.',
+  },
+  {
+    name: 'react-native-screens/gesture-handler',
+    message: "Its swipe transitions use reanimated's screen transitions, which the bundles leave out.",
+  },
+];
 
 // Each feature may not reach into another; they meet through services found in the locator.
 const featureZones = features.flatMap((feature) =>
@@ -69,6 +87,50 @@ const compositionRoot = [
   'src/app/core/root/**',
 ];
 
+// React Native components the app uses only through its own wrapper in app/ui.
+const wrappedComponents = [
+  {
+    name: 'Text',
+    wrapper: 'src/app/ui/app-text.tsx',
+    message: 'Use AppText from src/app/ui so the text scale stays at 1.0.',
+  },
+  {
+    name: 'Pressable',
+    wrapper: 'src/app/ui/app-pressable.tsx',
+    message: 'Use AppPressable from src/app/ui so a throwing tap handler goes to crash reporting only.',
+  },
+];
+
+/**
+ * One block for the views at large and one per wrapper (which may use its own component but not
+ * the others): a later block's rule would replace an earlier one's, so each lists all it forbids.
+ */
+function wrapperOnlyRules() {
+  const rule = (components) => ({
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: components.map(({ name, message }) => ({
+          name: 'react-native',
+          importNames: [name],
+          message,
+        })),
+      },
+    ],
+  });
+  return [
+    {
+      files: ['src/**/*.tsx'],
+      ignores: wrappedComponents.map((component) => component.wrapper),
+      rules: rule(wrappedComponents),
+    },
+    ...wrappedComponents.map((own) => ({
+      files: [own.wrapper],
+      rules: rule(wrappedComponents.filter((component) => component !== own)),
+    })),
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -115,25 +177,8 @@ export default tseslint.config(
     ignores: compositionRoot,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, coreZone] }] },
   },
-  {
-    // The app's own text wrapper keeps the system font scale out; use it instead of the bare Text.
-    files: ['src/**/*.tsx'],
-    ignores: ['src/app/ui/app-text.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText from src/app/ui so the text scale stays at 1.0.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The app's own wrappers of two React Native components, each file free to use its own.
+  ...wrapperOnlyRules(),
   {
     // The build checks the settings; the app only reads them, so the checks stay out of its bundle.
     files: ['src/**/*.{ts,tsx}'],
@@ -148,6 +193,7 @@ export default tseslint.config(
         {
           paths: [
             { name: 'zod', message: 'zod is for the build: check values in app.config.ts, not in the app.' },
+            ...reanimatedLeftOut,
           ],
           patterns: [
             {
@@ -160,8 +206,16 @@ export default tseslint.config(
     },
   },
   {
+    // CommonJS helpers that the Babel and Metro configurations load.
+    files: ['scripts/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
+    // Tests run with reanimated whole (babel.config.js), its test helpers included.
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   prettier,
 );

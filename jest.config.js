@@ -11,6 +11,8 @@ module.exports = {
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/test-support/svg-stub.tsx' },
+      // Reanimated's worklets load their JavaScript forms under Jest, so animations run on Jest's timers.
+      resolver: 'react-native-worklets/jest/resolver',
     },
     {
       displayName: 'node',

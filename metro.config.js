@@ -1,9 +1,27 @@
 // SVG files are imported as React components (icons, flags); everything else is Expo's default.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+// Metro's own cache package, as Expo's Metro configuration finds it.
+const { FileStore } = require(
+  require.resolve('metro-cache', { paths: [require.resolve('expo/metro-config')] }),
+);
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// The transform cache lives with the checkout, not in the shared temporary folder: a transform
+// carries the build's settings, and another checkout's build must not lend it its own.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// Modules that only development builds run. Reanimated checks the worklets version under __DEV__
+// alone, but imports the check (and with it the whole semver package) unconditionally, so a release
+// bundle would carry code it never calls.
+const developmentOnly = new Set(['react-native-reanimated/scripts/validate-worklets-version']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

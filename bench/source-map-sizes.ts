@@ -18,6 +18,8 @@ export interface BundleSizes {
   byPackage: Map<string, number>;
   /** Bytes no mapping covers. */
   unattributed: number;
+  /** For bytecode, what its header counts. */
+  header?: BytecodeHeader;
 }
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -89,6 +91,29 @@ function add(sizes: Map<string, number>, key: string, bytes: number): void {
   sizes.set(key, (sizes.get(key) ?? 0) + bytes);
 }
 
+/** What a Hermes bytecode file's header says about the parts no source map covers. */
+export interface BytecodeHeader {
+  functions: number;
+  strings: number;
+  identifiers: number;
+  /** Bytes of the characters of all strings (identifiers, literals, each worklet's source text). */
+  stringStorage: number;
+}
+
+/**
+ * The counts in the header of a Hermes bytecode file of version 98 (the compiler react-native
+ * ships); undefined for another version, whose header may be laid out differently.
+ */
+export function bytecodeHeader(bytecode: Buffer): BytecodeHeader | undefined {
+  if (bytecode.length < 64 || bytecode.readUInt32LE(8) !== 98) return undefined;
+  return {
+    functions: bytecode.readUInt32LE(40),
+    identifiers: bytecode.readUInt32LE(48),
+    strings: bytecode.readUInt32LE(52),
+    stringStorage: bytecode.readUInt32LE(60),
+  };
+}
+
 /** Sizes of a Hermes bytecode file from its composed source map (offsets as columns of line 1). */
 export function bytecodeSizes(bytecode: Buffer, map: RawSourceMap): BundleSizes {
   const mappings = decodeMappings(map.mappings).filter(([line]) => line === 0);
@@ -102,7 +127,12 @@ export function bytecodeSizes(bytecode: Buffer, map: RawSourceMap): BundleSizes 
     add(byPackage, packageOf(map.sources[source] ?? ''), end - start);
     attributed += end - start;
   }
-  return { total: bytecode.length, byPackage, unattributed: bytecode.length - attributed };
+  return {
+    total: bytecode.length,
+    byPackage,
+    unattributed: bytecode.length - attributed,
+    header: bytecodeHeader(bytecode),
+  };
 }
 
 /** Sizes of a JavaScript bundle from its source map (columns count UTF-16 units within a line). */

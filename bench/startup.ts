@@ -58,7 +58,7 @@ const frameMarksScript = `(() => {
       seen.splash = true;
       afterPaint('splash');
     }
-    if (!seen.route && document.querySelector('[data-testid^="placeholder_"], [data-testid="home_page"]')) {
+    if (!seen.route && document.querySelector('[data-testid="onboardingV1_page"], [data-testid="home_page"]')) {
       seen.route = true;
       afterPaint('route');
       observer.disconnect();

@@ -40,7 +40,7 @@ describe('a boot that fails', () => {
     await page.keyboard.press('Tab');
     expect(await retry.evaluate((element) => element === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
-    await byId(page, 'placeholder_onboarding_v1').waitFor({ state: 'visible', timeout: 40_000 });
+    await byId(page, 'onboardingV1_page').waitFor({ state: 'visible', timeout: 40_000 });
     expect(await byId(page, 'boot_error_page').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();

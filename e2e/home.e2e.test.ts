@@ -1,9 +1,6 @@
 import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, screenshot, startWorld, stopWorld } from './support';
-
-// The web box store keeps the app box in localStorage under this key.
-const onboardingCompletedKey = 'box:app_global_box_v1:sonboarding_completed';
+import { byId, E2eWorld, screenshot, startWorld, stopWorld, storeReturningUser } from './support';
 
 /** A returning user: onboarding was completed before the app starts. */
 async function openReturningUser(world: E2eWorld): Promise<{ page: Page; consoleErrors: string[] }> {
@@ -11,7 +8,7 @@ async function openReturningUser(world: E2eWorld): Promise<{ page: Page; console
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
   });
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingCompletedKey);
+  await storeReturningUser(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -1,9 +1,6 @@
 import { BrowserContext, Page } from 'playwright-core';
 
-import { byId, E2eWorld, startWorld, stopWorld } from './support';
-
-// The web box store keeps the app box in localStorage under this key.
-const onboardingCompletedKey = 'box:app_global_box_v1:sonboarding_completed';
+import { byId, E2eWorld, startWorld, stopWorld, storeReturningUser } from './support';
 
 /** A returning user on the text tab, with the CPU slowed as on a mid-range phone. */
 async function openTextTab(
@@ -13,7 +10,7 @@ async function openTextTab(
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
   });
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingCompletedKey);
+  await storeReturningUser(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -75,10 +72,30 @@ describe('overlays in the web preview', () => {
     await context.close();
   });
 
+  it('Escape closes the tone and the model sheets, keeping the choice', async () => {
+    const { context, page, errors } = await openTextTab(world!);
+    for (const [picker, sheet] of [
+      ['home_txt2txt_input_toneButton', 'bottomSheet_selectTone'],
+      ['home_txt2txt_input_modelButton', 'bottomSheet_selectAiModel'],
+    ] as const) {
+      const before = await byId(page, picker).getAttribute('aria-label');
+      await byId(page, picker).click();
+      await byId(page, sheet).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      await byId(page, sheet).waitFor({ state: 'detached', timeout: 5_000 });
+      expect(await byId(page, picker).getAttribute('aria-label')).toBe(before);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('draws no browser focus outline around the text fields', async () => {
     const { context, page, errors } = await openTextTab(world!);
     const field = byId(page, 'home_txt2txt_input_inputField');
     await field.click();
+    // With text the clear button before the field stays when the field loses the focus.
+    await page.keyboard.type('x');
     // Back by the keyboard, where the browser shows its focus ring by default.
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');

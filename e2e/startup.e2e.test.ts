@@ -13,7 +13,7 @@ describe('start-up in the web preview', () => {
     await byId(page, 'splash_logo').waitFor({ state: 'visible' });
     await screenshot(page, 'splash');
 
-    await byId(page, 'placeholder_onboarding_v1').waitFor({ state: 'visible', timeout: 15_000 });
+    await byId(page, 'onboardingV1_page').waitFor({ state: 'visible', timeout: 15_000 });
     await screenshot(page, 'first-route');
     expect(await byId(page, 'splash_page').count()).toBe(0);
     expect(await page.title()).toBe('translator');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Browser, chromium, ConsoleMessage, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb, StaticServer } from '../scripts/serve-web';
@@ -27,6 +27,45 @@ export async function startWorld(extraChromiumArgs: readonly string[] = []): Pro
     args: [...chromiumArgs(), ...extraChromiumArgs],
   });
   return { standin, preview, browser };
+}
+
+/** The committed one-second tone Chromium's fake microphone plays in a loop. */
+export const fakeMicrophoneFile = join(__dirname, 'fixtures', 'fake-microphone.wav');
+
+/** A microphone that needs no prompt and hears the fixture tone. */
+export function fakeMicrophoneArgs(): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${fakeMicrophoneFile}`,
+  ];
+}
+
+/** Where the web box store keeps a key of the app box in localStorage; values are JSON. */
+export const appBoxKey = (key: string) => `box:app_global_box_v1:s${key}`;
+
+export interface ReturningUserOptions {
+  /**
+   * The live mode stored as if chosen earlier, so the live tab the app opens on shows no mode
+   * sheet; tap-to-speak (the default) starts nothing by itself. "none" stores no mode, as for a
+   * user who never chose one.
+   */
+  liveMode?: 'continuous' | 'tapToSpeak' | 'none';
+}
+
+/** Makes every page of the context start as a returning user's: onboarding done, a live mode chosen. */
+export async function storeReturningUser(
+  context: BrowserContext,
+  { liveMode = 'tapToSpeak' }: ReturningUserOptions = {},
+): Promise<void> {
+  const entries: [string, string][] = [[appBoxKey('onboarding_completed'), 'true']];
+  if (liveMode !== 'none') {
+    entries.push([appBoxKey('live_translate_recent_mode'), JSON.stringify(liveMode)]);
+    entries.push([appBoxKey('live_translate_tts_disabled'), 'false']);
+  }
+  await context.addInitScript((stored: [string, string][]) => {
+    for (const [key, value] of stored) window.localStorage.setItem(key, value);
+  }, entries);
 }
 
 export async function stopWorld(world: E2eWorld | undefined): Promise<void> {
@@ -79,4 +118,15 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 20_000): P
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * A user who never chose a live mode meets the mode sheet on the live tab home opens on; this
+ * closes it as they would, with its close button, once it is shown.
+ */
+export async function closeLiveModeSheet(page: Page): Promise<void> {
+  const close = byId(page, 'bottomSheets_liveTranslateConfig_closeButton');
+  await close.waitFor({ state: 'visible', timeout: 20_000 });
+  await close.click();
+  await close.waitFor({ state: 'detached', timeout: 10_000 });
 }

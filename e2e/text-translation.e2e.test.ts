@@ -1,9 +1,6 @@
-import { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
-import { byId, E2eWorld, screenshot, startWorld, stopWorld } from './support';
-
-// The web box store keeps the app box in localStorage under this key.
-const onboardingCompletedKey = 'box:app_global_box_v1:sonboarding_completed';
+import { byId, E2eWorld, screenshot, startWorld, stopWorld, storeReturningUser } from './support';
 
 async function openReturningUser(
   world: E2eWorld,
@@ -13,7 +10,7 @@ async function openReturningUser(
     deviceScaleFactor: 1,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.preview.url });
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingCompletedKey);
+  await storeReturningUser(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -93,6 +90,30 @@ async function dragTabBar(page: Page, fromTabId: string, dx: number): Promise<nu
   return left - startLeft;
 }
 
+/** Element ids of the elements a locator finds. */
+async function idsOf(locator: Locator): Promise<(string | null)[]> {
+  return Promise.all((await locator.all()).map((element) => element.getAttribute('data-testid')));
+}
+
+/**
+ * Every button a screen reader reaches has a name (the browser's own accessible name), and each
+ * of `names` finds a visible button.
+ */
+async function expectButtonsNamed(page: Page, names: readonly (string | RegExp)[]): Promise<void> {
+  const all = page.getByRole('button');
+  const named = page.getByRole('button', { name: /\S/ });
+  if ((await all.count()) !== (await named.count())) {
+    const namedIds = await idsOf(named);
+    expect((await idsOf(all)).filter((id) => !namedIds.includes(id))).toEqual([]);
+  }
+  for (const name of names) {
+    await page.getByRole('button', { name, exact: true }).first().waitFor({ state: 'visible' });
+  }
+}
+
+const activeTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 describe('text translation in the web preview', () => {
   let world: E2eWorld | undefined;
   beforeAll(async () => {
@@ -120,11 +141,32 @@ describe('text translation in the web preview', () => {
       expect(watch.errors).toEqual([]);
     });
 
+    // A click on the field gives it the keyboard, as a tap does on the phone; typed keys land.
     const field = byId(page, 'home_txt2txt_input_inputField');
     await field.waitFor({ state: 'visible' });
     await field.click();
-    await field.fill('Good morning, my friend');
+    await page.waitForTimeout(200);
+    expect(await activeTestId(page)).toBe('home_txt2txt_input_inputField');
+    await page.keyboard.type('Good morning, my friend');
+    expect(await field.inputValue()).toBe('Good morning, my friend');
     await byId(page, 'home_txt2txt_input_translateButton').waitFor({ state: 'visible' });
+    // A second click on the field keeps it (to place the caret); one beside it on the card ends editing.
+    await field.click();
+    await page.waitForTimeout(200);
+    expect(await activeTestId(page)).toBe('home_txt2txt_input_inputField');
+    await byId(page, 'home_txt2txt_input_languageLabel').click();
+    await page.waitForTimeout(200);
+    expect(await activeTestId(page)).not.toBe('home_txt2txt_input_inputField');
+
+    await expectButtonsNamed(page, [
+      'History',
+      'Settings',
+      'Swap languages',
+      'Clear text',
+      'Tone: Standard',
+      /^AI model: \S/,
+      'Translate',
+    ]);
 
     // The language selector: searching keeps the sheet in place at its full height, a result below
     // the first screen is scrolled to and picked, and blurring the search field is quiet.
@@ -136,6 +178,7 @@ describe('text translation in the web preview', () => {
       await search.waitFor({ state: 'visible', timeout: 10_000 });
       await page.waitForTimeout(800);
       const opened = (await sheet.boundingBox())!;
+      await expectButtonsNamed(page, ['Close', 'Detect language']);
 
       await search.click();
       await page.keyboard.type('fre');
@@ -194,6 +237,18 @@ describe('text translation in the web preview', () => {
     await example.waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'text-result-stage');
+    await expectButtonsNamed(page, [
+      'History',
+      'Settings',
+      'Swap languages',
+      'Tone: Standard',
+      /^AI model: \S/,
+      'Add to favourites',
+      'Copy translation',
+      'Share translation',
+      'Show full screen',
+      'New translation',
+    ]);
 
     await byId(page, 'home_txt2txt_result_synonymsTab').click();
     await byId(page, 'home_txt2txt_result_extrasSourceText_synonyms_0')
@@ -211,16 +266,23 @@ describe('text translation in the web preview', () => {
       .filter((r) => r.path.startsWith('/api/v1/favorites/') || r.path.startsWith('/v1/favorites/'));
     expect(sentFavourite).toHaveLength(1);
 
-    await byId(page, 'home_txt2txt_result_expandButton').click();
+    // The full-screen view closes on Escape as on the phone's back, and by its close button.
+    const expand = page.getByRole('button', { name: 'Show full screen', exact: true });
+    await expand.click();
     await byId(page, 'expandedTextView_text').waitFor({ state: 'visible', timeout: 10_000 });
-    await byId(page, 'expandedTextView_header_closeButton').click();
+    await page.keyboard.press('Escape');
+    await byId(page, 'expandedTextView_page').waitFor({ state: 'detached', timeout: 5_000 });
+    await expand.click();
+    await byId(page, 'expandedTextView_text').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await byId(page, 'expandedTextView_page').waitFor({ state: 'detached', timeout: 5_000 });
     await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
 
     // Offline, a translation asks for the connection and sends nothing.
-    await byId(page, 'home_navBar_actionButton').click();
-    await field.fill('Another sentence');
+    await page.getByRole('button', { name: 'New translation', exact: true }).click();
+    await field.click();
+    await page.keyboard.type('Another sentence');
     await context.setOffline(true);
     const before = world!.standin.received.length;
     await byId(page, 'home_txt2txt_input_translateButton').click();

@@ -12,7 +12,7 @@ describe('start-up on a slow CPU', () => {
   it('boots with the CPU slowed 4x from the first navigation and reaches the first route', async () => {
     const { page, consoleErrors } = await openApp(world!, '/', { cpuThrottlingRate: 4 });
     // A generous limit: this checks that the boot finishes at all on a slow CPU, not how fast.
-    await byId(page, 'placeholder_onboarding_v1').waitFor({ state: 'visible', timeout: 40_000 });
+    await byId(page, 'onboardingV1_page').waitFor({ state: 'visible', timeout: 40_000 });
     await screenshot(page, 'first-route-throttled');
     expect(await byId(page, 'boot_screen').count()).toBe(0);
     expect(consoleErrors).toEqual([]);

@@ -56,8 +56,13 @@ const quadrants: Drawing = {
     ctx.fillStyle = '#ffff00'; ctx.fillRect(w / 2, h / 2, w / 2, h / 2);`,
 };
 
-/** Lines of dark text on white: each line's text, font size and top-left corner. */
-function printedText(lines: [string, number, number, number][], width = 1000, height = 640): Drawing {
+/** Lines of dark text on a plain ground: each line's text, font size and top-left corner. */
+function printedText(
+  lines: [string, number, number, number][],
+  width = 1000,
+  height = 640,
+  ground = '#ffffff',
+): Drawing {
   const steps = lines
     .map(
       ([text, size, x, y]) =>
@@ -67,7 +72,7 @@ function printedText(lines: [string, number, number, number][], width = 1000, he
   return {
     width,
     height,
-    draw: `ctx.fillStyle = '#ffffff'; ctx.fillRect(0, 0, w, h); ctx.fillStyle = '#111111'; ctx.textBaseline = 'top';\n${steps}`,
+    draw: `ctx.fillStyle = '${ground}'; ctx.fillRect(0, 0, w, h); ctx.fillStyle = '#111111'; ctx.textBaseline = 'top';\n${steps}`,
   };
 }
 
@@ -81,6 +86,16 @@ const openDaily = printedText([
   ['Nine to five', 48, 640, 480],
 ]);
 const cameraFeed = printedText([['CAMERA TEST', 110, 60, 240]]);
+// A yellow sign, so the white boxes drawn over its text stand out in the browser test's pictures.
+const wetFloor = printedText(
+  [
+    ['WET FLOOR', 110, 60, 90],
+    ['Please walk slowly', 52, 330, 470],
+  ],
+  1000,
+  640,
+  '#f4d35e',
+);
 
 /** Draws upright, stores it as EXIF orientation `o` would show it upright, and encodes a JPEG. */
 async function render(page: import('playwright-core').Page, drawing: Drawing, o: number): Promise<Buffer> {
@@ -157,6 +172,7 @@ async function main(): Promise<void> {
     write('fire-exit-orientation-6.jpg', withExif(await render(page, fireExit, 6), exifSegment(6)));
     write('open-daily.jpg', withExif(await render(page, openDaily, 1), undefined));
     write('camera-feed.mjpeg', withExif(await render(page, cameraFeed, 1), undefined));
+    write('wet-floor.jpg', withExif(await render(page, wetFloor, 1), undefined));
   } finally {
     await browser.close();
   }

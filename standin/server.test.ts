@@ -41,6 +41,10 @@ describe('stand-in server', () => {
 
     standin.script({ path: '/api/v1/echo', drop: true });
     await expect(fetch(`${standin.url}/api/v1/echo`, { method: 'POST', body: '1' })).rejects.toThrow();
+
+    // Cleared scripts leave the hosts answering again.
+    await fetch(`${standin.url}/_control/clear-scripts`, { method: 'POST' });
+    expect((await fetch(`${standin.url}/api/v1/echo`, { method: 'POST', body: '1' })).status).toBe(200);
   });
 
   it('lets the web preview in from loopback origins only', async () => {

@@ -18,6 +18,8 @@ export interface Standin {
   readonly port: number;
   readonly received: RecordedRequest[];
   script(reply: ScriptedReply): void;
+  /** Drops every scripted reply left, keeping what the hosts remember (histories, sessions). */
+  clearScripts(): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -96,6 +98,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       list.forEach((s) => scripts.push({ ...s }));
       return send(res, { status: 204 });
     }
+    if (action === 'clear-scripts' && request.method === 'POST') {
+      scripts = [];
+      return send(res, { status: 204 });
+    }
     if (action === 'reset' && request.method === 'POST') {
       reset();
       return send(res, { status: 204 });
@@ -139,6 +145,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     port,
     received,
     script: (reply) => scripts.push({ ...reply }),
+    clearScripts: () => {
+      scripts = [];
+    },
     reset,
     close: () =>
       new Promise<void>((resolve) => {

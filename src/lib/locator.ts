@@ -48,9 +48,9 @@ export class Locator {
    * port (the home tabs, the text page's result actions) is the very instance registered under its
    * own class. Returns whether this call registered it; an existing registration is kept.
    */
-  alias<T>(token: Token<T>, target: Token<T>): boolean {
+  alias<T>(token: Token<T>, target: Token<T>, options: PutOptions = {}): boolean {
     if (this.entries.has(token)) return false;
-    this.entries.set(token, { aliasOf: target, permanent: false });
+    this.entries.set(token, { aliasOf: target, permanent: options.permanent ?? false });
     return true;
   }
 

@@ -285,6 +285,8 @@ export interface SdkAndroidDeviceInfo {
   model?: string;
   /** The operating system's version text as the platform reports it. */
   osVersion?: string;
+  /** The operating system's API level (the host's support mail names it beside the version). */
+  apiLevel?: number;
 }
 
 export interface SdkPackageInfo {

@@ -115,6 +115,25 @@ describe('the relay stand-in', () => {
     expect(relay.sessions()[0]).toMatchObject({ ttsActive: true, audioMs: 1000, turnsPlayed: 1 });
   });
 
+  it('holds an utterance open as scripted: its words at once, its translation and end after the hold, no turn meanwhile', async () => {
+    relay.script({ holdUtteranceMs: 300, turnAfterAudioMs: 100 });
+    const client = openSocket(await mint(false));
+    await client.next('session.created');
+    await client.sendJson({ type: 'input_audio_buffer.append', audio: slice() });
+    await client.next('response.audio_transcript.delta');
+    const heardAt = Date.now();
+    for (let i = 0; i < 3; i += 1)
+      await client.sendJson({ type: 'input_audio_buffer.append', audio: slice() });
+    await client.next('response.audio_transcript.done');
+    expect(Date.now() - heardAt).toBeGreaterThanOrEqual(250);
+    const types = client.messages.map((m) => m['type']);
+    expect(types.filter((type) => type === 'response.audio_transcript.start')).toHaveLength(1);
+    expect(types.indexOf('response.audio_transcript.delta.translation')).toBeGreaterThan(
+      types.lastIndexOf('response.audio_transcript.delta'),
+    );
+    expect(relay.sessions()[0]).toMatchObject({ turnsPlayed: 1, audioMs: 400 });
+  });
+
   it('switches its pair on an update, or refuses it as scripted', async () => {
     const client = openSocket(await mint());
     await client.next('session.created');

@@ -32,6 +32,11 @@ export interface RelayScript {
   limitAfterAudioMs?: number;
   /** Closes the socket with this code right after "session.created". */
   closeAfterCreated?: { code: number; reason?: string };
+  /**
+   * Keeps each utterance open this long after its words arrive, before its translation and its
+   * end, as a person still speaking would; no new turn starts meanwhile. At once when absent.
+   */
+  holdUtteranceMs?: number;
 }
 
 /** One frame the relay received, with when. */
@@ -81,6 +86,8 @@ interface Session {
   readonly state: RelaySessionState;
   readonly socket: WebSocket;
   audioSinceTurn: number;
+  /** The rest of a held utterance, sent when this timer fires. */
+  held: ReturnType<typeof setTimeout> | undefined;
 }
 
 /**
@@ -117,12 +124,13 @@ export function relayHost(options: RelayHostOptions): RelayHost {
       turnsPlayed: 0,
       open: true,
     };
-    const session: Session = { state, socket, audioSinceTurn: 0 };
+    const session: Session = { state, socket, audioSinceTurn: 0, held: undefined };
     states.push(state);
     open.set(sessionId, session);
     socket.on('message', (data, isBinary) => onFrame(session, grant, data, isBinary));
     socket.on('close', () => {
       state.open = false;
+      release(session);
       if (open.get(sessionId) === session) open.delete(sessionId);
     });
     if (script.noCreated) return;
@@ -177,12 +185,35 @@ export function relayHost(options: RelayHostOptions): RelayHost {
       session.socket.close(1000, 'limit reached');
       return;
     }
+    if (session.held !== undefined) {
+      session.audioSinceTurn = 0;
+      return;
+    }
     if (session.audioSinceTurn < (script.turnAfterAudioMs ?? 1000)) return;
     session.audioSinceTurn = 0;
     const turn = nextTurn(session);
     if (!turn) return;
     state.turnsPlayed += 1;
-    for (const frame of relayFrames(turn, state.turnsPlayed, state.ttsActive)) sendTo(session, frame);
+    const frames = relayFrames(turn, state.turnsPlayed, state.ttsActive);
+    const holdMs = script.holdUtteranceMs ?? 0;
+    if (holdMs <= 0) {
+      frames.forEach((frame) => sendTo(session, frame));
+      return;
+    }
+    // The words go out now; the translation, the end and the spoken audio once the hold is over.
+    const wordsEnd = frames.findIndex(
+      (frame) => typeOf(frame) === 'response.audio_transcript.delta.translation',
+    );
+    frames.slice(0, wordsEnd).forEach((frame) => sendTo(session, frame));
+    session.held = setTimeout(() => {
+      session.held = undefined;
+      frames.slice(wordsEnd).forEach((frame) => sendTo(session, frame));
+    }, holdMs);
+  }
+
+  function release(session: Session): void {
+    if (session.held !== undefined) clearTimeout(session.held);
+    session.held = undefined;
   }
 
   function nextTurn(session: Session): RelayTurn | undefined {
@@ -288,19 +319,29 @@ export function relayHost(options: RelayHostOptions): RelayHost {
       return to.length;
     },
     reset() {
-      for (const session of open.values()) session.socket.terminate();
+      for (const session of open.values()) {
+        release(session);
+        session.socket.terminate();
+      }
       open.clear();
       states.length = 0;
       frames = [];
       current = {};
     },
     close() {
-      for (const session of open.values()) session.socket.terminate();
+      for (const session of open.values()) {
+        release(session);
+        session.socket.terminate();
+      }
       open.clear();
       server.close();
     },
   };
   return host;
+}
+
+function typeOf(frame: object): unknown {
+  return (frame as { type?: unknown }).type;
 }
 
 function rawText(data: RawData): string {

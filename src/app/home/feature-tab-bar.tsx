@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import { tr } from '../core/localisation/tr';
 import { AppColors, ExtraColors } from '../ui/app-colors';
 import { AppIcon } from '../ui/app-icon';
+import { AppPressable } from '../ui/app-pressable';
 import { AppText } from '../ui/app-text';
 import { GlassSurface, useNativeGlass } from '../ui/glass-surface';
 import { AppTextStyles } from '../ui/text-styles';
@@ -79,7 +80,7 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
           const look = homeTabLook(tab);
           const colour = active ? AppColors.brand : glassLook ? AppColors.white : AppColors.text;
           return (
-            <Pressable
+            <AppPressable
               key={tab.name}
               testID={look.semanticKey}
               accessibilityRole="tab"
@@ -104,7 +105,7 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
               >
                 {tr(tab.titleKey)}
               </AppText>
-            </Pressable>
+            </AppPressable>
           );
         })}
       </View>

@@ -1,4 +1,5 @@
 import { cameraHomePage } from '../../features/camera';
+import { liveHomePage } from '../../features/live';
 import { textHomePage } from '../../features/text';
 import type { HomeFeaturePage } from '../core/home/home-feature-page';
 import { HomeTabs } from '../core/home/home-tabs';
@@ -7,14 +8,12 @@ import { HomeController } from './home-controller';
 
 /**
  * The feature pages of the home screen, in the order their controllers are registered; the pager
- * places each by its tab, and a tab with no page yet shows a placeholder.
+ * places each by its tab.
  */
-export const homeFeaturePages: readonly HomeFeaturePage[] = [textHomePage];
+export const homeFeaturePages: readonly HomeFeaturePage[] = [textHomePage, cameraHomePage, liveHomePage];
 
 export const HomeBinding = binding('HomeBinding', (r) => {
   r.lazyPut(HomeController, () => new HomeController());
   r.alias(HomeTabs, HomeController);
   for (const feature of homeFeaturePages) feature.register(r);
-  // The camera page has no view yet: the shell shows its placeholder, and its controller is registered.
-  cameraHomePage.register(r);
 });

@@ -6,8 +6,6 @@ export interface HomeTabLook {
   readonly icon: SvgIconName;
   readonly selectedIcon: SvgIconName;
   readonly semanticKey: AppSemanticKeys;
-  /** The page's identifier while a placeholder holds its place. */
-  readonly pageId: string;
 }
 
 const looks: Record<string, HomeTabLook> = {
@@ -15,19 +13,16 @@ const looks: Record<string, HomeTabLook> = {
     icon: 'general/text.svg',
     selectedIcon: 'general/text.svg',
     semanticKey: AppSemanticKeys.home_navBar_txt2txtTab,
-    pageId: 'home_txt2txt_page',
   },
   liveTranslate: {
     icon: 'general/live.svg',
     selectedIcon: 'general/live-filled.svg',
     semanticKey: AppSemanticKeys.home_navBar_liveTab,
-    pageId: 'home_live_page',
   },
   ocrTranslate: {
     icon: 'general/camera.svg',
     selectedIcon: 'general/camera-filled.svg',
     semanticKey: AppSemanticKeys.home_navBar_ocrTab,
-    pageId: 'home_ocr_page',
   },
 };
 

@@ -3,9 +3,15 @@ import { makeObservable, observable } from 'mobx';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { LiveSessionService, LiveTranslationController } from '../../features/live';
+import { cameraHomePage } from '../../features/camera';
 import { textHomePage } from '../../features/text';
 import { locator } from '../../lib/locator';
+import { Camera } from '../../platform/camera';
+import { FakeCamera } from '../../platform/camera/fake';
 import { AnalyticsPipeline } from '../core/analytics/analytics-pipeline';
+import { AppStore } from '../core/app-store';
+import { LiveTranslateMode } from '../core/app-store/live-translate-mode';
 import { FakeAnalyticsPipeline } from '../core/analytics/fake-analytics-pipeline';
 import { BindingRegistrar } from '../core/navigation/binding';
 import { AppSemanticKeys } from '../ui/app-semantic-keys';
@@ -47,6 +53,16 @@ beforeEach(async () => {
   controller = new HomeController();
   locator.put(HomeController, controller);
   textHomePage.register(new BindingRegistrar());
+  // A returning user in tap-to-speak: the live page it opens on starts nothing by itself.
+  const store = locator.find(AppStore);
+  await store.openInMemory();
+  await store.saveLiveModePrefs(false, LiveTranslateMode.tapToSpeak);
+  locator.put(
+    LiveTranslationController,
+    new LiveTranslationController({ service: new LiveSessionService() }),
+  );
+  locator.put(Camera, new FakeCamera());
+  cameraHomePage.register(new BindingRegistrar());
   render(<HomeView />);
   // The text page loads its sample sentences as it opens; let that land before the test acts.
   await act(() => jest.advanceTimersByTimeAsync(0));

@@ -3,11 +3,11 @@ import React, { ReactElement, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useFind } from '../../lib/use-find';
+import { tr, TrKey } from '../core/localisation';
 import { AppButton, AppButtonSize, AppButtonStyle } from '../ui/app-button';
 import { AppColors } from '../ui/app-colors';
 import { AppSafeArea } from '../ui/app-safe-area';
 import { AppSemanticKeys } from '../ui/app-semantic-keys';
-import { FeaturePagePlaceholder } from './feature-page-placeholder';
 import { FeatureTabBar } from './feature-tab-bar';
 import { homeFeaturePages } from './home-binding';
 import { HomeController } from './home-controller';
@@ -16,11 +16,13 @@ import { HomeTab } from '../core/home/home-tab';
 
 export const actionButtonMs = 250;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const newTranslationLabel = new TrKey('home.newTranslation');
 
-/** The feature pages in tab order; a tab without one holds a placeholder. */
+/** The feature pages in tab order; every tab has its page. */
 const featurePages: readonly ReactElement[] = HomeTab.values.map((tab) => {
   const PageView = homeFeaturePages.find((feature) => feature.tab === tab)?.view;
-  return PageView ? <PageView key={tab.name} /> : <FeaturePagePlaceholder key={tab.name} tab={tab} />;
+  if (!PageView) throw new Error(`The home tab ${tab.name} has no page`);
+  return <PageView key={tab.name} />;
 });
 
 /** "/home": the three feature pages side by side under a floating bottom bar. */
@@ -89,6 +91,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
             <AppButton
               testID={AppSemanticKeys.home_navBar_actionButton}
               iconAsset="general/new-translation.svg"
+              label={tr(newTranslationLabel)}
               style={AppButtonStyle.primary}
               size={AppButtonSize.xxLarge}
               onTap={show ? () => controller.onNewTranslation() : undefined}

@@ -3,6 +3,7 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr, TrKey } from '../core/localisation';
 import { AppButtonSize } from './app-button';
 import { AppColors } from './app-colors';
 import { AppSemanticKeys } from './app-semantic-keys';
@@ -12,6 +13,8 @@ import { HeaderIconButton } from './screen-header';
 import { useSheetClose } from './sheet-close-context';
 import { AppTextStyles } from './text-styles';
 
+const defaultCloseLabel = new TrKey('bottomSheets.close');
+
 export function SheetHandle() {
   return <View style={styles.handle} />;
 }
@@ -20,9 +23,11 @@ export interface SheetHeaderProps {
   title: string;
   showClose?: boolean;
   closeSemanticKey: AppSemanticKeys;
+  /** What a screen reader says for the close icon; "Close" unless the sheet names it. */
+  closeLabel?: string;
 }
 
-export function SheetHeader({ title, showClose = true, closeSemanticKey }: SheetHeaderProps) {
+export function SheetHeader({ title, showClose = true, closeSemanticKey, closeLabel }: SheetHeaderProps) {
   const close = useSheetClose();
   return (
     <View style={styles.header}>
@@ -30,6 +35,7 @@ export function SheetHeader({ title, showClose = true, closeSemanticKey }: Sheet
         {showClose ? (
           <HeaderIconButton
             iconAsset="general/close.svg"
+            accessibilityLabel={closeLabel ?? tr(defaultCloseLabel)}
             size={AppButtonSize.small}
             semanticKey={closeSemanticKey}
             onTap={() => close()}

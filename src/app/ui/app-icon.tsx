@@ -11,6 +11,8 @@ export interface AppIconProps {
   testID?: string;
 }
 
+const svgStyle = { position: 'relative' } as const;
+
 /** Its props are plain values, so a redrawn button or bar does not redraw its drawing. */
 export const AppIcon = React.memo(function AppIcon({ asset, size, color, testID }: AppIconProps) {
   const icon = resolveIcon(asset);
@@ -25,7 +27,11 @@ export const AppIcon = React.memo(function AppIcon({ asset, size, color, testID 
       );
     case 'svg': {
       const Svg = icon.component;
-      return <Svg testID={testID} width={size} height={size} {...(color ? { color } : null)} />;
+      // Positioned like a view, so a browser paints it above a glass surface's blur layers (which
+      // are positioned) as the phone does.
+      return (
+        <Svg testID={testID} width={size} height={size} style={svgStyle} {...(color ? { color } : null)} />
+      );
     }
     case 'missing':
       // An unknown name keeps its place in the layout rather than failing the screen.

@@ -4,8 +4,15 @@ import type { SvgProps } from 'react-native-svg';
 
 import ActionsExpand from '../../../assets/icons/actions/expand.svg';
 import ActionsShare from '../../../assets/icons/actions/share.svg';
+import CameraEdit from '../../../assets/icons/camera/edit.svg';
+import CameraFlashOff from '../../../assets/icons/camera/flash-off.svg';
+import CameraFlashOn from '../../../assets/icons/camera/flash-on.svg';
 import CameraGallery from '../../../assets/icons/camera/gallery.svg';
+import CameraOriginal from '../../../assets/icons/camera/original.svg';
+import CameraSave from '../../../assets/icons/camera/save.svg';
+import CameraTranslation from '../../../assets/icons/camera/translation.svg';
 import AiDetect from '../../../assets/icons/general/ai-detect.svg';
+import ArrowLeft from '../../../assets/icons/general/arrow-left.svg';
 import ArrowTwo from '../../../assets/icons/general/arrow-two.svg';
 import CameraFilled from '../../../assets/icons/general/camera-filled.svg';
 import Camera from '../../../assets/icons/general/camera.svg';
@@ -23,10 +30,15 @@ import Live from '../../../assets/icons/general/live.svg';
 import NewTranslation from '../../../assets/icons/general/new-translation.svg';
 import Search from '../../../assets/icons/general/search.svg';
 import Settings from '../../../assets/icons/general/settings.svg';
+import Sliders from '../../../assets/icons/general/sliders.svg';
 import Text from '../../../assets/icons/general/text.svg';
 import MicOff from '../../../assets/icons/live/mic-off.svg';
 import MicOn from '../../../assets/icons/live/mic-on.svg';
 import LivePause from '../../../assets/icons/live/pause.svg';
+import LiveModeFaceToFace from '../../../assets/icons/live-modes/face-to-face-3.svg';
+import LiveModeSideBySide from '../../../assets/icons/live-modes/side-by-side.svg';
+import LiveModeTapToSpeak from '../../../assets/icons/live-modes/tap-to-speak.svg';
+import LiveModeTextOnly from '../../../assets/icons/live-modes/text-only-2.svg';
 import PopupEndSession from '../../../assets/icons/popup/end-session.svg';
 import PopupMaintenance from '../../../assets/icons/popup/maintenance.svg';
 import PopupNotification from '../../../assets/icons/popup/notification.svg';
@@ -45,6 +57,13 @@ import ToneStandard from '../../../assets/icons/tone/standard.svg';
 import ModelClaude from '../../../assets/icons/models/claude.svg';
 import ModelGpt from '../../../assets/icons/models/gpt.svg';
 import ModelGemini from '../../../assets/icons/models/gemini.png';
+import OnboardingDocument from '../../../assets/icons/onboarding/document.svg';
+import OnboardingMap from '../../../assets/icons/onboarding/map.svg';
+import OnboardingMenu from '../../../assets/icons/onboarding/menu.svg';
+import OnboardingSign from '../../../assets/icons/onboarding/sign.svg';
+import SettingsFeedback from '../../../assets/icons/settings/feedback.svg';
+import SettingsPrivacyPolicy from '../../../assets/icons/settings/privacy-policy.svg';
+import SettingsTermsOfService from '../../../assets/icons/settings/terms-of-service.svg';
 
 export type SvgIcon = FC<SvgProps>;
 
@@ -62,8 +81,15 @@ const svgIcons = {
   'tone/standard.svg': ToneStandard,
   'actions/expand.svg': ActionsExpand,
   'actions/share.svg': ActionsShare,
+  'camera/edit.svg': CameraEdit,
+  'camera/flash-off.svg': CameraFlashOff,
+  'camera/flash-on.svg': CameraFlashOn,
   'camera/gallery.svg': CameraGallery,
+  'camera/original.svg': CameraOriginal,
+  'camera/save.svg': CameraSave,
+  'camera/translation.svg': CameraTranslation,
   'general/ai-detect.svg': AiDetect,
+  'general/arrow-left.svg': ArrowLeft,
   'general/arrow-two.svg': ArrowTwo,
   'general/camera-filled.svg': CameraFilled,
   'general/camera.svg': Camera,
@@ -81,10 +107,15 @@ const svgIcons = {
   'general/new-translation.svg': NewTranslation,
   'general/search.svg': Search,
   'general/settings.svg': Settings,
+  'general/sliders.svg': Sliders,
   'general/text.svg': Text,
   'live/mic-off.svg': MicOff,
   'live/mic-on.svg': MicOn,
   'live/pause.svg': LivePause,
+  'live-modes/face-to-face-3.svg': LiveModeFaceToFace,
+  'live-modes/side-by-side.svg': LiveModeSideBySide,
+  'live-modes/tap-to-speak.svg': LiveModeTapToSpeak,
+  'live-modes/text-only-2.svg': LiveModeTextOnly,
   'popup/end-session.svg': PopupEndSession,
   'popup/maintenance.svg': PopupMaintenance,
   'popup/notification.svg': PopupNotification,
@@ -92,7 +123,14 @@ const svgIcons = {
   'popup/rocket.svg': PopupRocket,
   'popup/update.svg': PopupUpdate,
   'popup/wifi-off.svg': PopupWifiOff,
+  'onboarding/document.svg': OnboardingDocument,
+  'onboarding/map.svg': OnboardingMap,
+  'onboarding/menu.svg': OnboardingMenu,
+  'onboarding/sign.svg': OnboardingSign,
+  'settings/feedback.svg': SettingsFeedback,
+  'settings/privacy-policy.svg': SettingsPrivacyPolicy,
   'settings/rate-us.svg': SettingsRateUs,
+  'settings/terms-of-service.svg': SettingsTermsOfService,
   'text-result/meaning.svg': TextResultMeaning,
   'text-result/play.svg': TextResultPlay,
 } satisfies Record<string, SvgIcon>;

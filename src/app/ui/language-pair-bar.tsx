@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, ViewStyle } from 'react-native';
 
+import { tr, TrKey } from '../core/localisation';
 import { AppPressable } from './app-pressable';
 import { AppButton, AppButtonSize, AppButtonStyle } from './app-button';
 import { AppColors, ExtraColors } from './app-colors';
@@ -9,6 +10,8 @@ import { AppSemanticKeys, semanticsId } from './app-semantic-keys';
 import { AppText } from './app-text';
 import { BoxShadow, GlassSurface } from './glass-surface';
 import { AppTextStyles } from './text-styles';
+
+const defaultSwapLabel = new TrKey('languagePairBar.swap');
 
 const pickShadow: BoxShadow[] = [
   { color: ExtraColors.shadow, opacity: 36 / 255, offsetX: 0, offsetY: 12, blur: 40, spread: -8 },
@@ -70,6 +73,8 @@ export interface LanguagePairBarProps {
   leftSemanticKey: AppSemanticKeys;
   rightSemanticKey: AppSemanticKeys;
   swapSemanticKey: AppSemanticKeys;
+  /** What a screen reader says for the swap icon. */
+  swapLabel?: string;
   glass?: boolean;
   /** While locked (a running session) the whole bar ignores taps, swap included. */
   locked?: boolean;
@@ -91,6 +96,7 @@ export function LanguagePairBar(props: LanguagePairBarProps) {
       </View>
       <AppButton
         iconAsset="general/arrow-two.svg"
+        label={props.swapLabel ?? tr(defaultSwapLabel)}
         style={AppButtonStyle.secondary}
         size={AppButtonSize.large}
         glass={glass}

@@ -20,6 +20,8 @@ export function RadioMark({ isSelected, testID }: { isSelected: boolean; testID?
 }
 
 interface CardFrameProps {
+  /** How a screen reader names the card and its state; a plain button that is selected or not by default. */
+  a11y?: { role: 'radio' | 'checkbox'; checked: boolean };
   title: string;
   iconAsset: IconAsset;
   iconColor?: string;
@@ -31,6 +33,7 @@ interface CardFrameProps {
 }
 
 function CardFrame({
+  a11y,
   title,
   iconAsset,
   iconColor,
@@ -43,8 +46,11 @@ function CardFrame({
   return (
     <AppPressable
       testID={id}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole={a11y?.role ?? 'button'}
+      accessibilityState={a11y ? { checked: a11y.checked } : { selected: isSelected }}
+      // The preview reads the ARIA forms.
+      aria-checked={a11y?.checked}
+      aria-selected={a11y ? undefined : isSelected}
       onPress={onTap}
       style={[styles.box, isSelected ? styles.boxSelected : styles.boxPlain]}
     >
@@ -103,12 +109,15 @@ export interface RadioOptionCardProps {
   onTap?: () => void;
   semanticKey: AppSemanticKeys;
   semanticSuffix?: string;
+  /** "radio" for one choice of several; "checkbox" for a card that switches on and off by itself. */
+  role?: 'radio' | 'checkbox';
 }
 
 export function RadioOptionCard(props: RadioOptionCardProps) {
   const id = semanticsId(props.semanticKey, props.semanticSuffix);
   return (
     <CardFrame
+      a11y={{ role: props.role ?? 'radio', checked: props.isSelected }}
       id={id}
       title={props.title}
       iconAsset={props.iconAsset}

@@ -12,18 +12,27 @@ import { AppTextStyles } from './text-styles';
 export interface PillSelectorProps {
   iconAsset: IconAsset;
   label?: string;
+  /** What a screen reader announces; the visible label when not given. */
+  accessibilityLabel?: string;
   /** Without it the pill is shown but takes no taps. */
   onTap?: () => void;
   tintIcon?: boolean;
   semanticKey: AppSemanticKeys;
 }
 
-export function PillSelector({ iconAsset, label, onTap, tintIcon = false, semanticKey }: PillSelectorProps) {
+export function PillSelector({
+  iconAsset,
+  label,
+  accessibilityLabel,
+  onTap,
+  tintIcon = false,
+  semanticKey,
+}: PillSelectorProps) {
   return (
     <AppPressable
       testID={semanticsId(semanticKey)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       disabled={onTap === undefined}
       onPress={onTap}
       style={styles.pill}

@@ -12,6 +12,8 @@ import { AppTextStyles } from './text-styles';
 
 export interface HeaderIconButtonProps {
   iconAsset: IconAsset;
+  /** What a screen reader announces for the icon. */
+  accessibilityLabel?: string;
   onTap?: () => void;
   size?: AppButtonSize;
   semanticKey?: AppSemanticKeys;
@@ -20,6 +22,7 @@ export interface HeaderIconButtonProps {
 
 export function HeaderIconButton({
   iconAsset,
+  accessibilityLabel,
   onTap,
   size = AppButtonSize.large,
   semanticKey,
@@ -28,6 +31,7 @@ export function HeaderIconButton({
   return (
     <AppButton
       iconAsset={iconAsset}
+      label={accessibilityLabel}
       onTap={onTap}
       style={AppButtonStyle.secondary}
       size={size}

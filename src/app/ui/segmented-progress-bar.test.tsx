@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 
 import { AppSemanticKeys } from './app-semantic-keys';
 import { SegmentedControl } from './segmented-control';
-import { segmentFills } from './segmented-progress-bar';
+import { SegmentedProgressBar, segmentFills } from './segmented-progress-bar';
 
 describe('segmentFills', () => {
   it.each([
@@ -40,5 +41,24 @@ describe('SegmentedControl', () => {
     expect(screen.getByTestId('history_tabs_recentsButton').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+});
+
+describe('SegmentedProgressBar with an animated progress', () => {
+  it('fills the segments before the current one and slides the current one in as the value moves', () => {
+    jest.useFakeTimers();
+    const progress = makeMutable(0.25);
+    const nextFrame = () => act(() => jest.advanceTimersByTime(20));
+    render(<SegmentedProgressBar segmentCount={3} currentIndex={1} progress={progress} testID="bar" />);
+    fireEvent(screen.getByTestId('bar_fill_1'), 'layout', { nativeEvent: { layout: { width: 100 } } });
+    nextFrame();
+    expect(screen.getByTestId('bar_fill_0')).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('bar_fill_2')).toHaveStyle({ width: '0%' });
+    const current = () => getAnimatedStyle(screen.getByTestId('bar_fill_1'));
+    expect(current()).toMatchObject({ opacity: 1, transform: [{ translateX: -75 }] });
+    progress.value = 1.7;
+    nextFrame();
+    expect(current()).toMatchObject({ transform: [{ translateX: -0 }] });
+    jest.useRealTimers();
   });
 });

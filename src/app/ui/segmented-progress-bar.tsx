@@ -1,21 +1,35 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import Animated, {
+  isSharedValue,
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
 
 import { AppColors } from './app-colors';
 
 export interface SegmentedProgressBarProps {
   segmentCount: number;
   currentIndex: number;
-  progress: number;
+  /**
+   * How far the current segment is filled, 0 to 1. An animated value fills it on the UI thread,
+   * frame by frame, without redrawing the bar from JavaScript.
+   */
+  progress: number | SharedValue<number>;
   testID?: string;
 }
 
 /** How full each segment is: done before the current one, the clamped progress at it, empty after. */
 export function segmentFills(segmentCount: number, currentIndex: number, progress: number): number[] {
-  const current = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
   return Array.from({ length: Math.max(0, Math.trunc(segmentCount)) }, (_, i) =>
-    i < currentIndex ? 1 : i === currentIndex ? current : 0,
+    i < currentIndex ? 1 : i === currentIndex ? clampedFill(progress) : 0,
   );
+}
+
+function clampedFill(progress: number): number {
+  'worklet';
+  return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
 }
 
 export function SegmentedProgressBar({
@@ -24,15 +38,41 @@ export function SegmentedProgressBar({
   progress,
   testID,
 }: SegmentedProgressBarProps) {
+  const animated = isSharedValue<number>(progress) ? progress : undefined;
+  const fills = segmentFills(segmentCount, currentIndex, animated ? 0 : (progress as number));
   return (
     <View testID={testID} style={styles.bar}>
-      {segmentFills(segmentCount, currentIndex, progress).map((fill, i) => (
+      {fills.map((fill, i) => (
         <View key={i} style={[styles.track, i > 0 ? styles.gap : null]}>
-          <View testID={testID && `${testID}_fill_${i}`} style={[styles.fill, { width: `${fill * 100}%` }]} />
+          {animated && i === currentIndex ? (
+            <AnimatedFill progress={animated} testID={testID && `${testID}_fill_${i}`} />
+          ) : (
+            <View
+              testID={testID && `${testID}_fill_${i}`}
+              style={[styles.fill, { width: `${fill * 100}%` }]}
+            />
+          )}
         </View>
       ))}
     </View>
   );
+}
+
+/**
+ * A full-width fill slid in from the left: a transform, so a frame of progress costs no layout.
+ * The track's width is read once per layout, not per frame.
+ */
+function AnimatedFill({ progress, testID }: { progress: SharedValue<number>; testID?: string }) {
+  const width = useSharedValue(0);
+  // Hidden until the track's width is known, so the first frame never shows a full segment.
+  const slide = useAnimatedStyle(() => ({
+    opacity: width.value > 0 ? 1 : 0,
+    transform: [{ translateX: -(1 - clampedFill(progress.value)) * width.value }],
+  }));
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.value = event.nativeEvent.layout.width;
+  };
+  return <Animated.View testID={testID} onLayout={onLayout} style={[styles.fill, styles.fullFill, slide]} />;
 }
 
 const styles = StyleSheet.create({
@@ -40,4 +80,5 @@ const styles = StyleSheet.create({
   track: { flex: 1, height: 4, borderRadius: 400, backgroundColor: AppColors.divider, overflow: 'hidden' },
   gap: { marginLeft: 4 },
   fill: { height: 4, borderRadius: 400, backgroundColor: AppColors.brand },
+  fullFill: { width: '100%' },
 });

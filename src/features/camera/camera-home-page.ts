@@ -2,13 +2,12 @@ import type { HomeFeaturePage } from '../../app/core/home/home-feature-page';
 import { HomeTab } from '../../app/core/home/home-tab';
 import { installCameraTestHook } from './camera-test-hook';
 import { OcrTranslateController } from './ocr-translate-controller';
+import { OcrTranslateView } from './page/ocr-translate-view';
 
-/**
- * The camera tab of the home screen. Its page view is not built yet, so the home shell keeps its
- * placeholder there and registers only the controller; the view joins this page when it exists.
- */
-export const cameraHomePage: Omit<HomeFeaturePage, 'view'> = {
+/** The camera tab of the home screen. */
+export const cameraHomePage: HomeFeaturePage = {
   tab: HomeTab.ocrTranslate,
+  view: OcrTranslateView,
   register(r) {
     r.lazyPut(OcrTranslateController, () => new OcrTranslateController());
     installCameraTestHook();

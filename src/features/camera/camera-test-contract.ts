@@ -17,20 +17,17 @@ export interface CameraTestSnapshot {
         readonly blocks: { text: string; corners: { x: number; y: number }[]; angle: number }[];
       }
     | undefined;
-  readonly translation: { tid: string; blocks: Record<string, string>; detected: string | null } | undefined;
+  readonly translation: { tid: string; blocks: Record<string, string> } | undefined;
 }
 
-/** What the preview's browser tests reach while the camera page has no view of its own. */
+/**
+ * What the preview's browser tests read of the camera tab, which they drive through its page as a
+ * user does: the state behind the page (what a photo was recognised as), and the upright copier,
+ * which no page reaches with a picture of every orientation.
+ */
 export interface CameraTestHook {
-  /** Creates the tab's controller, as its page will when it is first shown. */
-  open(): void;
-  state(): CameraTestSnapshot;
-  capturePhoto(): Promise<void>;
-  pickFromGallery(): Promise<void>;
-  retakePhoto(): Promise<void>;
-  swapLanguages(): Promise<void>;
-  openLanguageSelector(inputSide: boolean): Promise<void>;
-  setTargetLanguage(code: string): Promise<void>;
+  /** None until the camera tab has been shown. */
+  state(): CameraTestSnapshot | undefined;
   /** Writes an upright copy of a picture made in the page; gives its address and size. */
   normalize(
     uri: string,

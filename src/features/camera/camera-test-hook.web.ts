@@ -1,7 +1,4 @@
-import { runInAction } from 'mobx';
-
 import { buildSettings } from '../../app/core/build-settings/build-settings';
-import { fromCode } from '../../app/core/languages';
 import { locator } from '../../lib/locator';
 import type { CameraTestHook, CameraTestSnapshot } from './camera-test-contract';
 import { OcrTranslateController } from './ocr-translate-controller';
@@ -10,8 +7,6 @@ import { normalizeForOcr } from './recognize-text';
 declare global {
   var __cameraTestHook: CameraTestHook | undefined;
 }
-
-const controller = () => locator.find(OcrTranslateController);
 
 function cameraTestSnapshot(c: OcrTranslateController): CameraTestSnapshot {
   const recognition = c.recognition;
@@ -36,27 +31,17 @@ function cameraTestSnapshot(c: OcrTranslateController): CameraTestSnapshot {
     translation: translation && {
       tid: translation.tid,
       blocks: Object.fromEntries(translation.translationBlocks),
-      detected: translation.detectedLanguage ?? null,
     },
   };
 }
 
-/** Only a development preview (the stand-ins' build) carries the hook. */
+/** Only a development preview (the stand-ins' build) carries the hook; it only reads. */
 export function installCameraTestHook(): void {
   if (globalThis.__cameraTestHook || buildSettings().environment !== 'development') return;
   globalThis.__cameraTestHook = {
-    open: () => void controller(),
-    state: () => cameraTestSnapshot(controller()),
-    capturePhoto: () => controller().capturePhoto(),
-    pickFromGallery: () => controller().pickFromGallery(),
-    retakePhoto: () => controller().retakePhoto(),
-    swapLanguages: () => controller().swapLanguages(),
-    openLanguageSelector: (inputSide) => controller().openLanguageSelector(inputSide),
-    async setTargetLanguage(code) {
-      const language = fromCode(code);
-      if (!language) throw new Error(`no language ${code}`);
-      runInAction(() => (controller().targetLanguage = language));
-      await controller().retranslate();
+    state: () => {
+      const controller = locator.tryFind(OcrTranslateController);
+      return controller && cameraTestSnapshot(controller);
     },
     normalize: (uri, orientation) => normalizeForOcr(uri, orientation),
   };

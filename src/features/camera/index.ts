@@ -1,4 +1,10 @@
 export { cameraHomePage } from './camera-home-page';
+export { OcrTextDetailBinding, ocrTextDetailPage } from './detail/ocr-text-detail-page';
+export { OcrTextDetailController } from './detail/ocr-text-detail-controller';
+export { OcrTranslateView } from './page/ocr-translate-view';
+export { PhotoLayer } from './photo-layer/photo-layer';
+export { gridStep } from './photo-layer/photo-layout';
+export { capturePixelRatio } from './photo-saving';
 export {
   currentOcrTranslationId,
   isCameraTabActive,

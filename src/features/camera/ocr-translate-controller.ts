@@ -1,23 +1,19 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 
 import { TrackingEvent } from '../../app/core/analytics';
 import { createRequestIdGenerator, type TranslatorApiClient } from '../../app/core/api';
-import { AppStore } from '../../app/core/app-store';
-import { TranslationFeature } from '../../app/core/app-store/translation-feature';
 import { AppConfig } from '../../app/core/config';
 import { ConnectivityService } from '../../app/core/connectivity/connectivity-service';
 import { HomeTab } from '../../app/core/home/home-tab';
 import { HomeTabs } from '../../app/core/home/home-tabs';
-import { defaultOcrPair, LanguageLists, topRecentLanguages } from '../../app/core/language-lists';
-import type { LanguagePair } from '../../app/core/language-lists';
+import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
 import { AppRoutes } from '../../app/core/navigation/route-names';
 import {
   applyLanguageSelection,
-  type LanguageSelection,
   type LanguageSelectorArgs,
 } from '../../app/ui/language-selector/language-selector-logic';
 import {
@@ -34,7 +30,9 @@ import { AppLifecycle, type AppLifecycleState } from '../../platform/app-lifecyc
 import { Camera, CameraError, type CameraPreviewProps, type CameraSession } from '../../platform/camera';
 import type { PhotoFile } from '../../platform/photo-files';
 import { PhotoGallery } from '../../platform/photo-gallery';
+import type { PermissionStatus } from '../../platform/permissions';
 import { secureRandomBytes } from '../../platform/random/secure-random-bytes';
+import type { RenderedPicture } from '../../platform/view-capture';
 import {
   cameraFeature,
   logCameraOpen,
@@ -45,6 +43,9 @@ import {
 } from './camera-analytics';
 import { CameraSequence } from './camera-sequence';
 import { OcrTranslateStage, CaptureSource } from './ocr-translate-stage';
+import { PhotoBoundary } from './photo-layer/photo-boundary';
+import { openingPair, recentOcrLanguages, selectionOf } from './photo-language-pair';
+import { PhotoSaving } from './photo-saving';
 import type { OcrRecognition } from './ocr-recognition';
 import { PhotoTranslation, photoTexts, type PhotoLanguages } from './photo-translation';
 import type { OcrTranslationModel } from '../../app/core/records';
@@ -70,25 +71,6 @@ export function isCameraTabActive(): boolean {
   return locator.tryFind(HomeTabs)?.activeTab === HomeTab.ocrTranslate;
 }
 
-/** The photo feature's opening pair; automatic detection into English when the recents cannot be read. */
-function openingPair(): LanguagePair {
-  try {
-    return defaultOcrPair();
-  } catch (error) {
-    debugLog(`default photo pair unavailable: ${String(error)}`);
-    return { source: undefined, target: Language.enUS };
-  }
-}
-
-/** Reads the selector's answer; anything that is not a selection counts as a dismissal. */
-function selectionOf(value: unknown): LanguageSelection | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { isInputSide, language } = value as { isInputSide?: unknown; language?: unknown };
-  if (typeof isInputSide !== 'boolean') return undefined;
-  if (language === undefined || language === null) return { isInputSide, language: undefined };
-  return language instanceof Language ? { isInputSide, language } : undefined;
-}
-
 function detached(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => debugLog(`${what} failed: ${String(error)}`));
 }
@@ -101,13 +83,14 @@ function detached(work: Promise<unknown>, what: string): void {
 export class OcrTranslateController extends Lifecycle implements PhotoLanguages {
   sourceLanguage: Language | undefined;
   targetLanguage: Language;
-  /** A save to the gallery is running. */
-  isSaving = false;
   /** Names the photo layer's capture boundary. */
   readonly photoBoundaryKey = `ocr-photo-${Math.random().toString(36).slice(2)}`;
+  /** The photo layer's capture boundary, as a save reaches it. */
+  readonly photoBoundary = new PhotoBoundary(this.photoBoundaryKey);
 
   readonly cameraSequence: CameraSequence;
   readonly photos: PhotoTranslation;
+  readonly saving: PhotoSaving;
   private readonly subscriptions: (() => void)[] = [];
   private capturing = false;
   private picking = false;
@@ -127,10 +110,10 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
       api: options.api,
       now: options.now,
     });
+    this.saving = new PhotoSaving(this);
     makeObservable<OcrTranslateController, 'onActiveTabChanged'>(this, {
       sourceLanguage: observableRef,
       targetLanguage: observableRef,
-      isSaving: observable,
       stage: computed,
       recognizedParagraphs: computed,
       translatedParagraphs: computed,
@@ -173,6 +156,11 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
 
   get showOriginal(): boolean {
     return this.photos.showOriginal;
+  }
+
+  /** A save to the gallery is running. */
+  get isSaving(): boolean {
+    return this.saving.isSaving;
   }
 
   get captureSource(): CaptureSource {
@@ -446,6 +434,25 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
     await copyToClipboard(text);
   }
 
+  // ---- saving
+
+  /** Stores the photo as shown (with its boxes unless the original is shown) in the gallery. */
+  savePhoto(): Promise<void> {
+    return this.saving.savePhoto();
+  }
+
+  captureComposedPhoto(): Promise<RenderedPicture | undefined> {
+    return this.saving.captureComposedPhoto();
+  }
+
+  savePhotoToGallery(picture: RenderedPicture): Promise<boolean> {
+    return this.saving.savePhotoToGallery(picture);
+  }
+
+  requestGalleryAccess(): Promise<PermissionStatus> {
+    return this.saving.requestGalleryAccess();
+  }
+
   /** Without the connectivity service the request itself tells whether the network is there. */
   private async ensureConnected(): Promise<boolean> {
     const connectivity = locator.tryFind(ConnectivityService);
@@ -467,17 +474,4 @@ export function ocrTranslateController(): OcrTranslateController {
 /** The id of the photo translation on screen, or none. */
 export function currentOcrTranslationId(): string | undefined {
   return locator.tryFind(OcrTranslateController)?.currentTranslationId;
-}
-
-function recentOcrLanguages(offered: readonly Language[]): { sources: Language[]; targets: Language[] } {
-  try {
-    const store = locator.find(AppStore);
-    return {
-      sources: topRecentLanguages(store.recentSourceCodes(TranslationFeature.ocr), offered),
-      targets: topRecentLanguages(store.recentTargetCodes(TranslationFeature.ocr), offered),
-    };
-  } catch (error) {
-    debugLog(`recent photo languages unavailable: ${String(error)}`);
-    return { sources: [], targets: [] };
-  }
 }

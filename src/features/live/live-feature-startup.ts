@@ -1,6 +1,8 @@
 import { locator } from '../../lib/locator';
 import { buildSettings } from '../../app/core/build-settings/build-settings';
+import { LiveLanguagePair } from '../../app/core/live';
 import type { FeatureStartup } from '../../app/core/startup/feature-startup';
+import { registerLiveSheets } from './mode-sheet/register-live-sheets';
 import { LiveSessionService } from './session/live-session-service';
 
 /** Only development builds, which talk to the loopback stand-in, take a plain "ws" relay address. */
@@ -18,10 +20,13 @@ export function registerLiveSessionService(
   service: LiveSessionService = new LiveSessionService({ allowPlainRelay: plainRelayAllowed }),
 ): LiveSessionService {
   locator.put(LiveSessionService, service, { permanent: true });
+  // Onboarding hands the chosen pair to live sessions through this port; features never meet directly.
+  locator.alias(LiveLanguagePair, LiveSessionService, { permanent: true });
   return service;
 }
 
-/** What the live feature registers at start-up: the live session service. */
+/** What the live feature registers at start-up: its mode sheet, and the live session service. */
 export const liveFeatureStartup: FeatureStartup = {
+  registerSheets: registerLiveSheets,
   registerServices: () => void registerLiveSessionService(),
 };

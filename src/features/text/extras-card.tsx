@@ -15,6 +15,7 @@ import {
   SkeletonBox,
 } from '../../app/ui';
 import { useFind } from '../../lib/use-find';
+import { buttonLabels } from './button-labels';
 import { resultTts, speaks } from './result-speech';
 import { lineMetrics, PageColors, PageText, pageStyles } from './text-page-look';
 import { TranslationActionsController } from './translation-actions-controller';
@@ -134,7 +135,12 @@ const ExtraRow = observer(function ExtraRow({ item }: { item: ExtraItem }) {
       {item.listenId !== undefined ? (
         <>
           <View style={styles.gap12h} />
-          <ItemListenButton listenId={item.listenId} onListen={item.onListen} suffix={item.elementSuffix} />
+          <ItemListenButton
+            listenId={item.listenId}
+            onListen={item.onListen}
+            suffix={item.elementSuffix}
+            text={item.itemTranslation}
+          />
         </>
       ) : null}
     </View>
@@ -145,10 +151,12 @@ const ItemListenButton = observer(function ItemListenButton({
   listenId,
   onListen,
   suffix,
+  text,
 }: {
   listenId: string;
   onListen: () => void;
   suffix: string;
+  text: string;
 }) {
   const service = resultTts();
   const id = `home_txt2txt_result_extrasListenButton_${suffix}`;
@@ -159,10 +167,12 @@ const ItemListenButton = observer(function ItemListenButton({
       </View>
     );
   }
+  const playing = service?.ttsPlayingId === listenId;
   return (
     <AppButton
       testID={id}
-      iconAsset={service?.ttsPlayingId === listenId ? 'live/pause.svg' : 'text-result/play.svg'}
+      iconAsset={playing ? 'live/pause.svg' : 'text-result/play.svg'}
+      label={buttonLabels.listenItem(playing, text)}
       style={AppButtonStyle.outline}
       size={AppButtonSize.xSmall}
       onTap={onListen}
@@ -192,6 +202,7 @@ const ExtrasPlaceholder = React.memo(function ExtrasPlaceholder({ withPlay }: { 
                 <AppButton
                   testID={`home_txt2txt_result_extrasPlaceholderPlay_${index}`}
                   iconAsset="text-result/play.svg"
+                  label={buttonLabels.listenItem(false)}
                   style={AppButtonStyle.outline}
                   size={AppButtonSize.xSmall}
                 />

@@ -2,6 +2,8 @@
 export interface FocusTarget {
   focus(): void;
   blur(): void;
+  /** Whether a press event's target is the field itself. */
+  isField?(pressTarget: unknown): boolean;
 }
 
 export type FocusListener = (focused: boolean) => void;
@@ -14,6 +16,8 @@ export type FocusListener = (focused: boolean) => void;
 export class InputFocus {
   private target: FocusTarget | undefined;
   private focused = false;
+  /** Whether the field had the focus when the current press on its card began. */
+  private focusedAtPressStart: boolean | undefined;
   private readonly listeners = new Set<FocusListener>();
   private disposed = false;
 
@@ -34,6 +38,30 @@ export class InputFocus {
     if (this.disposed || focused === this.focused) return;
     this.focused = focused;
     for (const listener of [...this.listeners]) listener(focused);
+  }
+
+  /**
+   * Whether a press came from the field itself. In the preview the field's own click also reaches
+   * the card around it (on the phone the field keeps its touches); the card must leave it alone.
+   */
+  isFieldPress(pressTarget: unknown): boolean {
+    return pressTarget != null && (this.target?.isField?.(pressTarget) ?? false);
+  }
+
+  /**
+   * A press on the card began. In the preview the browser moves the focus as the button goes down,
+   * before the press ends, so the toggle goes by the focus the field had at this moment.
+   */
+  pressStarted(): void {
+    this.focusedAtPressStart = this.focused;
+  }
+
+  /** Gives the field the focus when it had none as the press began, else takes it away. */
+  toggle(): void {
+    const focused = this.focusedAtPressStart ?? this.focused;
+    this.focusedAtPressStart = undefined;
+    if (focused) this.unfocus();
+    else this.requestFocus();
   }
 
   requestFocus(): void {

@@ -21,3 +21,15 @@ export function inputLanguageLabel(source: Language | undefined, detectedCode: s
   }
   return tr(source.nameKey);
 }
+
+/**
+ * The output section's label: the language the translation on screen is in, which the target
+ * may no longer be (a new language list replaced it); the target while none is shown yet.
+ */
+export function outputLanguageLabel(target: Language, outputCode: string | undefined): string {
+  if (outputCode === undefined) return tr(target.nameKey);
+  const code = outputCode.trim();
+  const output = code === '' ? undefined : fromCode(code);
+  if (output) return tr(output.nameKey);
+  return code === '' ? tr(target.nameKey) : code.toUpperCase();
+}

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppIcon, AppSemanticKeys, AppText, semanticsId, type IconAsset } from '../../app/ui';
+import { AppIcon, AppPressable, AppSemanticKeys, AppText, semanticsId, type IconAsset } from '../../app/ui';
 import { PageColors, PageText } from './text-page-look';
 
 export interface SuggestionChipProps {
@@ -21,7 +21,7 @@ export function SuggestionChip({
   semanticSuffix,
 }: SuggestionChipProps) {
   return (
-    <Pressable
+    <AppPressable
       testID={semanticsId(semanticKey, semanticSuffix)}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -32,7 +32,7 @@ export function SuggestionChip({
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.label, iconAsset ? styles.gap : null]}>
         {label}
       </AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 

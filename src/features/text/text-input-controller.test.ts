@@ -180,6 +180,17 @@ describe('character limit', () => {
     expect(exact.analytics.names).not.toContain('character_limit_reached');
   });
 
+  it('counts the same user-perceived characters in the paste and the translation it starts', async () => {
+    const w = await setup({ source: Language.enUS });
+    const thumbs = '👍🏽'.repeat(6);
+    w.clipboard.text = thumbs;
+    await w.input.pasteFromClipboard();
+    await w.translation.translate();
+    await flush();
+    expect(events(w, 'paste_click')[0]).toMatchObject({ character_count: 6 });
+    expect(events(w, 'translation_started')[0]).toMatchObject({ character_count: 6 });
+  });
+
   it('refuses a typed character into a full field and cuts a paste into a non-full one', async () => {
     const w = await setup();
     w.input.onInputChanged('x'.repeat(5000));

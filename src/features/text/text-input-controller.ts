@@ -53,6 +53,10 @@ export class TextInputController extends Lifecycle {
   sampleSentences: readonly string[] = [];
 
   private lastBottomInset = 0;
+  /** The start of dictation under way, from the tap until the service answers. */
+  private dictationStart: Promise<void> | undefined;
+  /** Marks the current hand-over; any edit of the user's replaces it, so a refusal can tell. */
+  private dictationHandOver: object | undefined;
   private readonly subscriptions: IReactionDisposer[] = [];
   // Found once: a clipboard or dictation answer that lands while the page is being taken down
   // still reaches it.
@@ -147,9 +151,9 @@ export class TextInputController extends Lifecycle {
     showSnackbar(tr(keys.characterLimitReached), AppSnackbarType.info);
   }
 
+  /** A tap on the input card: focus when the field had none as the tap began, else away. */
   toggleInputFocus(): void {
-    if (this.inputFocus.hasFocus) this.inputFocus.unfocus();
-    else this.inputFocus.requestFocus();
+    this.inputFocus.toggle();
   }
 
   /** The keyboard's height; closing the keyboard by the system's own control ends editing. */
@@ -226,7 +230,7 @@ export class TextInputController extends Lifecycle {
     logEvent(TrackingEvent.pasteClick, {
       params: [
         ...this.translation.contextParams(),
-        numberParam('character_count', text.length),
+        numberParam('character_count', graphemeCount(text)),
         numberParam('word_count', wordCount(text.trim())),
       ],
     });
@@ -275,19 +279,33 @@ export class TextInputController extends Lifecycle {
   /**
    * The microphone button: stops a running dictation, else starts one in the input language.
    * Dictated words are appended to what the field held; a start that fails leaves the field as
-   * it was before the attempt.
+   * it was before the attempt, unless the user has typed since. One start at a time: a second tap
+   * while the first still checks the connection joins it.
    */
-  async toggleDictation(): Promise<void> {
+  toggleDictation(): Promise<void> {
     const dictation = locator.tryFind(DictationService);
-    if (!dictation) return;
+    if (!dictation) return Promise.resolve();
     // The hand-over stays set: words recognised while the session winds down still arrive.
     if (dictation.isListening) return stopQuietly(dictation);
+    if (this.dictationStart) return this.dictationStart;
+    const start = this.beginDictation(dictation).finally(() => {
+      if (this.dictationStart === start) this.dictationStart = undefined;
+    });
+    this.dictationStart = start;
+    return start;
+  }
+
+  private async beginDictation(dictation: DictationService): Promise<void> {
     const source = this.translation.sourceLanguage;
     if (!source) return;
     if (!(await ensureTextConnected()) || this.isClosed) return;
     const target = this.translation.targetLanguage;
     const saved = this.enteredText;
-    runInAction(() => (this.textBeforeDictation = saved));
+    const handOver = {};
+    runInAction(() => {
+      this.textBeforeDictation = saved;
+      this.dictationHandOver = handOver;
+    });
     let result: DictationStartResult;
     try {
       result = await dictation.startDictation(source, target);
@@ -304,16 +322,23 @@ export class TextInputController extends Lifecycle {
       params: [...pair, textParam('reason', snakeCase(result))],
       success: false,
     });
+    // What the user typed, pasted or picked meanwhile ended the hand-over and stays.
+    if (this.dictationHandOver !== handOver) return;
     runInAction(() => {
       if (this.enteredText !== saved) this.setInputText(saved);
-      this.textBeforeDictation = undefined;
+      this.endHandOver();
     });
   }
 
   stopDictationIfActive(): void {
     const dictation = locator.tryFind(DictationService);
     if (dictation?.isListening) void stopQuietly(dictation);
+    this.endHandOver();
+  }
+
+  private endHandOver(): void {
     this.textBeforeDictation = undefined;
+    this.dictationHandOver = undefined;
   }
 
   /** Dictated words go after what was typed before dictation began. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, TrKey } from '../../app/core/localisation';
@@ -8,6 +8,7 @@ import {
   AppButton,
   AppButtonSize,
   AppButtonStyle,
+  AppPressable,
   AppSemanticKeys,
   AppText,
   PillSelector,
@@ -15,6 +16,7 @@ import {
 import { bottomBarHeight } from '../../app/ui/bottom-bar-height';
 import { locator } from '../../lib/locator';
 import { useFind } from '../../lib/use-find';
+import { buttonLabels } from './button-labels';
 import { DictationService } from './dictation';
 import { SuggestionChip } from './suggestion-chip';
 import { TextInputController } from './text-input-controller';
@@ -71,10 +73,13 @@ export const TextInputCard = observer(function TextInputCard() {
   const c = useFind(TextInputController);
   return (
     <View testID="home_txt2txt_inputCard" style={[pageStyles.card, styles.card]}>
-      <Pressable
+      <AppPressable
         testID="home_txt2txt_input_focusArea"
         style={styles.body}
-        onPress={() => c.toggleInputFocus()}
+        onPointerDown={() => c.inputFocus.pressStarted()}
+        onPress={(event) => {
+          if (!c.inputFocus.isFieldPress(event.target)) c.toggleInputFocus();
+        }}
       >
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <CardHeader />
@@ -82,7 +87,7 @@ export const TextInputCard = observer(function TextInputCard() {
           <InputField />
           <Suggestions />
         </ScrollView>
-      </Pressable>
+      </AppPressable>
       <View style={styles.gap8} />
       <CardFooter />
     </View>
@@ -108,6 +113,7 @@ const CardHeader = observer(function CardHeader() {
         <AppButton
           testID={K.home_txt2txt_input_clearButton}
           iconAsset="general/close.svg"
+          label={buttonLabels.clear()}
           style={AppButtonStyle.ghost}
           size={AppButtonSize.large}
           onTap={() => translation.startNewTranslation()}
@@ -125,6 +131,7 @@ const InputField = observer(function InputField() {
       c.inputFocus.attach({
         focus: () => ref.current?.focus(),
         blur: () => ref.current?.blur(),
+        isField: (pressTarget) => pressTarget === ref.current,
       }),
     [c],
   );
@@ -195,6 +202,7 @@ const CardFooter = observer(function CardFooter() {
         <PillSelector
           iconAsset={toneIcon(c.selectedTone)}
           label={empty ? tr(c.selectedTone.titleKey) : undefined}
+          accessibilityLabel={buttonLabels.tone(c.selectedTone)}
           tintIcon
           onTap={() => void c.pickTone()}
           semanticKey={K.home_txt2txt_input_toneButton}
@@ -202,6 +210,7 @@ const CardFooter = observer(function CardFooter() {
         <PillSelector
           iconAsset={model.asset}
           label={empty ? c.selectedModel.displayName : undefined}
+          accessibilityLabel={buttonLabels.model(c.selectedModel)}
           tintIcon={model.tinted}
           onTap={() => void c.pickAiModel()}
           semanticKey={K.home_txt2txt_input_modelButton}
@@ -236,6 +245,7 @@ export const ActionButton = observer(function ActionButton() {
     <AppButton
       testID={K.home_txt2txt_input_micButton}
       iconAsset={listening ? 'live/mic-off.svg' : 'live/mic-on.svg'}
+      label={buttonLabels.dictation(listening)}
       style={AppButtonStyle.primary}
       size={AppButtonSize.large}
       onTap={() => void input.toggleDictation()}

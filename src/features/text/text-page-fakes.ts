@@ -124,6 +124,8 @@ export interface TextWorldOptions {
   readonly target?: Language;
   /** Sample sentences per language tag. */
   readonly samples?: Readonly<Record<string, readonly string[]>>;
+  /** The dictation service to use (the real one over a scripted recogniser, say); a fake when none. */
+  readonly dictationService?: DictationService;
 }
 
 /**
@@ -131,7 +133,12 @@ export interface TextWorldOptions {
  * network check, dictation, the clipboard and its age, the share sheet, navigation (pushes are
  * recorded) and speech in Spanish and English.
  */
-export async function openTextWorld({ source, target = Language.esES, samples = {} }: TextWorldOptions = {}) {
+export async function openTextWorld({
+  source,
+  target = Language.esES,
+  samples = {},
+  dictationService,
+}: TextWorldOptions = {}) {
   locator.put(AppStore, new AppStore());
   await locator.find(AppStore).openInMemory();
   locator.put(LanguageLists, new LanguageLists());
@@ -144,7 +151,7 @@ export async function openTextWorld({ source, target = Language.esES, samples = 
   const connectivity = new FakeConnectivity();
   locator.put(ConnectivityService, connectivity);
   const dictation = new FakeDictationService();
-  locator.put(DictationService, dictation);
+  locator.put(DictationService, dictationService ?? dictation);
   const clipboard = new FakeClipboard();
   locator.put(Clipboard, clipboard);
   const timestamp = new FakeClipboardTimestamp();

@@ -59,20 +59,26 @@ export function translateText(
 }
 
 /**
- * Translates and, on success, records the pair as a recent text pair: the detected language
- * stands for the source when the backend was asked to detect it.
+ * Records the pair of an applied translation as a recent text pair: the detected language stands
+ * for the source when the backend was asked to detect it. Never throws.
  */
+export function rememberTranslatedPair(
+  request: TranslateTextRequest,
+  record: Txt2TxtTranslationModel,
+): Promise<void> {
+  return rememberLanguagePair(
+    TranslationFeature.txt2txt,
+    request.source?.code ?? record.detectedLanguage,
+    request.target.code,
+  );
+}
+
+/** Translates and, on success, records the pair (for a caller that applies every reply). */
 export async function translateAndRememberPair(
   request: TranslateTextRequest,
   client?: TranslatorApiClient,
 ): Promise<DataResult<Txt2TxtTranslationModel>> {
   const result = await translateText(request, client);
-  if (result.ok) {
-    await rememberLanguagePair(
-      TranslationFeature.txt2txt,
-      request.source?.code ?? result.data.detectedLanguage,
-      request.target.code,
-    );
-  }
+  if (result.ok) await rememberTranslatedPair(request, result.data);
   return result;
 }

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '../../app/core/localisation';
 import { inputTextId, outputTextId } from '../../app/core/records';
 import {
   AppButton,
@@ -16,7 +15,8 @@ import {
 } from '../../app/ui';
 import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
-import { inputLanguageLabel } from './input-language-label';
+import { buttonLabels, resultActionLabel } from './button-labels';
+import { inputLanguageLabel, outputLanguageLabel } from './input-language-label';
 import { placeholderLineWidths } from './placeholder-lines';
 import { resultTts, speaks } from './result-speech';
 import { TextInputController } from './text-input-controller';
@@ -60,6 +60,8 @@ interface ListenProps {
   style: AppButtonStyle;
   iconColor?: string;
   testID: string;
+  /** The button's spoken name, playing or not. */
+  listenLabel: (playing: boolean) => string;
   /** Kept the same between renders, so the button is not redrawn for nothing. */
   onTap: () => void;
 }
@@ -94,6 +96,7 @@ const SectionListenButton = observer(function SectionListenButton(props: ListenP
     <AppButton
       testID={props.testID}
       iconAsset={playing ? 'live/pause.svg' : 'text-result/play.svg'}
+      label={props.listenLabel(playing)}
       style={props.style}
       size={AppButtonSize.medium}
       contentColor={props.iconColor}
@@ -132,6 +135,7 @@ const InputSection = observer(function InputSection() {
         style={AppButtonStyle.secondary}
         iconColor={PageColors.brand}
         testID={K.home_txt2txt_result_listenInputButton}
+        listenLabel={buttonLabels.listenInput}
         onTap={listen}
       />
       <View style={styles.gap4} />
@@ -147,7 +151,7 @@ const OutputSection = observer(function OutputSection() {
   const actions = useFind(TranslationActionsController);
   const typed = useTranslatedText();
   const listen = useMemo(() => () => void actions.listenToOutput(), [actions]);
-  const label = useComputed(() => tr(c.targetLanguage.nameKey));
+  const label = useComputed(() => outputLanguageLabel(c.targetLanguage, c.translationResult?.outputLanguage));
   const offered = useComputed(() =>
     speaks(c.translationResult ? c.translationResult.outputLanguage : c.targetLanguage.code),
   );
@@ -164,6 +168,7 @@ const OutputSection = observer(function OutputSection() {
         listenId={listenId}
         style={AppButtonStyle.primary}
         testID={K.home_txt2txt_result_listenOutputButton}
+        listenLabel={buttonLabels.listenOutput}
         onTap={listen}
       />
       <View style={styles.gap4} />
@@ -211,17 +216,20 @@ const ResultChips = observer(function ResultChips() {
     () => modelIcon(c.translationResult?.model ?? c.selectedModel),
     compareStructural,
   );
+  const modelLabel = useComputed(() => buttonLabels.model(c.translationResult?.model ?? c.selectedModel));
   return (
     <>
       <PillSelector
         iconAsset={toneIcon(c.selectedTone)}
         tintIcon
+        accessibilityLabel={buttonLabels.tone(c.selectedTone)}
         onTap={picking ? taps.tone : undefined}
         semanticKey={K.home_txt2txt_result_toneButton}
       />
       <PillSelector
         iconAsset={model.asset}
         tintIcon={model.tinted}
+        accessibilityLabel={modelLabel}
         onTap={picking ? taps.model : undefined}
         semanticKey={K.home_txt2txt_result_modelButton}
       />
@@ -249,6 +257,7 @@ const ResultActions = observer(function ResultActions() {
     <View style={styles.actions}>
       <AppButton
         testID={K.home_txt2txt_result_favoriteButton}
+        label={resultActionLabel(K.home_txt2txt_result_favoriteButton, favorite)}
         iconAsset={favorite ? 'general/favorite-filled.svg' : 'general/favorite.svg'}
         style={AppButtonStyle.outline}
         size={AppButtonSize.medium}
@@ -257,6 +266,7 @@ const ResultActions = observer(function ResultActions() {
       />
       <AppButton
         testID={K.home_txt2txt_result_copyButton}
+        label={resultActionLabel(K.home_txt2txt_result_copyButton, favorite)}
         iconAsset="general/copy.svg"
         style={AppButtonStyle.outline}
         size={AppButtonSize.medium}
@@ -264,6 +274,7 @@ const ResultActions = observer(function ResultActions() {
       />
       <AppButton
         testID={K.home_txt2txt_result_shareButton}
+        label={resultActionLabel(K.home_txt2txt_result_shareButton, favorite)}
         iconAsset="actions/share.svg"
         style={AppButtonStyle.outline}
         size={AppButtonSize.medium}
@@ -271,6 +282,7 @@ const ResultActions = observer(function ResultActions() {
       />
       <AppButton
         testID={K.home_txt2txt_result_expandButton}
+        label={resultActionLabel(K.home_txt2txt_result_expandButton, favorite)}
         iconAsset="actions/expand.svg"
         style={AppButtonStyle.outline}
         size={AppButtonSize.medium}

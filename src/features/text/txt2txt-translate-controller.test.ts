@@ -310,7 +310,7 @@ describe('translate', () => {
     expect(eventsNamed(s.analytics, 'translation_started')).toHaveLength(1);
   });
 
-  it('drops the reply of a translation the page was cleared from, and lets the next one run', async () => {
+  it('drops the reply of a translation the page was cleared from, its pair too, and lets the next one run', async () => {
     const held = heldReply();
     let calls = 0;
     const s = await setup({ target: Language.enUS }, (backend) =>
@@ -330,6 +330,8 @@ describe('translate', () => {
     await stale;
     expect(s.controller.translationResult?.inputText).toBe('new text');
     expect(s.analytics.names.filter((n) => n === 'translation_completed')).toHaveLength(1);
+    // The recents hold the stored pair and the applied translation's, not the dropped one's.
+    expect(locator.find(AppStore).recentTargetCodes(TranslationFeature.txt2txt)).toEqual(['en-US', 'en-US']);
   });
 });
 

@@ -38,13 +38,13 @@ import {
 import { TextInputController } from './text-input-controller';
 import type { TextTranslation } from './text-translation';
 import { languageSelectionOf } from './text-sheets';
-import { translateAndRememberPair } from './translate-text';
+import { rememberTranslatedPair, translateText, type TranslateTextRequest } from './translate-text';
 import { TranslationExtrasController } from './translation-extras-controller';
 import { TranslationRequestIds } from './translation-request-ids';
 import { TranslationTone } from './translation-tone';
 import { TranslationTrigger } from './translation-trigger';
 import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
-import { wordCount } from './text-length';
+import { graphemeCount, wordCount } from './text-length';
 
 const keys = {
   emptyInput: new TrKey('txt2txtTranslate.emptyInput'),
@@ -154,6 +154,7 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
     const run = {};
     this.runningTranslation = run;
     let record: Txt2TxtTranslationModel | undefined;
+    let remembered: Promise<void> | undefined;
     try {
       if (!(await ensureTextConnected()) || this.runningTranslation !== run) return;
 
@@ -172,16 +173,18 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
       this.input.inputFocus.unfocus();
       this.latestRequestId = facts.requestId;
       const started = Date.now();
-      logTranslationStarted(facts, text.length, wordCount(text));
+      logTranslationStarted(facts, graphemeCount(text), wordCount(text));
 
-      const result = await translateAndRememberPair({
+      const request: TranslateTextRequest = {
         model: facts.model,
         source: facts.source,
         target: facts.target,
         text,
         toneId: facts.tone.id,
         requestId: facts.requestId,
-      });
+      };
+      const result = await translateText(request);
+      // A dropped reply leaves no trace, not even its pair among the recents.
       if (this.latestRequestId !== facts.requestId || this.isClosed) {
         debugLog(`translation ${facts.requestId} answered after it was replaced; dropped`);
         return;
@@ -189,6 +192,7 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
       const durationMs = Math.round(Date.now() - started);
       if (result.ok) {
         record = result.data;
+        remembered = rememberTranslatedPair(request, result.data);
         runInAction(() => {
           this.isTranslating = false;
           this.translationResult = result.data;
@@ -208,6 +212,7 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
     } finally {
       if (this.runningTranslation === run) this.runningTranslation = undefined;
     }
+    await remembered;
     // Extras follow the translation; they do not hold up the next one.
     if (record && this.translationResult === record) await this.extras.fetchShownExtras();
   }

@@ -2,10 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { LanguageLists } from '../../app/core/language-lists';
 import { Language } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import { AppSemanticKeys, SnackbarService } from '../../app/ui';
 import { locator } from '../../lib/locator';
+import { AppPermission, PermissionStatus } from '../../platform/permissions';
+import { FakePermissions } from '../../platform/permissions/fake';
+import { FakeSpeechRecognizer } from '../../platform/speech-recognition/fake';
+import { DictationService } from './dictation';
 import { heldReply, jsonReply, translationReply, type FakeRequest } from './fake-translator-backend';
 import { openTextWorld } from './text-page-fakes';
 import { Txt2TxtTranslateView } from './txt2txt-translate-view';
@@ -24,14 +29,21 @@ interface Options {
   source?: Language;
   target?: Language;
   samples?: string[];
+  dictationService?: DictationService;
 }
 
 async function show({
   source,
   target = Language.esES,
   samples = ['Good morning.', 'How are you?'],
+  dictationService,
 }: Options = {}) {
-  const world = await openTextWorld({ source, target, samples: source ? { [source.code]: samples } : {} });
+  const world = await openTextWorld({
+    source,
+    target,
+    samples: source ? { [source.code]: samples } : {},
+    dictationService,
+  });
   render(<Txt2TxtTranslateView />);
   await flush();
   return world;
@@ -122,10 +134,11 @@ describe('input stage', () => {
 
   it('labels the pickers only while the field is empty', async () => {
     const s = await show({ source: Language.enUS });
-    const toneLabel = () => screen.getByTestId(K.home_txt2txt_input_toneButton).props.accessibilityLabel;
-    expect(toneLabel()).toBe(text(s.translation.selectedTone.titleKey.key));
+    const tone = () => screen.getByTestId(K.home_txt2txt_input_toneButton);
+    const title = text(s.translation.selectedTone.titleKey.key);
+    expect(tone()).toHaveTextContent(title);
     await type(s, 'x');
-    expect(toneLabel()).toBeUndefined();
+    expect(tone()).not.toHaveTextContent(title);
   });
 
   it('puts a tapped sample sentence into the field', async () => {
@@ -208,6 +221,24 @@ describe('result stage', () => {
     expect(screen.getByTestId('home_txt2txt_result_inputLabel')).toHaveTextContent(label());
   });
 
+  it('names the language the shown translation is in after a new list replaced the target', async () => {
+    const s = await show({ source: Language.enUS, target: Language.esES });
+    await translate(s);
+    const label = () => screen.getByTestId('home_txt2txt_result_outputLabel');
+    expect(label()).toHaveTextContent(text('languageNames.es'));
+    act(() =>
+      runInAction(
+        () =>
+          (locator.find(LanguageLists).txt2txtLanguages = Language.values.filter(
+            (language) => language !== Language.esES,
+          )),
+      ),
+    );
+    await flush();
+    expect(s.translation.targetLanguage).not.toBe(Language.esES);
+    expect(label()).toHaveTextContent(text('languageNames.es'));
+  });
+
   it('shows the meaning and the example sentences, and switches to synonyms', async () => {
     const s = await show({ source: Language.enUS });
     await translate(s);
@@ -279,5 +310,98 @@ describe('result stage', () => {
     fireEvent.press(screen.getByTestId(K.home_txt2txt_result_shareButton));
     await flush();
     expect(s.share.shared).toEqual([]);
+  });
+});
+
+describe('names for a screen reader', () => {
+  const unnamedButtons = () =>
+    screen
+      .getAllByRole('button')
+      .filter((button) => !String(button.props.accessibilityLabel ?? '').trim())
+      .map((button) => button.props.testID as string);
+  const named = (name: string) => screen.getByRole('button', { name });
+
+  it('names every button of the input stage, icon-only ones from the strings', async () => {
+    const s = await show({ source: Language.enUS });
+    expect(unnamedButtons()).toEqual([]);
+    expect(named('History').props.testID).toBe(K.home_txt2txt_header_historyButton);
+    expect(named('Swap languages').props.testID).toBe(K.home_txt2txt_languageBar_swapButton);
+    expect(named('Dictate').props.testID).toBe(K.home_txt2txt_input_micButton);
+
+    await type(s, 'hello');
+    expect(unnamedButtons()).toEqual([]);
+    // The pickers lose their visible labels once there is text, not their names.
+    expect(named('Tone: Standard').props.testID).toBe(K.home_txt2txt_input_toneButton);
+    expect(named('Clear text').props.testID).toBe(K.home_txt2txt_input_clearButton);
+  });
+
+  it('names every button of the result stage, following the favourite mark', async () => {
+    const s = await show({ source: Language.enUS });
+    await translate(s);
+    expect(unnamedButtons()).toEqual([]);
+    for (const [name, id] of [
+      ['Copy translation', K.home_txt2txt_result_copyButton],
+      ['Share translation', K.home_txt2txt_result_shareButton],
+      ['Show full screen', K.home_txt2txt_result_expandButton],
+      ['Listen to the translation', K.home_txt2txt_result_listenOutputButton],
+      ['Add to favourites', K.home_txt2txt_result_favoriteButton],
+    ] as const) {
+      expect(named(name).props.testID).toBe(id);
+    }
+    const tid = s.translation.translationResult!.tid;
+    s.backend.on(`/v1/favorites/${tid}`, () => jsonReply(200, {}));
+    fireEvent.press(named('Add to favourites'));
+    await flush();
+    expect(named('Remove from favourites').props.testID).toBe(K.home_txt2txt_result_favoriteButton);
+  });
+});
+
+describe('dictation into the field', () => {
+  /** Voice access asked for with a prompt that stays open until the test answers it. */
+  class PromptingPermissions extends FakePermissions {
+    answer: ((status: PermissionStatus) => void) | undefined;
+    override request(permission: AppPermission): Promise<PermissionStatus> {
+      this.prompts.push(permission);
+      return new Promise((resolve) => (this.answer = resolve));
+    }
+  }
+
+  async function showDictating(permissions: FakePermissions) {
+    const recognizer = new FakeSpeechRecognizer();
+    const service = new DictationService({ recognizer, permissions });
+    const s = await show({ source: Language.enUS, dictationService: service });
+    const field = () => screen.getByTestId(K.home_txt2txt_input_inputField);
+    return { ...s, recognizer, service, field };
+  }
+
+  it('keeps the words of a dictation started by two quick taps', async () => {
+    const granted = new FakePermissions().setStatus(AppPermission.microphone, PermissionStatus.granted);
+    const s = await showDictating(granted);
+    const mic = screen.getByTestId(K.home_txt2txt_input_micButton);
+    fireEvent.press(mic);
+    fireEvent.press(mic);
+    await flush();
+    expect(s.recognizer.listens).toHaveLength(1);
+    act(() => s.recognizer.emitResult('good morning'));
+    await flush();
+    expect(s.field().props.value).toBe('good morning');
+    expect(s.analytics.names).not.toContain('voice_input_denied');
+    expect(screen.getByTestId(K.home_txt2txt_input_micButton).props.accessibilityLabel).toBe(
+      'Stop dictation',
+    );
+  });
+
+  it('keeps what was typed while a start that is then refused asked for voice access', async () => {
+    const prompting = new PromptingPermissions();
+    const s = await showDictating(prompting);
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_input_micButton));
+    await flush();
+    expect(prompting.prompts).toEqual([AppPermission.microphone]);
+    fireEvent.changeText(s.field(), 'typed meanwhile');
+    await flush();
+    await act(async () => prompting.answer?.(PermissionStatus.denied));
+    await flush();
+    expect(s.field().props.value).toBe('typed meanwhile');
+    expect(s.analytics.names).toContain('voice_input_denied');
   });
 });

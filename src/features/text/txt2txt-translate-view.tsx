@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { displayName } from '../../app/core/languages';
 import { tr, TrKey } from '../../app/core/localisation';
 import {
   AppColors,
+  AppPressable,
   AppSafeArea,
   AppSemanticKeys,
   HeaderIconButton,
@@ -15,6 +16,7 @@ import {
 } from '../../app/ui';
 import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
+import { buttonLabels } from './button-labels';
 import { hiddenStageLook } from './hidden-stage';
 import { TextInputController } from './text-input-controller';
 import { TextInputStage } from './text-input-stage';
@@ -36,7 +38,7 @@ export function Txt2TxtTranslateView() {
   const input = useFind(TextInputController);
   return (
     // A tap that no control takes closes the keyboard.
-    <Pressable
+    <AppPressable
       testID="home_txt2txt_page"
       accessible={false}
       style={styles.page}
@@ -54,7 +56,7 @@ export function Txt2TxtTranslateView() {
           </View>
         </View>
       </AppSafeArea>
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -68,6 +70,7 @@ const PageHeader = observer(function PageHeader() {
         <HeaderIconButton
           key="history"
           iconAsset="general/history.svg"
+          accessibilityLabel={buttonLabels.history()}
           size={AppButtonSize.large}
           semanticKey={K.home_txt2txt_header_historyButton}
           onTap={() => c.openHistory()}
@@ -77,6 +80,7 @@ const PageHeader = observer(function PageHeader() {
         <HeaderIconButton
           key="settings"
           iconAsset="general/settings.svg"
+          accessibilityLabel={buttonLabels.settings()}
           size={AppButtonSize.large}
           semanticKey={K.home_txt2txt_header_settingsButton}
           onTap={() => c.openSettings()}

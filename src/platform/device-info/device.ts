@@ -24,6 +24,7 @@ export class ExpoDeviceFacts extends DeviceFacts {
       brand: Device.brand ?? undefined,
       model: Device.modelName ?? undefined,
       osVersion: Device.osVersion ?? undefined,
+      apiLevel: Device.platformApiLevel ?? undefined,
     };
   }
 

@@ -1,5 +1,10 @@
 import * as Linking from 'expo-linking';
-import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
+// The permission functions alone: the package's index brings every notification API (scheduling,
+// channels, push tokens and their server registration), none of which the app uses.
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 
 import { statusFromExpoAnswer } from '../permissions/expo-permission-status';
 import { NotificationPermission, NotificationPermissionState } from './port';

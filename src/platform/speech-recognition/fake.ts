@@ -36,7 +36,7 @@ export class FakeSpeechRecognizer extends SpeechRecognizer {
   cancelCount = 0;
   releaseCount = 0;
   private callbacks?: RecognizerCallbacks;
-  private pendingListen?: () => void;
+  private readonly pendingListens: (() => void)[] = [];
 
   /** Locales by id, their names made up. */
   setLocales(...ids: string[]): this {
@@ -70,14 +70,12 @@ export class FakeSpeechRecognizer extends SpeechRecognizer {
     if (this.failListen) return Promise.reject(new Error('the recogniser refused to listen'));
     this.listens.push({ options, onResult });
     if (!this.holdListen) return Promise.resolve();
-    return new Promise((resolve) => (this.pendingListen = resolve));
+    return new Promise((resolve) => this.pendingListens.push(resolve));
   }
 
-  /** Lets a held listen call return. */
+  /** Lets the oldest held listen call return. */
   completeListen(): void {
-    const resolve = this.pendingListen;
-    this.pendingListen = undefined;
-    resolve?.();
+    this.pendingListens.shift()?.();
   }
 
   async stop(): Promise<void> {

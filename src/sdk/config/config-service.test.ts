@@ -223,6 +223,37 @@ describe('remote texts of a new configuration', () => {
   });
 });
 
+describe('a remote texts key that cannot be read', () => {
+  const pem = testRemoteTextsKeys().privatePem;
+  const body = pem.split('\n')[3] as string;
+  it.each([
+    ['none', ''],
+    ['a cut key', pem.slice(0, 400) + pem.slice(-30)],
+    ['a key with one letter changed', pem.replace(body, `${body[0] === 'A' ? 'B' : 'A'}${body.slice(1)}`)],
+  ])('(%s) gives empty texts and one report that holds none of the key', async (_label, key) => {
+    const platform = fakeQuelmoPlatform();
+    platform.reachability.online = false;
+    ({ sdk } = createTestQuelmo(platform));
+    await sdk.initialize(testQuelmoOptions({ remoteTextsPrivateKey: key }));
+    sdk.config.setConfig({ isl_keys: encryptRemoteTexts({ a: 'b' }) }, ConfigSource.network);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(sdk.config.decryptingRemoteTexts).toBe(false);
+    expect(sdk.remoteTexts).toEqual({});
+    expect(platform.crashlytics.errors.map(({ error }) => error)).toEqual([
+      expect.objectContaining({
+        stage: 'key',
+        message: 'the remote texts key is not a valid RSA private key',
+      }),
+    ]);
+    const written = [
+      ...platform.crashlytics.logs,
+      ...platform.console.printed,
+      ...platform.console.developerLines,
+    ];
+    expect(written.join('\n')).not.toContain(body.slice(10, 30));
+  });
+});
+
 describe('decryptRemoteTextsWith', () => {
   const key = () => parseRemoteTextsKey(testRemoteTextsKeys().privatePem);
 
@@ -241,7 +272,7 @@ describe('decryptRemoteTextsWith', () => {
     [128, [128]],
     [0, []],
   ])('cuts %i bytes into blocks of %j', (length, sizes) => {
-    expect(splitBlocks('x'.repeat(length)).map((block) => block.length)).toEqual(sizes);
+    expect(splitBlocks(new Uint8Array(length)).map((block) => block.length)).toEqual(sizes);
   });
 
   it.each([

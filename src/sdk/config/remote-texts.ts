@@ -1,6 +1,6 @@
-import forge from 'node-forge';
-
+import { decodeBase64, decodeUtf8 } from './bytes';
 import { decryptPkcs1Block } from './rsa-block';
+import { parseRsaPrivateKeyPem, RsaPrivateKey } from './rsa-private-key';
 
 /** The size of one RSA block of a 1024-bit key. */
 export const remoteTextsBlockSize = 128;
@@ -20,27 +20,19 @@ export class RemoteTextsError extends Error {
   }
 }
 
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** Standard base64 to a binary string; anything but canonical padded base64 is refused. */
-function decodeBase64(text: string): string {
-  if (!base64Pattern.test(text)) throw new RemoteTextsError('base64', 'remote texts are not valid base64');
-  return forge.util.decode64(text);
-}
-
 /** Cuts bytes into 128-byte blocks from the start; the last may be shorter, none is empty. */
-export function splitBlocks(bytes: string, size = remoteTextsBlockSize): string[] {
-  const blocks: string[] = [];
-  for (let at = 0; at < bytes.length; at += size) blocks.push(bytes.slice(at, at + size));
+export function splitBlocks(bytes: Uint8Array, size = remoteTextsBlockSize): Uint8Array[] {
+  const blocks: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += size) blocks.push(bytes.subarray(at, at + size));
   return blocks;
 }
 
-export type RemoteTextsKey = forge.pki.rsa.PrivateKey;
+export type RemoteTextsKey = RsaPrivateKey;
 
 /** Parses the PKCS#1 (or PKCS#8) PEM private key; the parsed key can be kept for later texts. */
 export function parseRemoteTextsKey(pem: string): RemoteTextsKey {
   try {
-    return forge.pki.privateKeyFromPem(pem);
+    return parseRsaPrivateKeyPem(pem);
   } catch {
     // The key text itself never goes into an error: errors reach logs and crash reports.
     throw new RemoteTextsError('key', 'the remote texts key is not a valid RSA private key');
@@ -58,16 +50,17 @@ export function* remoteTextsSteps(
   encrypted: string,
 ): Generator<void, RemoteTexts | undefined, void> {
   const bytes = decodeBase64(encrypted);
-  let plain = '';
+  if (!bytes) throw new RemoteTextsError('base64', 'remote texts are not valid base64');
+  const plain: Uint8Array[] = [];
   for (const block of splitBlocks(bytes)) {
     try {
-      plain += decryptPkcs1Block(key, block);
+      plain.push(decryptPkcs1Block(key, block));
     } catch {
       throw new RemoteTextsError('rsa', 'a remote texts block does not decrypt');
     }
     yield;
   }
-  return parseRemoteTexts(plain);
+  return parseRemoteTexts(joinBytes(plain));
 }
 
 /** `remoteTextsSteps` all at once. */
@@ -79,10 +72,20 @@ export function decryptRemoteTextsWith(key: RemoteTextsKey, encrypted: string): 
   }
 }
 
-function parseRemoteTexts(plain: string): RemoteTexts | undefined {
+function joinBytes(parts: Uint8Array[]): Uint8Array {
+  const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    joined.set(part, at);
+    at += part.length;
+  }
+  return joined;
+}
+
+function parseRemoteTexts(plain: Uint8Array): RemoteTexts | undefined {
   let text: string;
   try {
-    text = forge.util.decodeUtf8(plain);
+    text = decodeUtf8(plain);
   } catch {
     throw new RemoteTextsError('utf8', 'decrypted remote texts are not UTF-8');
   }

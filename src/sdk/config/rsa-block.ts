@@ -1,39 +1,10 @@
-import type forge from 'node-forge';
+import { bigIntToBytes, bytesToBigInt } from './bytes';
+import type { RsaPrivateKey } from './rsa-private-key';
 
 /**
  * Raw RSA decryption of one PKCS#1 v1.5 block with the Chinese remainder theorem over native
- * BigInt, several times faster than the library's own arithmetic; the library still reads the key.
+ * BigInt, then the removal of the encryption padding.
  */
-interface CrtKey {
-  n: bigint;
-  p: bigint;
-  q: bigint;
-  dP: bigint;
-  dQ: bigint;
-  qInv: bigint;
-  byteLength: number;
-}
-
-const crtKeys = new WeakMap<forge.pki.rsa.PrivateKey, CrtKey>();
-
-function crtKeyOf(key: forge.pki.rsa.PrivateKey): CrtKey {
-  let crt = crtKeys.get(key);
-  if (!crt) {
-    const big = (value: { toString(radix: number): string }) => BigInt(`0x${value.toString(16)}`);
-    const n = big(key.n);
-    crt = {
-      n,
-      p: big(key.p),
-      q: big(key.q),
-      dP: big(key.dP),
-      dQ: big(key.dQ),
-      qInv: big(key.qInv),
-      byteLength: Math.ceil(n.toString(16).length / 2),
-    };
-    crtKeys.set(key, crt);
-  }
-  return crt;
-}
 
 /** base^exponent mod modulus with a fixed 4-bit window. */
 function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
@@ -48,35 +19,41 @@ function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   return result;
 }
 
-function bytesToBigInt(bytes: string): bigint {
-  let hex = '';
-  for (let i = 0; i < bytes.length; i++) hex += bytes.charCodeAt(i).toString(16).padStart(2, '0');
-  return hex === '' ? 0n : BigInt(`0x${hex}`);
-}
+/** The shortest padding string PKCS#1 v1.5 allows. */
+const minPaddingBytes = 8;
 
-function bigIntToBytes(value: bigint, length: number): string {
-  const hex = value.toString(16).padStart(length * 2, '0');
-  let bytes = '';
-  for (let i = 0; i < hex.length; i += 2) bytes += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16));
-  return bytes;
+/**
+ * The message of an encoded block 0x00 0x02 PS 0x00 M, PS being at least eight non-zero bytes.
+ * Every byte is looked at and the verdict formed without branching on the bytes, so how long a bad
+ * block takes, or which error it gives, tells nothing about where its padding went wrong.
+ */
+export function unpadPkcs1(em: Uint8Array): Uint8Array {
+  let bad = (em[0] ?? 1) | ((em[1] ?? 0) ^ 2);
+  let separator = 0;
+  let found = 0; // all ones once the first zero after the leading two bytes is met
+  for (let i = 2; i < em.length; i++) {
+    const isZero = ((em[i] as number) - 1) >> 31; // all ones for a zero byte, else 0
+    separator |= i & isZero & ~found;
+    found |= isZero;
+  }
+  bad |= ~found & 1;
+  bad |= (separator - (2 + minPaddingBytes)) >>> 31; // 1 when PS is shorter than eight bytes
+  if (bad !== 0) throw new Error('bad padding');
+  return em.subarray(separator + 1);
 }
 
 /**
- * Decrypts one block (a binary string of the key's length) and removes the PKCS#1 v1.5
- * encryption padding: 0x00 0x02, at least eight non-zero bytes, 0x00, the message.
- * Throws on a block of the wrong size, one not below the modulus, or bad padding.
+ * Decrypts one block (exactly the key's length, as a number below the modulus) and removes the
+ * PKCS#1 v1.5 encryption padding. Throws on a block of the wrong size, out of range, or with bad
+ * padding, the same error for every kind of bad padding.
  */
-export function decryptPkcs1Block(key: forge.pki.rsa.PrivateKey, block: string): string {
-  const { n, p, q, dP, dQ, qInv, byteLength } = crtKeyOf(key);
+export function decryptPkcs1Block(key: RsaPrivateKey, block: Uint8Array): Uint8Array {
+  const { n, p, q, dP, dQ, qInv, byteLength } = key;
   if (block.length !== byteLength) throw new Error('block size does not match the key');
   const c = bytesToBigInt(block);
   if (c >= n) throw new Error('block is out of range');
   const m1 = modPow(c % p, dP, p);
   const m2 = modPow(c % q, dQ, q);
   const h = (qInv * (((m1 - m2) % p) + p)) % p;
-  const em = bigIntToBytes(m2 + h * q, byteLength);
-  if (em.charCodeAt(0) !== 0 || em.charCodeAt(1) !== 2) throw new Error('bad padding');
-  const separator = em.indexOf('\x00', 2);
-  if (separator < 10) throw new Error('bad padding');
-  return em.slice(separator + 1);
+  return unpadPkcs1(bigIntToBytes(m2 + h * q, byteLength));
 }

@@ -193,6 +193,9 @@ describe('QuelmoEventLoggerService', () => {
     const stored = Array.from({ length: 5200 }, (_, i) => ({ event_name: `e${i}` }));
     await storage.addWaitingEvents(stored, 5000);
     expect(storage.waitingCount).toBe(5000);
+    expect(sdk.platform.console.developerLines).toContain(
+      'waiting events over the cap of 5000: dropped the 200 oldest',
+    );
 
     sdk.services.eventLogger.queueEvent(event('trigger'));
     await jest.advanceTimersByTimeAsync(5000);

@@ -90,6 +90,18 @@ export class QuelmoLogger {
     }
   }
 
+  /**
+   * A diagnostic line for the host's developers, written whatever the console mode: the host shows
+   * it in development builds only. It must carry counts and states, never an id, token or text.
+   */
+  debug(message: string): void {
+    try {
+      this.output.developerLog(message);
+    } catch {
+      // A console that throws must not reach the caller.
+    }
+  }
+
   private line(status: LogStatus, tag: QuelmoServices, message: string): string {
     return `${status.prefix} - ${tag.displayName} [${timeOfDay(this.now())}]: ${message}`;
   }

@@ -144,7 +144,10 @@ export class QuelmoLocalStorageService {
     if (!box) return;
     for (const event of events) await box.add(JSON.stringify(event));
     const keys = box.keys();
-    if (keys.length > limit) await box.deleteAll(keys.slice(0, keys.length - limit));
+    if (keys.length <= limit) return;
+    const dropped = keys.length - limit;
+    await box.deleteAll(keys.slice(0, dropped));
+    this.logger.debug(`waiting events over the cap of ${limit}: dropped the ${dropped} oldest`);
   }
 
   /**

@@ -6,6 +6,7 @@ export { boolParam, featureParam, languagePairParams } from './event-params';
 export { defaultEventParams, logEvent } from './log-event';
 export type { LogEventOptions } from './log-event';
 export { logPopupShown } from './log-popup-shown';
+export { logSwapClick } from './log-swap-click';
 export type { PopupKind } from './log-popup-shown';
 export { logPermissionResult, requestPermission } from './request-permission';
 export { TrackingEvent, TrackingGroup } from './tracking-event';

@@ -1,3 +1,4 @@
+import { parseJsonKeepingKeyOrder } from '../../../lib/ordered-json';
 import { capText, valueText } from './value-text';
 
 /** The raw reply of the translator backend: its HTTP status and decoded body. */
@@ -47,7 +48,8 @@ export function decodeBody(text: string, contentType: string | null): unknown {
   if (!isJsonContentType(contentType)) return text;
   if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    // Keys stay in the reply's order, also integer-like ones (a photo's blocks keep theirs).
+    return parseJsonKeepingKeyOrder(text);
   } catch {
     return text;
   }

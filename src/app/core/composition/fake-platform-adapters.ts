@@ -31,6 +31,7 @@ import { FakeTempFiles } from '../../../platform/temp-files/fake';
 import { FakeUdp } from '../../../platform/udp/fake';
 import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
 import { RecordingFirebaseAnalytics } from '../../../platform/firebase-analytics/fake';
+import { FakeDocumentBoxStore } from '../../../platform/document-boxes/fake';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -39,6 +40,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -86,12 +88,19 @@ import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
 import { FakeExifMetadata } from '../../../platform/exif/fake';
 import { ExifMetadata } from '../../../platform/exif';
+import { FakeVideoPlayback } from '../../../platform/video-player/fake';
+import { VideoPlayback } from '../../../platform/video-player';
+import { FakeGallerySaver } from '../../../platform/gallery-saver/fake';
+import { GallerySaver } from '../../../platform/gallery-saver';
+import { FakeViewCapture } from '../../../platform/view-capture/fake';
+import { ViewCapture } from '../../../platform/view-capture';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new FakeGlobalErrors()),
   adapter(CrashReporting, () => new FakeCrashReporting()),
   adapter(BoxStore, () => new FakeBoxStore()),
+  adapter(DocumentBoxStore, () => new FakeDocumentBoxStore()),
   adapter(DeviceLocale, () => new FakeDeviceLocale()),
   adapter(AppLifecycle, () => new FakeAppLifecycle()),
   adapter(ScreenOrientation, () => new FakeScreenOrientation()),
@@ -132,4 +141,7 @@ export const fakePlatformAdapters: PlatformAdapterTable = [
   adapter(ImageNormalizer, () => new FakeImageNormalizer()),
   adapter(ExifMetadata, () => new FakeExifMetadata()),
   adapter(TextRecognition, () => new FakeTextRecognition()),
+  adapter(VideoPlayback, () => new FakeVideoPlayback()),
+  adapter(ViewCapture, () => new FakeViewCapture()),
+  adapter(GallerySaver, () => new FakeGallerySaver()),
 ];

@@ -19,13 +19,17 @@ const nativeLibraries = [
   'expo-haptics',
   'expo-image-manipulator',
   'expo-image-picker',
+  'expo-notifications/build/NotificationPermissions',
+  'expo-media-library',
   'expo-notifications',
   'expo-secure-store',
   'expo-speech',
   'expo-speech-recognition',
+  'expo-video',
   'react-native-adjust',
   'react-native-fbsdk-next',
   'react-native-udp',
+  'react-native-view-shot',
   'react-native-volume-manager',
 ];
 

@@ -30,6 +30,7 @@ import { ExpoDeviceLocale } from '../../../platform/locale/device';
 import { ExpoDeviceSpeech } from '../../../platform/device-speech/device';
 import { ExpoRandomUuid } from '../../../platform/random/device';
 import { ExpoSpeechRecognizer } from '../../../platform/speech-recognition/device';
+import { DeviceDocumentBoxStore } from '../../../platform/document-boxes/device';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -38,6 +39,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -84,6 +86,12 @@ import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
 import { ExifReaderMetadata } from '../../../platform/exif/device';
 import { ExifMetadata } from '../../../platform/exif';
+import { DeviceVideoPlayback } from '../../../platform/video-player/device';
+import { VideoPlayback } from '../../../platform/video-player';
+import { MediaLibraryGallerySaver } from '../../../platform/gallery-saver/device';
+import { GallerySaver } from '../../../platform/gallery-saver';
+import { ViewShotCapture } from '../../../platform/view-capture/device';
+import { ViewCapture } from '../../../platform/view-capture';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The phone's adapter for every port, in the order they are registered.
@@ -91,6 +99,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new DeviceGlobalErrors()),
   adapter(CrashReporting, () => new DeviceCrashReporting()),
   adapter(BoxStore, () => new DeviceBoxStore()),
+  adapter(DocumentBoxStore, () => new DeviceDocumentBoxStore()),
   adapter(DeviceLocale, () => new ExpoDeviceLocale()),
   adapter(AppLifecycle, () => new DeviceAppLifecycle()),
   adapter(ScreenOrientation, () => new DeviceScreenOrientation()),
@@ -131,4 +140,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ImageNormalizer, () => new DeviceImageNormalizer()),
   adapter(ExifMetadata, () => new ExifReaderMetadata()),
   adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
+  adapter(VideoPlayback, () => new DeviceVideoPlayback()),
+  adapter(ViewCapture, () => new ViewShotCapture()),
+  adapter(GallerySaver, () => new MediaLibraryGallerySaver()),
 ];

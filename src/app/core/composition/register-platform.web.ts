@@ -31,6 +31,7 @@ import { WebSpeechRecognizer } from '../../../platform/speech-recognition/web';
 import { WebTempFiles } from '../../../platform/temp-files/web';
 import { WebUdp } from '../../../platform/udp/web';
 import { WebUrlLauncher } from '../../../platform/url-launcher/web';
+import { WebDocumentBoxStore } from '../../../platform/document-boxes/web';
 import { Adjust } from '../../../platform/adjust';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AppLinks } from '../../../platform/app-links';
@@ -39,6 +40,7 @@ import { BoxStore } from '../../../platform/box-store';
 import { Clipboard } from '../../../platform/clipboard';
 import { ClipboardTimestamp } from '../../../platform/clipboard-timestamp';
 import { Connectivity } from '../../../platform/connectivity';
+import { DocumentBoxStore } from '../../../platform/document-boxes';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { DeviceFacts } from '../../../platform/device-info';
 import { DeviceLocale } from '../../../platform/locale';
@@ -85,6 +87,12 @@ import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
 import { WebExifMetadata } from '../../../platform/exif/web';
 import { ExifMetadata } from '../../../platform/exif';
+import { WebVideoPlayback } from '../../../platform/video-player/web';
+import { VideoPlayback } from '../../../platform/video-player';
+import { DownloadGallerySaver } from '../../../platform/gallery-saver/web';
+import { GallerySaver } from '../../../platform/gallery-saver';
+import { WebViewCapture } from '../../../platform/view-capture/web';
+import { ViewCapture } from '../../../platform/view-capture';
 import { adapter, type PlatformAdapterTable } from './platform-adapters';
 
 // The web preview's adapter for every port, in the order they are registered.
@@ -92,6 +100,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(GlobalErrors, () => new WebGlobalErrors()),
   adapter(CrashReporting, () => new WebCrashReporting()),
   adapter(BoxStore, () => new WebBoxStore()),
+  adapter(DocumentBoxStore, () => new WebDocumentBoxStore()),
   adapter(DeviceLocale, () => new WebDeviceLocale()),
   adapter(AppLifecycle, () => new WebAppLifecycle()),
   adapter(ScreenOrientation, () => new WebScreenOrientation()),
@@ -134,6 +143,10 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(ExifMetadata, () => new WebExifMetadata()),
   // tesseract.js itself loads with the first recognition, from files served with the preview.
   adapter(TextRecognition, () => new TesseractTextRecognition()),
+  adapter(VideoPlayback, () => new WebVideoPlayback()),
+  // html2canvas loads with the first save; a saved picture is downloaded.
+  adapter(ViewCapture, () => new WebViewCapture()),
+  adapter(GallerySaver, () => new DownloadGallerySaver()),
 ];
 
 /** The preview's package facts are the app's own, from its manifest. */

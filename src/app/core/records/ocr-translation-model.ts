@@ -1,3 +1,4 @@
+import { jsonKeys, orderedJsonObject } from '../../../lib/ordered-json';
 import { isJsonObject } from './json-values';
 import {
   readCommonFields,
@@ -44,12 +45,12 @@ export class OcrTranslationModel extends TranslationRecord implements OcrTransla
     return {
       ...this.headJson(),
       input: {
-        blocks: Object.fromEntries(this.inputBlocks),
+        blocks: orderedJsonObject(this.inputBlocks),
         input_language: this.inputLanguage,
         output_language: this.outputLanguage,
       },
       translation: {
-        blocks: Object.fromEntries(this.translationBlocks),
+        blocks: orderedJsonObject(this.translationBlocks),
         detected_language: this.detectedLanguage ?? null,
       },
       ...this.timesJson(),
@@ -61,11 +62,15 @@ export class OcrTranslationModel extends TranslationRecord implements OcrTransla
   }
 }
 
-/** A JSON object of texts only; one value of another type refuses the whole map. */
+/**
+ * A JSON object of texts only, in the order its text gave (integer-like ids too); one value of
+ * another type refuses the whole map.
+ */
 function blockMapOf(value: unknown): BlockMap | undefined {
   if (!isJsonObject(value)) return undefined;
   const blocks = new Map<string, string>();
-  for (const [id, text] of Object.entries(value)) {
+  for (const id of jsonKeys(value)) {
+    const text = value[id];
     if (typeof text !== 'string') return undefined;
     blocks.set(id, text);
   }

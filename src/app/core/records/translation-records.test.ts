@@ -1,5 +1,6 @@
 import { decodeTime } from 'ulid';
 
+import { decodeBody } from '../api/api-response';
 import { AiModelProvider } from '../config';
 import {
   OcrTranslationModel,
@@ -247,6 +248,18 @@ describe('reading a photo translation', () => {
       }),
     );
     expect(empty?.inputBlocks.size).toBe(0);
+  });
+
+  it('keeps the order of a reply whose block ids look like integers, also written and read back', () => {
+    const reply = JSON.stringify(ocrJson()).replace(
+      '{"b0":"Exit","b1":"Entrance"}',
+      '{"10":"Ten","2":"Two","b0":"Exit","1":"One"}',
+    );
+    const record = ocrTranslationFromJson(decodeBody(reply, 'application/json'));
+    const ids = ['10', '2', 'b0', '1'];
+    expect([...record!.translationBlocks.keys()]).toEqual(ids);
+    const again = ocrTranslationFromJson(record!.toJson());
+    expect([...again!.translationBlocks.keys()]).toEqual(ids);
   });
 
   it.each<[string, (j: Json & { input: Json; translation: Json }) => void]>([

@@ -90,8 +90,8 @@ describe('the start-up', () => {
   it('on a fresh install registers its services and logs its events in order, then opens onboarding', async () => {
     const run = await startApp();
 
-    expect(screen.getByTestId('placeholder_onboarding_v1')).toBeTruthy();
-    expect(run.registered).toEqual([...entry, ...boot, ...splash]);
+    expect(screen.getByTestId('onboardingV1_page')).toBeTruthy();
+    expect(run.registered).toEqual([...entry, ...boot, ...splash, 'OnboardingController (lazy)']);
     expect(run.events).toEqual([
       'quelmo_init_complete',
       'first_open',
@@ -99,6 +99,8 @@ describe('the start-up', () => {
       'tts_available_languages',
       'splash_init_durations',
       'app_start',
+      'tutorial_started',
+      'onboarding_page_view',
     ]);
   });
 
@@ -117,8 +119,16 @@ describe('the start-up', () => {
       'TranslationExtrasController (lazy)',
       'TranslationActionsController (lazy)',
       'OcrTranslateController (lazy)',
+      'LiveTranslationController (lazy)',
     ]);
-    expect(run.events.slice(-3)).toEqual(['app_start', 'text_open', 'home_page']);
+    // The live tab it opens on asks a user who never chose a live mode for one.
+    expect(run.events.slice(-5)).toEqual([
+      'app_start',
+      'text_open',
+      'home_page',
+      'live_open',
+      'live_mode_modal_opened',
+    ]);
   });
 
   it('goes on to onboarding when the SDK cannot start: its events are dropped, app_open too, and the failure reported', async () => {
@@ -126,9 +136,9 @@ describe('the start-up', () => {
       (locator.find(BoxStore) as FakeBoxStore).failOpen = true;
     });
 
-    expect(screen.getByTestId('placeholder_onboarding_v1')).toBeTruthy();
+    expect(screen.getByTestId('onboardingV1_page')).toBeTruthy();
     expect(locator.find(QuelmoV2).initialized).toBe(false);
-    expect(run.registered).toEqual([...entry, ...boot, ...splash]);
+    expect(run.registered).toEqual([...entry, ...boot, ...splash, 'OnboardingController (lazy)']);
     expect(run.events).toEqual([]);
     const crash = locator.find(CrashReporting) as FakeCrashReporting;
     expect(crash.reports.map((report) => report.message)).toContain('box store unavailable');

@@ -161,6 +161,30 @@ describe('starting a live session', () => {
     expect(kit.params('live_started')).toMatchObject({ connect_duration: 3_000 });
   });
 
+  it('a start waiting to retry after a 409 can be given up; one still connecting cannot', async () => {
+    const kit = await liveKit();
+    kit.api.mintAnswers = [{ status: 409 }, 'hold'];
+    const starting = kit.service.startSession('live');
+    await flush();
+    expect(kit.service.waitingToRetry).toBe(true);
+    await jest.advanceTimersByTimeAsync(startRetryDelaysMs[0]!);
+    // The second attempt is on its way: not a wait, so it goes on.
+    expect(kit.service.waitingToRetry).toBe(false);
+    await expect(kit.service.cancelStartRetry()).resolves.toBe(false);
+    expect(kit.service.state).toBe(LiveSessionState.starting);
+
+    kit.api.mintAnswers = [{ status: 409 }];
+    kit.api.release();
+    await flush();
+    expect(kit.service.waitingToRetry).toBe(true);
+    await expect(kit.service.cancelStartRetry()).resolves.toBe(true);
+    await expect(starting).resolves.toBe(unavailable);
+    expect(kit.service).toMatchObject({ state: LiveSessionState.idle, waitingToRetry: false });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(kit.api.mints).toHaveLength(2);
+    expect(kit.pipeline.names.filter((name) => name.startsWith('live_'))).toEqual([]);
+  });
+
   it.each<[string, (kit: LiveKit) => void, (kit: LiveKit) => void, number]>([
     ['during the mint', (kit) => (kit.api.mintAnswers = ['hold']), (kit) => kit.api.release(), 1],
     ['during a 409 wait', (kit) => (kit.api.mintAnswers = [{ status: 409 }]), () => undefined, 1],

@@ -152,6 +152,39 @@ describe('DictationService start', () => {
     expect(recognizer.initializeCalls).toHaveLength(2);
   });
 
+  it.each<[string, (recognizer: FakeSpeechRecognizer) => void, string]>([
+    ['done', (recognizer) => recognizer.finish(), 'voice_input_completed'],
+    ['a permanent error', (recognizer) => recognizer.emitError('error_network'), 'voice_input_failed'],
+  ])('reports a session that ended with %s during the listen call as not started', async (_, end, event) => {
+    const { service, recognizer, pipeline } = setUp();
+    recognizer.holdListen = true;
+    const start = service.startDictation(Language.enUS);
+    await flush();
+    end(recognizer);
+    recognizer.completeListen();
+    await expect(start).resolves.toBe(DictationStartResult.unavailable);
+    expect(service.isListening).toBe(false);
+    expect(pipeline.events.map((e) => e.eventName)).toEqual([event]);
+  });
+
+  it("leaves a newer start alone when an ended session's listen call returns late", async () => {
+    const { service, recognizer } = setUp();
+    recognizer.holdListen = true;
+    const first = service.startDictation(Language.enUS);
+    await flush();
+    recognizer.finish();
+    const second = service.startDictation(Language.frFR);
+    await flush();
+    recognizer.completeListen();
+    await expect(first).resolves.toBe(DictationStartResult.unavailable);
+    expect(service.sessionState).toBe(DictationSessionState.starting);
+    recognizer.completeListen();
+    await expect(second).resolves.toBe(DictationStartResult.started);
+    expect(service.sessionState).toBe(DictationSessionState.listening);
+    recognizer.emitResult('bonjour');
+    expect(service.finalText).toBe('bonjour');
+  });
+
   it("keeps the last session's text when the recogniser refuses to listen", async () => {
     const { service, recognizer } = setUp();
     await service.startDictation(Language.enUS);
@@ -324,14 +357,18 @@ describe('DictationService end of a session', () => {
     expect(outcome()).toBeUndefined();
   });
 
-  it('reports an empty text with zero characters and words', async () => {
+  it.each([
+    ['an empty text', '   ', 0, 0],
+    // User-perceived characters, as the text page counts them: not 24 UTF-16 units.
+    ['six skin-toned emoji', '👍🏽👍🏽👍🏽 👍🏽👍🏽👍🏽', 7, 2],
+  ])('reports %s with its characters and words', async (_, words, characters, wordCount) => {
     const { service, recognizer, outcome } = setUp();
     await service.startDictation(Language.enUS);
-    recognizer.emitResult('   ');
+    recognizer.emitResult(words);
     recognizer.finish();
     expect(paramsOf(outcome())).toMatchObject({
-      character_count: 0,
-      word_count: 0,
+      character_count: characters,
+      word_count: wordCount,
       source_language: 'en-US',
       target_language: undefined,
     });

@@ -30,6 +30,7 @@ import {
   DictationStartResult,
   VoiceInputEndReason,
 } from './dictation-types';
+import { graphemeCount, wordCount } from '../text-length';
 
 /** The recogniser ends a listen by itself after this long. */
 export const maxListenMs = 55_000;
@@ -57,13 +58,6 @@ function languageForLocale(localeId: string): Language | undefined {
   return catalogueByKey.get(normalizeLocaleCode(localeId));
 }
 
-function countWords(text: string): number {
-  return text
-    .trim()
-    .split(/\s+/)
-    .filter((piece) => piece !== '').length;
-}
-
 /**
  * Turns speech into text for the text page's input. One session at a time; the text heard so far
  * is published as `finalText` (committed segments) and `partialText` (still changing). Results
@@ -82,6 +76,7 @@ export class DictationService extends Lifecycle {
   private recognizerReady: Promise<boolean> | undefined;
   private state = DictationSessionState.idle;
   private sessionCounter = 0;
+  private startAttempts = 0;
   private segments: readonly string[] = [];
   private pendingPartial = '';
   private sessionStartedAt: number | undefined;
@@ -253,18 +248,24 @@ export class DictationService extends Lifecycle {
       return DictationStartResult.busy;
     }
     this.setState(DictationSessionState.starting);
+    const attempt = ++this.startAttempts;
     this.targetLanguage = target;
     // Cleared here and not when the recogniser is asked to listen: a stop tapped during the
     // permission prompt or the recogniser's start-up belongs to this session.
     this.stopRequested = false;
+    // A start that gave no session goes back to idle, unless a session that ended during the
+    // listen call let a newer start begin meanwhile.
+    const backToIdle = () => {
+      if (attempt === this.startAttempts) this.setState(DictationSessionState.idle);
+    };
     let result: DictationStartResult;
     try {
       result = await this.startSession(language);
     } catch (error) {
-      this.setState(DictationSessionState.idle);
+      backToIdle();
       throw error;
     }
-    if (result !== DictationStartResult.started) this.setState(DictationSessionState.idle);
+    if (result !== DictationStartResult.started) backToIdle();
     return result;
   }
 
@@ -321,6 +322,12 @@ export class DictationService extends Lifecycle {
       this.segments = keptSegments;
       this.pendingPartial = keptPartial;
       this.publish();
+      return false;
+    }
+    if (session !== this.sessionCounter) {
+      // Done or a permanent error before the call returned: the session has ended and been
+      // reported, so it never started.
+      debugLog(`Dictation session ${session} ended while the recognizer was starting.`);
       return false;
     }
     if (this.state === DictationSessionState.starting) {
@@ -439,8 +446,8 @@ export class DictationService extends Lifecycle {
         params: [
           ...common,
           textParam('end_reason', endReason),
-          numberParam('character_count', this.finalText.length),
-          numberParam('word_count', countWords(this.finalText)),
+          numberParam('character_count', graphemeCount(this.finalText)),
+          numberParam('word_count', wordCount(this.finalText.trim())),
         ],
       });
     } else {

@@ -9,6 +9,8 @@ import { TtsService } from '../../../app/core/tts';
 import { AppSemanticKeys } from '../../../app/ui';
 import { locator } from '../../../lib/locator';
 import { ScreenOrientation } from '../../../platform/orientation';
+import { SystemBack } from '../../../platform/system-back';
+import { FakeSystemBack } from '../../../platform/system-back/fake';
 import { FakeScreenOrientation } from '../../../platform/orientation/fake';
 import { ExpandedTextArgs } from './expanded-text-args';
 import { ExpandedTextController } from './expanded-text-controller';
@@ -109,10 +111,22 @@ describe('ExpandedTextView', () => {
     expect(play().props.accessibilityLabel).toBe(tr(new TrKey('expandedTextView.play')));
   });
 
-  it.each<[string, () => void]>([
-    ['the close button', () => fireEvent.press(screen.getByTestId(K.expandedTextView_header_closeButton))],
-    ['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')],
-  ])('closes through %s: the text goes at once, the route after the turn', async (_case, tap) => {
+  it.each<[string, () => () => void]>([
+    [
+      'the close button',
+      () => () => fireEvent.press(screen.getByTestId(K.expandedTextView_header_closeButton)),
+    ],
+    ['the back button', () => () => DeviceEventEmitter.emit('hardwareBackPress')],
+    [
+      "the platform's back action (Escape in the preview)",
+      () => {
+        const back = new FakeSystemBack();
+        locator.put(SystemBack, back);
+        return () => expect(back.press()).toBe(true);
+      },
+    ],
+  ])('closes through %s: the text goes at once, the route after the turn', async (_case, prepare) => {
+    const tap = prepare();
     show(args);
     layOut({ width: 700, height: 300 }, [56, 44, 36, 32, 28]);
     fireEvent(screen.getByTestId('expandedTextView_page'), 'layout', layout(800, 360));

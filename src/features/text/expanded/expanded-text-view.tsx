@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  LayoutChangeEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr, TrKey } from '../../../app/core/localisation';
 import { TtsService } from '../../../app/core/tts';
@@ -20,6 +13,7 @@ import {
   AppSemanticKeys,
   AppText,
   semanticsId,
+  useSystemBack,
 } from '../../../app/ui';
 import { locator } from '../../../lib/locator';
 import { useFind } from '../../../lib/use-find';
@@ -32,14 +26,11 @@ const playId = AppSemanticKeys.expandedTextView_header_playButton;
 export const ExpandedTextView = observer(function ExpandedTextView() {
   const c = useFind(ExpandedTextController);
 
-  useEffect(() => {
-    // The back button closes like the close button, so the portrait turn happens first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void c.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [c]);
+  // Back (Escape in the preview) closes like the close button, so the portrait turn happens first.
+  useSystemBack(true, () => {
+    void c.close();
+    return true;
+  });
 
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     c.onMetricsChanged(layout.height >= layout.width);

@@ -1,0 +1,149 @@
+import { BrowserContext, Page } from 'playwright-core';
+
+import { byId, E2eWorld, screenshot, startWorld, stopWorld, storeReturningUser } from './support';
+
+const cardPrefix = 'languagePairHistory_card_row_';
+
+async function openReturningUser(
+  world: E2eWorld,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await world.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.preview.url });
+  await storeReturningUser(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(world.preview.url + '/');
+  return { context, page, errors };
+}
+
+async function translate(page: Page, text: string): Promise<void> {
+  const field = byId(page, 'home_txt2txt_input_inputField');
+  await field.waitFor({ state: 'visible' });
+  await field.fill(text);
+  await byId(page, 'home_txt2txt_input_translateButton').click();
+  await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** The tids of the cards on screen, top first. */
+async function cardTids(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator(`[data-testid^="${cardPrefix}"]`)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice(cardPrefix.length));
+}
+
+async function waitForCards(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction(
+    ([prefix, n]) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length === n,
+    [cardPrefix, count] as const,
+    { timeout: 15_000 },
+  );
+  return cardTids(page);
+}
+
+describe('history in the web preview', () => {
+  let world: E2eWorld | undefined;
+  beforeAll(async () => {
+    world = await startWorld();
+  });
+  afterAll(() => stopWorld(world));
+
+  it('lists the pair of two translations, favourites one, deletes the other and finds the rest offline', async () => {
+    const { context, page, errors } = await openReturningUser(world!);
+    await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
+    await byId(page, 'home_navBar_txt2txtTab').click();
+    await byId(page, 'home_txt2txt_languageBar_outputLanguageButton').click();
+    const french = byId(page, 'bottomSheets_inOutLanguageSelector_languageRow_fr-FR').first();
+    await french.waitFor({ state: 'visible', timeout: 10_000 });
+    await french.click();
+    await byId(page, 'bottomSheets_inOutLanguageSelector_searchField').waitFor({ state: 'detached' });
+    await translate(page, 'Good morning, my friend');
+    await byId(page, 'home_navBar_actionButton').click();
+    await translate(page, 'See you tomorrow');
+
+    await byId(page, 'home_txt2txt_header_historyButton').click();
+    const row = page.locator('[data-testid^="history_pairs_pairRow_"]');
+    await row.first().waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await row.count()).toBe(1);
+    expect(await row.first().getAttribute('data-testid')).toBe('history_pairs_pairRow_en>fr');
+    const pairKey = ((await row.first().getAttribute('data-testid')) ?? '').slice(
+      'history_pairs_pairRow_'.length,
+    );
+    expect(await byId(page, `history_pairs_countBadge_${pairKey}`).textContent()).toBe('2');
+    await screenshot(page, 'history-pairs');
+
+    await row.first().click();
+    const [newest, older] = await waitForCards(page, 2);
+    await byId(page, `languagePairHistory_card_dateText_${newest}`).waitFor({ state: 'visible' });
+    await screenshot(page, 'history-pair-records');
+
+    // Favourite the newest: it is the one record of the favourites tab.
+    await byId(page, `languagePairHistory_card_favoriteButton_${newest}`).click();
+    await byId(page, 'snackbar').waitFor({ state: 'visible', timeout: 10_000 });
+    await byId(page, 'languagePairHistory_header_closeButton').click();
+    await byId(page, 'history_tabs_favoritesButton').click();
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === '1',
+      `history_pairs_countBadge_${pairKey}`,
+    );
+    await byId(page, `history_pairs_pairRow_${pairKey}`).click();
+    expect(await waitForCards(page, 1)).toEqual([newest]);
+    await byId(page, 'languagePairHistory_header_closeButton').click();
+
+    // Delete the other once the popup is confirmed.
+    await byId(page, 'history_tabs_recentsButton').click();
+    await byId(page, `history_pairs_pairRow_${pairKey}`).click();
+    await waitForCards(page, 2);
+    await byId(page, `languagePairHistory_card_deleteButton_${older}`).click();
+    await byId(page, 'popups_delete_deleteButton').click();
+    expect(await waitForCards(page, 1)).toEqual([newest]);
+    const deletes = world!.standin.received.filter(
+      (r) => r.method === 'DELETE' && r.path.endsWith(`/v1/history/${older}`),
+    );
+    expect(deletes).toHaveLength(1);
+
+    // Offline (past the connectivity service's 3 s), the mirror lists what is left.
+    const before = world!.standin.received.length;
+    await context.setOffline(true);
+    await page.waitForTimeout(3_500);
+    expect(await waitForCards(page, 1)).toEqual([newest]);
+    await byId(page, `languagePairHistory_card_favoriteButton_${newest}`).waitFor({ state: 'visible' });
+    await byId(page, 'languagePairHistory_header_closeButton').click();
+    await byId(page, `history_pairs_countBadge_${pairKey}`).waitFor({ state: 'visible' });
+    expect(world!.standin.received.slice(before).filter((r) => r.path.includes('/v1/history'))).toEqual([]);
+    await screenshot(page, 'history-offline');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the error with its retry when the backend stops answering, and loads once it answers', async () => {
+    const { context, page, errors } = await openReturningUser(world!);
+    await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
+    await byId(page, 'home_navBar_txt2txtTab').click();
+    await translate(page, 'Good evening');
+    // Chromium tries a dropped request again by itself, so the drops last until they are cleared.
+    world!.standin.script({ method: 'GET', path: '/api/v1/history/pairs', drop: true });
+    await byId(page, 'home_txt2txt_header_historyButton').click();
+    await byId(page, 'history_error_retryButton').waitFor({ state: 'visible', timeout: 15_000 });
+    await screenshot(page, 'history-error');
+    world!.standin.clearScripts();
+    await byId(page, 'history_error_retryButton').click();
+    const pairRow = page.locator('[data-testid^="history_pairs_pairRow_"]').first();
+    await pairRow.waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The pair screen too: a dropped page shows the retry, which loads it.
+    world!.standin.script({ method: 'GET', path: '/api/v1/history', drop: true });
+    await pairRow.click();
+    await byId(page, 'languagePairHistory_error_retryButton').waitFor({ state: 'visible', timeout: 15_000 });
+    await screenshot(page, 'history-pair-error');
+    world!.standin.clearScripts();
+    await byId(page, 'languagePairHistory_error_retryButton').click();
+    await waitForCards(page, 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,1 @@
+export { LiveLanguagePair } from './live-language-pair';

@@ -1,0 +1,385 @@
+import { SnackbarService } from '../../app/ui/services';
+import { locator } from '../../lib/locator';
+import { FakeDocumentBoxStore } from '../../platform/document-boxes/fake';
+import { historyBoxName, pairIndexKey } from './history-mirror';
+import {
+  deferred,
+  flush,
+  page,
+  pairsOf,
+  putConnectivity,
+  record,
+  recordJson,
+  refused,
+  scriptedCalls,
+  startedStore,
+} from './history-test-support';
+
+const snackbarTexts = () => {
+  const shown: string[] = [];
+  const service = locator.find(SnackbarService);
+  const show = service.show.bind(service);
+  jest.spyOn(service, 'show').mockImplementation((message, type) => {
+    shown.push(`${type}: ${message}`);
+    return show(message, type);
+  });
+  return shown;
+};
+
+const tids = (items: readonly { tid: string }[]) => items.map((item) => item.tid);
+
+describe('the history store', () => {
+  describe('pairs', () => {
+    it('loads the counters online and keeps them in the index for offline use', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({
+        ok: true,
+        data: pairsOf({ 'en>es': [2, 1, '2024-05-01T10:00:00Z'] }),
+      });
+      const { store, boxes } = await startedStore(calls);
+      expect(store.recentPairs).toEqual([[2, 'en>es']]);
+      expect(JSON.parse(boxes.disk.get(historyBoxName)!.get(pairIndexKey)!)).toEqual({
+        'en>es': { count: 2, favorite_count: 1, updated_at: '2024-05-01T10:00:00.000Z' },
+      });
+
+      // Offline after a restart the index answers.
+      const connectivity = putConnectivity(true);
+      const offline = await startedStore(scriptedCalls(), new FakeDocumentBoxStore(boxes.disk));
+      expect(offline.store.favoritePairs).toEqual([[1, 'en>es']]);
+      connectivity.setOffline(false);
+    });
+
+    it('keeps what it shows when a reload fails, and flags the failure', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValueOnce({ ok: true, data: pairsOf({ 'en>es': [1, 0] }) });
+      const { store } = await startedStore(calls);
+      calls.fetchPairs.mockResolvedValueOnce(refused(503));
+      await store.loadPairs();
+      expect(store.pairsError).toBe(true);
+      expect(store.recentPairs).toEqual([[1, 'en>es']]);
+    });
+
+    it('orders pairs newest first, undated last, and lists only pairs with favourites under favourites', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({
+        ok: true,
+        data: pairsOf({
+          'fr>en': [5, 0],
+          'en>es': [2, 2, '2024-01-01T00:00:00Z'],
+          'ja>en': [1, 1, '2024-03-01T00:00:00Z'],
+        }),
+      });
+      const { store } = await startedStore(calls);
+      expect(store.recentPairs).toEqual([
+        [1, 'ja>en'],
+        [2, 'en>es'],
+        [5, 'fr>en'],
+      ]);
+      expect(store.favoritePairs).toEqual([
+        [1, 'ja>en'],
+        [2, 'en>es'],
+      ]);
+    });
+
+    it('reads an unreadable index as no pairs', async () => {
+      putConnectivity(true);
+      const disk = new Map([[historyBoxName, new Map([[pairIndexKey, '{not json']])]]);
+      const { store } = await startedStore(scriptedCalls(), new FakeDocumentBoxStore(disk));
+      expect(store.pairs.size).toBe(0);
+      expect(store.pairsLoading).toBe(false);
+    });
+
+    it('leaves the loading flag to a newer load that overtook it', async () => {
+      const connectivity = putConnectivity(false);
+      const calls = scriptedCalls();
+      const first = deferred<Awaited<ReturnType<typeof calls.fetchPairs>>>();
+      const second = deferred<Awaited<ReturnType<typeof calls.fetchPairs>>>();
+      calls.fetchPairs.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      const { store } = await startedStore(calls);
+      connectivity.setOffline(true);
+      connectivity.setOffline(false); // two changes: the second load runs online
+      first.resolve({ ok: true, data: pairsOf({ 'old>pair': [9, 0] }) });
+      await flush();
+      expect(store.pairs.has('old>pair')).toBe(false);
+      expect(store.pairsLoading).toBe(true);
+      second.resolve({ ok: true, data: pairsOf({ 'en>es': [1, 0] }) });
+      await flush();
+      expect(store.pairsLoading).toBe(false);
+      expect(store.recentPairs).toEqual([[1, 'en>es']]);
+    });
+  });
+
+  describe('paging', () => {
+    it('loads page by page with the cursor, drops tids already listed and mirrors what it fetched', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPage
+        .mockResolvedValueOnce(page([record('A'), record('B')], 'c1'))
+        .mockResolvedValueOnce(page([record('B'), record('C')]));
+      const { store, boxes } = await startedStore(calls);
+      store.openPair('en>es', true);
+      await flush();
+      expect(calls.fetchPage).toHaveBeenLastCalledWith('en>es', true, undefined);
+      await store.loadPage(true);
+      expect(calls.fetchPage).toHaveBeenLastCalledWith('en>es', true, 'c1');
+      expect(tids(store.items)).toEqual(['A', 'B', 'C']);
+      expect(store.hasMore).toBe(false);
+      await store.loadPage(true);
+      expect(calls.fetchPage).toHaveBeenCalledTimes(2);
+      expect([...boxes.disk.get(historyBoxName)!.keys()].sort()).toEqual(['A', 'B', 'C', pairIndexKey]);
+    });
+
+    it('drops a page that arrives after the pair was left, and flags a failed page', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      const late = deferred<Awaited<ReturnType<typeof calls.fetchPage>>>();
+      calls.fetchPage.mockReturnValueOnce(late.promise).mockResolvedValueOnce(refused(500));
+      const { store } = await startedStore(calls);
+      store.openPair('en>es', false);
+      store.leavePair();
+      store.openPair('fr>en', false);
+      late.resolve(page([record('OLD')]));
+      await flush();
+      expect(store.items).toEqual([]);
+      expect(store.error).toBe(true);
+      expect(store.loading).toBe(false);
+    });
+
+    it('lists the mirror offline, newest first, and reloads from the backend when back online', async () => {
+      const connectivity = putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPage.mockResolvedValue(
+        page([
+          record('OLD', { createdAt: '2024-01-01T00:00:00Z' }),
+          record('NEW', { createdAt: '2024-05-01T00:00:00Z', favoritedAt: '2024-05-02T00:00:00Z' }),
+          record('UNDATED', { createdAt: 'not a time' }),
+          record('OTHER', { from: 'fr-FR', to: 'en-US' }),
+        ]),
+      );
+      const { store } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      await flush();
+
+      connectivity.setOffline(true);
+      await flush();
+      expect(tids(store.items)).toEqual(['NEW', 'OLD', 'UNDATED']);
+      expect(store.hasMore).toBe(false);
+      store.openPair('en>es', true);
+      await flush();
+      expect(tids(store.items)).toEqual(['NEW']);
+
+      connectivity.setOffline(false);
+      await flush();
+      expect(calls.fetchPage).toHaveBeenLastCalledWith('en>es', true, undefined);
+    });
+
+    it('skips stored entries that no longer read as records', async () => {
+      putConnectivity(true);
+      const box = new Map([
+        ['GOOD', JSON.stringify(recordJson('GOOD'))],
+        ['BROKEN', '{"tid":'],
+        ['NO_SOURCE', JSON.stringify({ ...recordJson('NO_SOURCE'), source: undefined })],
+      ]);
+      const { store } = await startedStore(
+        scriptedCalls(),
+        new FakeDocumentBoxStore(new Map([[historyBoxName, box]])),
+      );
+      store.openPair('en>es', false);
+      await flush();
+      expect(tids(store.items)).toEqual(['GOOD']);
+    });
+
+    it('works online without its box when it cannot be opened, and lists nothing offline', async () => {
+      const connectivity = putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({ ok: true, data: pairsOf({ 'en>es': [1, 0] }) });
+      calls.fetchPage.mockResolvedValue(page([record('A')]));
+      const boxes = new FakeDocumentBoxStore();
+      boxes.failOpen = true;
+      const { store } = await startedStore(calls, boxes);
+      store.openPair('en>es', false);
+      await flush();
+      expect(tids(store.items)).toEqual(['A']);
+      expect(await store.deleteRecord('A')).toBe(true);
+      connectivity.setOffline(true);
+      await flush();
+      expect(store.pairs.size).toBe(0);
+      expect(store.items).toEqual([]);
+    });
+  });
+
+  describe('deleting', () => {
+    async function openedWith(
+      calls: ReturnType<typeof scriptedCalls>,
+      items = [record('A'), record('B'), record('C')],
+    ) {
+      calls.fetchPairs.mockResolvedValue({
+        ok: true,
+        data: pairsOf({ 'en>es': [3, 1, '2024-05-01T00:00:00Z'] }),
+      });
+      calls.fetchPage.mockResolvedValue(page(items, 'more'));
+      const started = await startedStore(calls);
+      started.store.openPair('en>es', false);
+      await flush();
+      await flush();
+      return started;
+    }
+
+    it('removes at once and brings the record, its counters and its entry back when refused', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      const answer = deferred<Awaited<ReturnType<typeof calls.deleteItem>>>();
+      calls.deleteItem.mockReturnValue(answer.promise);
+      const { store, boxes } = await openedWith(calls);
+      const deleting = store.deleteRecord('B');
+      await flush();
+      expect(tids(store.items)).toEqual(['A', 'C']);
+      expect(store.recentPairs).toEqual([[2, 'en>es']]);
+      expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(false);
+      answer.resolve(refused(500));
+      expect(await deleting).toBe(false);
+      expect(tids(store.items)).toEqual(['A', 'B', 'C']);
+      expect(store.recentPairs).toEqual([[3, 'en>es']]);
+      expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(true);
+    });
+
+    it('brings back the pair of its only record, dated by the record, with its favourite', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({
+        ok: true,
+        data: pairsOf({ 'en>es': [1, 1, '2030-01-01T00:00:00Z'] }),
+      });
+      calls.fetchPage.mockResolvedValue(page([record('ONLY', { favoritedAt: '2024-05-02T00:00:00Z' })]));
+      calls.deleteItem.mockResolvedValue(refused(500));
+      const { store } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      const deleting = store.deleteRecord('ONLY');
+      expect(store.pairs.size).toBe(0);
+      await deleting;
+      expect(store.pairs.get('en>es')?.toString()).toBe(
+        'HistoryPair(count: 1, favoriteCount: 1, updatedAt: 2024-05-01T10:00:00.000Z)',
+      );
+    });
+
+    it('is not turned away by a favourite change of the same record, but a second delete is', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.addFavorite.mockReturnValue(new Promise(() => undefined));
+      const { store } = await openedWith(calls);
+      void store.toggleFavorite('A');
+      await flush();
+      const first = store.deleteRecord('A');
+      expect(await store.deleteRecord('A')).toBe(true);
+      expect(await first).toBe(true);
+      expect(calls.deleteItem).toHaveBeenCalledTimes(1);
+      expect(calls.deleteItem).toHaveBeenCalledWith('A');
+    });
+
+    it.each([
+      ['a pull to refresh brought it back', 'refresh', ['A', 'B', 'C']],
+      ['the pair counters were reloaded', 'pairs', ['A', 'B', 'C']],
+      ['the paging was reset and reloaded without it', 'reset', ['A', 'C']],
+    ])('never lists or counts a refused record twice when %s meanwhile', async (_case, what, listed) => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      const answer = deferred<Awaited<ReturnType<typeof calls.deleteItem>>>();
+      calls.deleteItem.mockReturnValue(answer.promise);
+      const { store, boxes } = await openedWith(calls);
+      const deleting = store.deleteRecord('B');
+      await flush();
+      if (what === 'refresh') await store.loadPage(false);
+      if (what === 'pairs') await store.loadPairs();
+      if (what === 'reset') {
+        calls.fetchPage.mockResolvedValueOnce(page([record('A'), record('C')]));
+        store.resetHistoryPaging();
+        await store.loadPage(true);
+      }
+      answer.resolve(refused(500));
+      await deleting;
+      expect(tids(store.items)).toEqual(listed);
+      // The backend's reloaded counters already count it; otherwise the restore does.
+      expect(store.recentPairs).toEqual([[3, 'en>es']]);
+      expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(true);
+    });
+  });
+
+  describe('favourites', () => {
+    it('marks at once, and says it is done only once the backend took it', async () => {
+      putConnectivity(false);
+      const shown = snackbarTexts();
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({ ok: true, data: pairsOf({ 'en>es': [1, 0] }) });
+      calls.fetchPage.mockResolvedValue(page([record('A')]));
+      const answer = deferred<Awaited<ReturnType<typeof calls.addFavorite>>>();
+      calls.addFavorite.mockReturnValue(answer.promise);
+      const { store, boxes } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      const marking = store.toggleFavorite('A');
+      expect(await store.toggleFavorite('A')).toBe(true);
+      await flush();
+      expect(store.items[0]?.favoritedAt?.toISOString()).toBe('2024-06-01T12:00:00.000Z');
+      expect(store.favoritePairs).toEqual([[1, 'en>es']]);
+      expect(JSON.parse(boxes.disk.get(historyBoxName)!.get('A')!).favorited_at).toBe(
+        '2024-06-01T12:00:00.000Z',
+      );
+      expect(shown).toEqual([]);
+      answer.resolve({ ok: true, data: undefined } as never);
+      expect(await marking).toBe(true);
+      expect(calls.addFavorite).toHaveBeenCalledTimes(1);
+      expect(shown).toEqual(['success: Added to favourites']);
+    });
+
+    it('puts the old mark back when refused and reports only the failure', async () => {
+      putConnectivity(false);
+      const shown = snackbarTexts();
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({ ok: true, data: pairsOf({ 'en>es': [1, 1] }) });
+      calls.fetchPage.mockResolvedValue(page([record('A', { favoritedAt: '2024-05-02T00:00:00Z' })]));
+      calls.removeFavorite.mockResolvedValue(refused(404));
+      const { store, boxes } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      expect(await store.toggleFavorite('A')).toBe(false);
+      expect(store.items[0]?.favoritedAt?.toISOString()).toBe('2024-05-02T00:00:00.000Z');
+      expect(store.favoritePairs).toEqual([[1, 'en>es']]);
+      expect(JSON.parse(boxes.disk.get(historyBoxName)!.get('A')!).favorited_at).toBe(
+        '2024-05-02T00:00:00.000Z',
+      );
+      expect(shown).toEqual(['error: Something went wrong. Please try again.']);
+    });
+
+    it('does not revert the counters into pairs reloaded meanwhile', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({ ok: true, data: pairsOf({ 'en>es': [1, 0] }) });
+      calls.fetchPage.mockResolvedValue(page([record('A')]));
+      const answer = deferred<Awaited<ReturnType<typeof calls.addFavorite>>>();
+      calls.addFavorite.mockReturnValue(answer.promise);
+      const { store } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      const marking = store.toggleFavorite('A');
+      await flush();
+      await store.loadPairs(); // the backend's counters: still no favourite
+      answer.resolve(refused(500));
+      await marking;
+      expect(store.pairs.get('en>es')?.favoriteCount).toBe(0);
+      expect(store.items[0]?.favoritedAt).toBeUndefined();
+    });
+
+    it('answers true without a request for a record that is not loaded', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      const { store } = await startedStore(calls);
+      expect(await store.toggleFavorite('NOPE')).toBe(true);
+      expect(calls.addFavorite).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,395 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+
+import type { DataResult } from '../../app/core/api';
+import { ConnectivityService } from '../../app/core/connectivity';
+import { tr, TrKey } from '../../app/core/localisation';
+import type { TranslationRecord } from '../../app/core/records';
+import { AppSnackbarType, showSnackbar } from '../../app/ui/services';
+import { debugLog } from '../../lib/debug-log';
+import { Lifecycle } from '../../lib/lifecycle';
+import { locator } from '../../lib/locator';
+import { DocumentBoxStore } from '../../platform/document-boxes';
+import { countersWith, countersWithFavoriteDelta, countersWithout } from './history-counters';
+import {
+  addFavorite,
+  deleteHistoryItem,
+  fetchHistoryPage,
+  fetchHistoryPairs,
+  removeFavorite,
+} from './history-endpoints';
+import { HistoryMirror, historyBoxName } from './history-mirror';
+import type { HistoryPage } from './history-page';
+import type { HistoryPair, PairCounters } from './history-pair';
+
+/** The backend calls the store makes; tests give scripted ones. */
+export interface HistoryCalls {
+  fetchPairs(): Promise<DataResult<Map<string, HistoryPair>>>;
+  fetchPage(pair: string, favorited: boolean, cursor?: string): Promise<DataResult<HistoryPage>>;
+  deleteItem(tid: string): Promise<DataResult<void>>;
+  addFavorite(tid: string): Promise<DataResult<void>>;
+  removeFavorite(tid: string): Promise<DataResult<void>>;
+}
+
+const backendCalls: HistoryCalls = {
+  fetchPairs: () => fetchHistoryPairs(),
+  fetchPage: (pair, favorited, cursor) => fetchHistoryPage(pair, favorited, cursor),
+  deleteItem: (tid) => deleteHistoryItem(tid),
+  addFavorite: (tid) => addFavorite(tid),
+  removeFavorite: (tid) => removeFavorite(tid),
+};
+
+const keys = {
+  added: new TrKey('snackbars.addedToFavorites'),
+  removed: new TrKey('snackbars.removedFromFavorites'),
+  failed: new TrKey('snackbars.somethingWentWrong'),
+};
+
+export interface HistoryStoreOptions {
+  calls?: Partial<HistoryCalls>;
+  now?: () => number;
+}
+
+/**
+ * The history as the history screens see it: the counters of every pair, and the records of the
+ * open pair page by page, mirrored into the box "translations_v1" so the same screens work offline.
+ * Deletes and favourite marks show at once and are rolled back when the backend refuses.
+ */
+export class HistoryStore extends Lifecycle {
+  pairs: PairCounters = new Map();
+  pairsLoading = false;
+  pairsError = false;
+  /** True until the box is open and the first pairs load has begun. */
+  starting = true;
+  pair: string | undefined = undefined;
+  favoritesOnly = false;
+  items: readonly TranslationRecord[] = [];
+  loading = false;
+  error = false;
+  hasMore = true;
+
+  private pairsGeneration = 0;
+  /** Moves on whenever `pairs` is replaced whole, so a late rollback never counts a record twice. */
+  private pairsVersion = 0;
+  private generation = 0;
+  private cursor: string | undefined = undefined;
+  // One pending set per kind of change: a delete is not refused because a favourite change runs.
+  private readonly pendingDeletes = new Set<string>();
+  private readonly pendingFavorites = new Set<string>();
+  /** Records deleted in this session, so a page still being mirrored does not write them back. */
+  private readonly deleted = new Set<string>();
+  private mirror = new HistoryMirror(undefined);
+  private readonly calls: HistoryCalls;
+  private readonly now: () => number;
+  private stopWatching: (() => void) | undefined;
+  /** Settles once the box is open (or failed to open): mirror work waits for it. */
+  readonly started: Promise<void>;
+  private markStarted: () => void = () => undefined;
+
+  constructor(options: HistoryStoreOptions = {}) {
+    super();
+    this.calls = { ...backendCalls, ...options.calls };
+    this.now = options.now ?? Date.now;
+    this.started = new Promise((resolve) => (this.markStarted = resolve));
+    makeObservable<HistoryStore, 'setPairs'>(this, {
+      pairs: observableRef,
+      pairsLoading: observable,
+      pairsError: observable,
+      starting: observable,
+      pair: observable,
+      favoritesOnly: observable,
+      items: observableRef,
+      loading: observable,
+      error: observable,
+      hasMore: observable,
+      openPair: action,
+      resetHistoryPaging: action,
+      leavePair: action,
+      onConnectivityChanged: action,
+      setPairs: action,
+    });
+  }
+
+  override async onInit(): Promise<void> {
+    this.mirror = new HistoryMirror(await openMirrorBox());
+    if (this.isClosed) return this.markStarted();
+    const connectivity = locator.tryFind(ConnectivityService);
+    if (connectivity) {
+      this.stopWatching = reaction(
+        () => connectivity.isOffline,
+        () => this.onConnectivityChanged(),
+      );
+    }
+    runInAction(() => (this.starting = false));
+    this.markStarted();
+    void this.loadPairs();
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  /** Pairs by their newest update, undated last, as (record count, pair key). */
+  get recentPairs(): [number, string][] {
+    return this.sortedPairs().map(([key, pair]) => [pair.count, key]);
+  }
+
+  /** The same order, only pairs holding favourites, as (favourite count, pair key). */
+  get favoritePairs(): [number, string][] {
+    return this.sortedPairs()
+      .filter(([, pair]) => pair.favoriteCount >= 1)
+      .map(([key, pair]) => [pair.favoriteCount, key]);
+  }
+
+  async loadPairs(): Promise<void> {
+    if (this.pairsLoading) return;
+    const generation = this.pairsGeneration;
+    runInAction(() => {
+      this.pairsLoading = true;
+      this.pairsError = false;
+    });
+    if (this.isOffline()) {
+      await this.started;
+      const index = this.mirror.loadPairIndex();
+      if (generation !== this.pairsGeneration) return;
+      this.setPairs(index);
+    } else {
+      const result = await this.calls.fetchPairs();
+      if (generation !== this.pairsGeneration) return;
+      if (result.ok) {
+        this.setPairs(result.data);
+        await this.started;
+        await this.mirror.savePairIndex(result.data);
+        // A newer load began while the index was written: that load owns the flag now.
+        if (generation !== this.pairsGeneration) return;
+      } else {
+        debugLog(`Failed to fetch history pairs (${result.status}, ${result.kind}): ${result.error}`);
+        runInAction(() => (this.pairsError = true));
+      }
+    }
+    runInAction(() => (this.pairsLoading = false));
+  }
+
+  openPair(pair: string, favoritesOnly: boolean): void {
+    this.pair = pair;
+    this.favoritesOnly = favoritesOnly;
+    this.resetHistoryPaging();
+    void this.loadPage(true);
+  }
+
+  /** The first page (more = false, replacing the list) or the next one (appended). */
+  async loadPage(more: boolean): Promise<void> {
+    const pair = this.pair;
+    if (pair === undefined || this.loading || (more && !this.hasMore)) return;
+    const generation = this.generation;
+    const favoritesOnly = this.favoritesOnly;
+    runInAction(() => {
+      this.loading = true;
+      this.error = false;
+    });
+    if (this.isOffline()) {
+      await this.started;
+      const records = this.mirror.loadLocalHistory(pair, favoritesOnly);
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.items = records;
+        this.cursor = undefined;
+        this.hasMore = false;
+        this.loading = false;
+      });
+      return;
+    }
+    const result = await this.calls.fetchPage(pair, favoritesOnly, more ? this.cursor : undefined);
+    // An overtaken load leaves `loading` alone: the reset that overtook it cleared it.
+    if (generation !== this.generation) return;
+    if (!result.ok) {
+      debugLog(`Failed to fetch history for ${pair} (${result.status}, ${result.kind}): ${result.error}`);
+      runInAction(() => {
+        this.error = true;
+        this.loading = false;
+      });
+      return;
+    }
+    const page = result.data;
+    runInAction(() => {
+      this.items = withoutDuplicates(more ? this.items : [], page.items);
+      this.cursor = page.nextCursor;
+      this.hasMore = page.nextCursor !== undefined;
+      this.loading = false;
+    });
+    // Mirrored after the page is shown, one record after another, as the list now holds it.
+    await this.started;
+    for (const record of page.items) {
+      if (this.deleted.has(record.tid) || this.pendingDeletes.has(record.tid)) continue;
+      await this.mirror.persistRecord(this.items.find((item) => item.tid === record.tid) ?? record);
+    }
+  }
+
+  resetHistoryPaging(): void {
+    this.generation += 1;
+    this.items = [];
+    this.loading = false;
+    this.error = false;
+    this.hasMore = true;
+    this.cursor = undefined;
+  }
+
+  leavePair(): void {
+    this.pair = undefined;
+    this.favoritesOnly = false;
+    this.resetHistoryPaging();
+  }
+
+  /**
+   * Removes the record at once and asks the backend; true when it is gone there (or a delete of it
+   * already runs), false when the backend refused, which brings the record back.
+   */
+  async deleteRecord(tid: string): Promise<boolean> {
+    if (this.pendingDeletes.has(tid)) return true;
+    this.pendingDeletes.add(tid);
+    try {
+      const generation = this.generation;
+      const pairsVersion = this.pairsVersion;
+      const index = this.items.findIndex((item) => item.tid === tid);
+      const record = this.items[index];
+      if (record) {
+        runInAction(() => {
+          this.items = this.items.filter((item) => item.tid !== tid);
+          this.pairs = countersWithout(this.pairs, record);
+        });
+        await this.mirror.deleteStoredRecord(tid);
+      }
+      const result = await this.calls.deleteItem(tid);
+      if (result.ok) {
+        this.deleted.add(tid);
+        return true;
+      }
+      const restoring = record ? ' — restoring it' : '';
+      debugLog(
+        `Failed to delete translation ${tid} remotely (${result.status}): ${result.error}${restoring}`,
+      );
+      if (record) {
+        runInAction(() => {
+          if (this.pairsVersion === pairsVersion) this.pairs = countersWith(this.pairs, record);
+          // Never twice in the list: a refresh meanwhile may have brought the record back already.
+          if (this.generation === generation && !this.items.some((item) => item.tid === tid)) {
+            const items = [...this.items];
+            items.splice(Math.min(index, items.length), 0, record);
+            this.items = items;
+          }
+        });
+        await this.mirror.persistRecord(record);
+      }
+      return false;
+    } finally {
+      this.pendingDeletes.delete(tid);
+    }
+  }
+
+  /**
+   * Marks or unmarks the record at once and asks the backend; true when the backend took it (or
+   * the record is not loaded, or a change of it already runs), false when it refused, which puts
+   * the old mark back.
+   */
+  async toggleFavorite(tid: string): Promise<boolean> {
+    if (this.pendingFavorites.has(tid)) return true;
+    this.pendingFavorites.add(tid);
+    try {
+      const record = this.items.find((item) => item.tid === tid);
+      if (!record) return true;
+      const before = record.favoritedAt;
+      const marking = before === undefined;
+      const pairsVersion = this.pairsVersion;
+      await this.applyFavorite(tid, marking ? new Date(this.now()) : undefined, true);
+      const result = marking ? await this.calls.addFavorite(tid) : await this.calls.removeFavorite(tid);
+      if (result.ok) {
+        showSnackbar(tr(marking ? keys.added : keys.removed), AppSnackbarType.success);
+        return true;
+      }
+      const verb = marking ? 'favorite' : 'unfavorite';
+      debugLog(
+        `Failed to ${verb} translation ${tid} (${result.status}): ${result.error} — reverting the mark`,
+      );
+      if (this.items.some((item) => item.tid === tid)) {
+        await this.applyFavorite(tid, before, this.pairsVersion === pairsVersion);
+      }
+      showSnackbar(tr(keys.failed), AppSnackbarType.error);
+      return false;
+    } finally {
+      this.pendingFavorites.delete(tid);
+    }
+  }
+
+  /** Runs on every change of the offline flag: both lists load again from the other source. */
+  onConnectivityChanged(): void {
+    this.pairsGeneration += 1;
+    this.setPairs(new Map());
+    this.pairsLoading = false;
+    this.pairsError = false;
+    void this.loadPairs();
+    if (this.pair !== undefined) {
+      this.resetHistoryPaging();
+      void this.loadPage(true);
+    }
+  }
+
+  private async applyFavorite(tid: string, time: Date | undefined, countIt: boolean): Promise<void> {
+    const index = this.items.findIndex((item) => item.tid === tid);
+    const current = this.items[index];
+    if (!current) return;
+    const copy = current.copyWithFavoritedAt(time);
+    runInAction(() => {
+      const items = [...this.items];
+      items[index] = copy;
+      this.items = items;
+      const was = current.favoritedAt !== undefined;
+      if (countIt && was !== (time !== undefined)) {
+        this.pairs = countersWithFavoriteDelta(this.pairs, current, time ? 1 : -1);
+      }
+    });
+    await this.mirror.persistRecord(copy);
+  }
+
+  private setPairs(pairs: PairCounters): void {
+    this.pairs = pairs;
+    this.pairsVersion += 1;
+  }
+
+  private sortedPairs(): [string, HistoryPair][] {
+    return [...this.pairs.entries()].sort(([, a], [, b]) => {
+      const at = a.updatedAt?.getTime();
+      const bt = b.updatedAt?.getTime();
+      if (at === undefined || bt === undefined) return at === undefined ? (bt === undefined ? 0 : 1) : -1;
+      return bt - at;
+    });
+  }
+
+  private isOffline(): boolean {
+    return locator.tryFind(ConnectivityService)?.isOffline ?? false;
+  }
+}
+
+/** The mirror's box; when it cannot be opened the store works online without a mirror. */
+async function openMirrorBox() {
+  try {
+    return await locator.find(DocumentBoxStore).openBox(historyBoxName);
+  } catch (error) {
+    debugLog(`The history box could not be opened: ${error instanceof Error ? error.message : 'unknown'}`);
+    return undefined;
+  }
+}
+
+/** The list with the page appended, every tid once. */
+function withoutDuplicates(
+  items: readonly TranslationRecord[],
+  page: readonly TranslationRecord[],
+): TranslationRecord[] {
+  const seen = new Set(items.map((item) => item.tid));
+  const next = [...items];
+  for (const record of page) {
+    if (seen.has(record.tid)) continue;
+    seen.add(record.tid);
+    next.push(record);
+  }
+  return next;
+}

@@ -1,0 +1,10 @@
+export { HistoryBinding, historyPage, PairHistoryBinding, pairHistoryPage } from './history-pages';
+export { HistoryStore } from './history-store';
+export type { HistoryCalls, HistoryStoreOptions } from './history-store';
+export { HistoryController } from './history-controller';
+export { PairHistoryController, PairHistoryFooter } from './pair-history-controller';
+export { HistoryTab } from './history-tab';
+export { HistoryPair } from './history-pair';
+export { HistoryPage } from './history-page';
+export { HistoryDateHeader, dateHeaderOf } from './history-date-header';
+export { historyBoxName } from './history-mirror';

@@ -1,0 +1,12 @@
+import { appPage } from '../../app/core/navigation/app-page';
+import { binding } from '../../app/core/navigation/binding';
+import { AppRoutes } from '../../app/core/navigation/route-names';
+import { OnboardingController } from './onboarding-controller';
+import { OnboardingView } from './onboarding-view';
+
+export const OnboardingBinding = binding('OnboardingBinding', (r) =>
+  r.lazyPut(OnboardingController, () => new OnboardingController()),
+);
+
+/** "/onboarding-v1": the first run's flow, the only route on the stack until it ends with home. */
+export const onboardingPage = appPage(AppRoutes.onboardingV1, OnboardingView, OnboardingBinding);

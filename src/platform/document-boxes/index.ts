@@ -1,0 +1,2 @@
+export { DocumentBoxStore, isDocumentBoxName } from './port';
+export type { DocumentBox } from './port';

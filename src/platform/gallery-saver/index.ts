@@ -1,0 +1,1 @@
+export { GalleryAccess, GallerySaver } from './port';

@@ -1,0 +1,2 @@
+export { VideoPlayback } from './port';
+export type { AppVideoPlayer, VideoAsset, VideoPlayerStatus, VideoSurfaceProps } from './port';

@@ -1,0 +1,2 @@
+export { ViewCapture, afterFrame } from './port';
+export type { CaptureOptions, RenderedPicture } from './port';
