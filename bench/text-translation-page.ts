@@ -74,9 +74,13 @@ async function translateOnce(page: Page, round: number): Promise<number> {
 
 async function openHome(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
-  await context.addInitScript(() =>
-    window.localStorage.setItem('box:app_global_box_v1:sonboarding_completed', 'true'),
-  );
+  // A returning user's: onboarding done and a live mode chosen, so the live tab the app opens on
+  // offers no mode sheet over the tabs, and tap to speak starts nothing by itself.
+  await context.addInitScript(() => {
+    window.localStorage.setItem('box:app_global_box_v1:sonboarding_completed', 'true');
+    window.localStorage.setItem('box:app_global_box_v1:slive_translate_recent_mode', '"tapToSpeak"');
+    window.localStorage.setItem('box:app_global_box_v1:slive_translate_tts_disabled', 'false');
+  });
   await context.addInitScript(pageTimingScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
