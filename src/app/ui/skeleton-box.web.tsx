@@ -1,51 +1,47 @@
-import React, { useContext, useEffect, useRef } from 'react';
-import { DimensionValue, StyleSheet, View } from 'react-native';
+import React, { useContext, useMemo } from 'react';
+import { DimensionValue, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from './app-colors';
 import type { SkeletonBoxProps } from './skeleton-box';
 import { SkeletonPulse } from './skeleton-pulse';
 
 const pulseMs = 800;
+const periodMs = 2 * pulseMs;
 const dim = 0.4;
-const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
-const keyframes: Keyframe[] = [
-  { opacity: dim, easing: easeInOut },
-  { opacity: 1, easing: easeInOut },
-  { opacity: dim },
-];
 
 /**
- * Every skeleton on screen pulses in step, on the browser's compositor: each box runs the same
- * animation from one shared start time, set by the first skeleton that appears and dropped when
- * the last one goes, so a box that appears later joins the pulse where it is. Nothing runs in
- * JavaScript per frame, and no animation events reach the page.
+ * A CSS animation the browser runs on its compositor: showing a box only sets its class, with no
+ * animation object made from JavaScript, nothing run per frame and no animation events reaching
+ * the page. The web renderer writes the keyframes once; React Native's style types do not name
+ * them.
  */
-let startTime: CSSNumberish | null = null;
-let showing = 0;
+const pulse = {
+  animationKeyframes: [{ '0%': { opacity: dim }, '50%': { opacity: 1 }, '100%': { opacity: dim } }],
+  animationDuration: `${periodMs}ms`,
+  animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
 
-function retainPulse(node: unknown): () => void {
-  showing += 1;
-  if (showing === 1) startTime = document.timeline.currentTime;
-  const pulse = (node as Partial<HTMLElement> | null)?.animate?.(keyframes, {
-    duration: 2 * pulseMs,
-    iterations: Infinity,
-  });
-  if (pulse) pulse.startTime = startTime;
-  return () => {
-    pulse?.cancel();
-    showing -= 1;
-    if (showing === 0) startTime = null;
-  };
-}
+/**
+ * Every box on screen pulses in step: each one's animation is set back by where the page's clock
+ * stands in the period as it appears, so they all count from the same instant.
+ */
+const phase = (): ViewStyle =>
+  ({ animationDelay: `${-(performance.now() % periodMs)}ms` }) as unknown as ViewStyle;
 
 export const SkeletonBox = React.memo(function SkeletonBox({ height, width, testID }: SkeletonBoxProps) {
   const onScreen = useContext(SkeletonPulse);
-  const ref = useRef<View>(null);
-  useEffect(() => (onScreen ? retainPulse(ref.current) : undefined), [onScreen]);
+  const inStep = useMemo(() => (onScreen ? phase() : undefined), [onScreen]);
   const boxWidth: DimensionValue = width ?? '100%';
-  return <View ref={ref} testID={testID} style={[styles.box, { height, width: boxWidth }]} />;
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, onScreen ? styles.pulse : null, inStep, { height, width: boxWidth }]}
+    />
+  );
 });
 
 const styles = StyleSheet.create({
   box: { borderRadius: 4, backgroundColor: AppColors.fillLight, opacity: dim },
+  pulse,
 });
