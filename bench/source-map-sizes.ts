@@ -5,8 +5,9 @@
  * are mapped; the string table, literals and headers are left over and reported as such.
  */
 
-interface RawSourceMap {
+export interface RawSourceMap {
   sources: string[];
+  names?: string[];
   mappings: string;
 }
 
@@ -24,13 +25,18 @@ export interface BundleSizes {
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const base64Value = new Map([...base64].map((char, index) => [char, index]));
 
-/** Each mapping as [generated line, generated column, source index or -1]. */
-function decodeMappings(mappings: string): [number, number, number][] {
-  const out: [number, number, number][] = [];
+/** [generated line, generated column, source index or -1, source line, name index or -1], all from 0. */
+export type Mapping = [number, number, number, number, number];
+
+/** Each mapping of a source map's `mappings`, in the order they are written. */
+export function decodeMappings(mappings: string): Mapping[] {
+  const out: Mapping[] = [];
   let at = 0;
   let line = 0;
   let column = 0;
   let source = 0;
+  let sourceLine = 0;
+  let name = 0;
   const fields: number[] = [];
   const vlq = (): number => {
     let value = 0;
@@ -58,8 +64,12 @@ function decodeMappings(mappings: string): [number, number, number][] {
     fields.length = 0;
     while (at < mappings.length && mappings[at] !== ',' && mappings[at] !== ';') fields.push(vlq());
     column += fields[0] ?? 0;
-    if (fields.length >= 4) source += fields[1] ?? 0;
-    out.push([line, column, fields.length >= 4 ? source : -1]);
+    if (fields.length >= 4) {
+      source += fields[1] ?? 0;
+      sourceLine += fields[2] ?? 0;
+    }
+    if (fields.length >= 5) name += fields[4] ?? 0;
+    out.push([line, column, fields.length >= 4 ? source : -1, sourceLine, fields.length >= 5 ? name : -1]);
   }
   return out;
 }
@@ -111,8 +121,8 @@ export function bytecodeSizes(bytecode: Buffer, map: RawSourceMap): BundleSizes 
   const byPackage = new Map<string, number>();
   let attributed = 0;
   for (let i = 0; i + 1 < mappings.length; i++) {
-    const [, start, source] = mappings[i] as [number, number, number];
-    const end = (mappings[i + 1] as [number, number, number])[1];
+    const [, start, source] = mappings[i] as Mapping;
+    const end = (mappings[i + 1] as Mapping)[1];
     if (source < 0 || end <= start) continue;
     add(byPackage, packageOf(map.sources[source] ?? ''), end - start);
     attributed += end - start;

@@ -1,89 +1,128 @@
 /**
- * The translation round trip in the web preview: Chromium with 4× CPU throttling, the stand-in
- * answering at once; the median time from tapping translate to the result card being drawn, over
- * 20 translations, and the time to switch between the three home tabs. Needs `npm run export:web`
- * first. Prints figures; asserts nothing.
+ * The text page in the web preview with the CPU throttled (4× unless BENCH_THROTTLE says
+ * otherwise) from before the first navigation, the stand-in answering at once: tap translate →
+ * the frame holding the result painted, and tap on a home tab → the frame showing that tab's page
+ * painted (see page-timing.ts for how both ends are taken). Warm-up rounds are printed apart and
+ * left out of the medians. With BENCH_PROFILE set, a few more translations run under a
+ * performance trace and the script prints where their time went (BENCH_PROFILE=FILE.json also
+ * keeps the trace, for the browser's performance panel). Needs `npm run export:web` first
+ * (an export with `--source-maps` names the functions in the profile). Prints figures; asserts
+ * nothing.
  *
  *   npx tsx bench/text-translation-page.ts
+ *     (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR, BENCH_PROFILE, BENCH_PROFILE_RUNS)
  */
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, Page } from 'playwright-core';
+import { Browser, chromium, Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
+import { printProfile, traceCategories } from './page-profile';
+import { list, median, pageTimingScript, tapUntilDrawn, touchTap } from './page-timing';
 
-const rounds = Number(process.env.BENCH_RUNS ?? 20);
+const runs = Number(process.env.BENCH_RUNS ?? 20);
+const warmupRuns = Number(process.env.BENCH_WARMUP ?? 3);
+const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
+const profile = process.env.BENCH_PROFILE;
+const profileRuns = Number(process.env.BENCH_PROFILE_RUNS ?? 5);
+const webDir = process.env.BENCH_WEB_DIR ?? join(__dirname, '..', 'dist-web');
+const aimMs = 100;
+
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+/** The home tabs in the order the benchmark visits them, each with its page. */
+const tabRound = [
+  ['home_navBar_ocrTab', 'home_ocr_page'],
+  ['home_navBar_liveTab', 'home_live_page'],
+  ['home_navBar_txt2txtTab', 'home_txt2txt_page'],
+] as const;
+
+async function switchTabs(page: Page, cycles: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < cycles; i++) {
+    for (const [tab, pageId] of tabRound) {
+      times.push(await tapUntilDrawn(page, tab, { id: pageId, as: 'inView' }));
+      // Past the indicator's slide and whatever the page starts when it is shown.
+      await page.waitForTimeout(500);
+    }
+  }
+  return times;
 }
 
-/**
- * Milliseconds from the click until the element is on screen, measured inside the page. The
- * script is a string: the TypeScript runner would otherwise wrap the function in its own helpers.
- */
-async function clickUntilVisible(page: Page, clickId: string, waitId: string): Promise<number> {
-  const script = `new Promise((resolve, reject) => {
-    const button = document.querySelector('[data-testid="${clickId}"]');
-    if (!button) return reject(new Error('no ${clickId}'));
-    const started = performance.now();
-    const check = () => {
-      const target = document.querySelector('[data-testid="${waitId}"]');
-      if (target && target.offsetParent !== null) resolve(performance.now() - started);
-      else requestAnimationFrame(check);
-    };
-    button.click();
-    requestAnimationFrame(check);
-  })`;
-  return (await page.evaluate(script)) as number;
+/** One translation, timed; then the page is taken back to an empty input, quietly. */
+async function translateOnce(page: Page, round: number): Promise<number> {
+  const field = byId(page, 'home_txt2txt_input_inputField');
+  await field.waitFor();
+  await field.fill(`Good morning number ${round}`);
+  await byId(page, 'home_txt2txt_input_translateButton').waitFor();
+  await page.waitForTimeout(300);
+  const ms = await tapUntilDrawn(page, 'home_txt2txt_input_translateButton', {
+    id: 'home_txt2txt_result_outputText',
+    as: 'visible',
+  });
+  // The extras follow the result; let them land before the next round.
+  await byId(page, 'home_txt2txt_result_meaningText').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(300);
+  await touchTap(page, 'home_navBar_actionButton');
+  await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  return ms;
+}
+
+async function openHome(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  // A returning user's: onboarding done and a live mode chosen, so the live tab the app opens on
+  // offers no mode sheet over the tabs, and tap to speak starts nothing by itself.
+  await context.addInitScript(() => {
+    window.localStorage.setItem('box:app_global_box_v1:sonboarding_completed', 'true');
+    window.localStorage.setItem('box:app_global_box_v1:slive_translate_recent_mode', '"tapToSpeak"');
+    window.localStorage.setItem('box:app_global_box_v1:slive_translate_tts_disabled', 'false');
+  });
+  await context.addInitScript(pageTimingScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(url);
+  await byId(page, 'home_page').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  return page;
 }
 
 async function main(): Promise<void> {
   const standin = await startStandin({ port: STANDIN_PORT, hosts: standinHosts() });
-  const preview = await serveWeb(process.env.BENCH_WEB_DIR ?? join(__dirname, '..', 'dist-web'));
+  const preview = await serveWeb(webDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript(() =>
-      window.localStorage.setItem('box:app_global_box_v1:sonboarding_completed', 'true'),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(preview.url);
-    await byId(page, 'home_page').waitFor({ timeout: 20_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_THROTTLE ?? 4) });
-
-    const tabSwitches: number[] = [];
-    for (const [tab, pageId] of [
-      ['home_navBar_txt2txtTab', 'home_txt2txt_input_inputField'],
-      ['home_navBar_ocrTab', 'home_navBar_ocrTab'],
-      ['home_navBar_liveTab', 'home_navBar_liveTab'],
-      ['home_navBar_txt2txtTab', 'home_txt2txt_input_inputField'],
-    ] as const) {
-      tabSwitches.push(await clickUntilVisible(page, tab, pageId));
-      await page.waitForTimeout(500);
-    }
-
+    const page = await openHome(browser, preview.url);
+    // The app opens on the live tab: the first cycle (which reaches the text tab last) warms up.
+    const tabWarmup = await switchTabs(page, 1);
+    const tabs = await switchTabs(page, 3);
+    const warmup: number[] = [];
+    for (let i = 0; i < warmupRuns; i++) warmup.push(await translateOnce(page, i));
     const translations: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      const field = byId(page, 'home_txt2txt_input_inputField');
-      await field.waitFor();
-      await field.fill(`Good morning number ${i}`);
-      await byId(page, 'home_txt2txt_input_translateButton').waitFor();
-      translations.push(
-        await clickUntilVisible(page, 'home_txt2txt_input_translateButton', 'home_txt2txt_result_outputText'),
-      );
-      await byId(page, 'home_navBar_actionButton').click();
-      await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'detached' });
+    for (let i = 0; i < runs; i++) translations.push(await translateOnce(page, warmupRuns + i));
+
+    console.log(`CPU throttled ${throttle}× from navigation; the stand-in answers at once`);
+    console.log(
+      `tap translate → result painted: median ${median(translations).toFixed(1)} ms over ${runs}; aim < ${aimMs} ms`,
+    );
+    console.log(`  (${list(translations)})`);
+    console.log(`  warm-up, left out: ${list(warmup)}`);
+    console.log(
+      `home tab switch, tap → page painted: median ${median(tabs).toFixed(1)} ms over ${tabs.length}`,
+    );
+    console.log(`  (${list(tabs)}); warm-up, left out: ${list(tabWarmup)}`);
+
+    if (profile) {
+      await browser.startTracing(page, { categories: traceCategories });
+      for (let i = 0; i < profileRuns; i++) await translateOnce(page, warmupRuns + runs + i);
+      const trace = await browser.stopTracing();
+      if (profile.endsWith('.json')) writeFileSync(profile, trace);
+      printProfile(JSON.parse(trace.toString('utf8')), webDir);
     }
-    console.log(`CPU throttling 4×, ${rounds} translations against the stand-in`);
-    console.log(`tap translate → result card drawn: median ${median(translations).toFixed(1)} ms`);
-    console.log(`  (${translations.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`home tab switch (tap → page drawn): median ${median(tabSwitches).toFixed(1)} ms`);
   } finally {
     await browser.close();
     await preview.close();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppColors } from './app-colors';
 import { AppButton, AppButtonSize, AppButtonStyle, buttonContentColor } from './app-button';
@@ -80,7 +81,8 @@ describe('AppButton', () => {
   it('fades to 0.6 while pressed and back on release, over 100 ms', () => {
     jest.useFakeTimers();
     render(<AppButton testID="b" label="Go" onTap={() => {}} />);
-    const opacity = () => Number(flat('b_body').opacity);
+    // The fade is animated by the animation library, which keeps the animated style apart.
+    const opacity = () => Number(getAnimatedStyle(screen.getByTestId('b_body')).opacity);
     fireEvent(screen.getByTestId('b'), 'pressIn');
     act(() => jest.advanceTimersByTime(120));
     expect(opacity()).toBeCloseTo(0.6);

@@ -1,14 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  StyleProp,
-  StyleSheet,
-  TextStyle,
-  View,
-  ViewStyle,
-} from 'react-native';
+import React, { useMemo, useRef } from 'react';
+import { ActivityIndicator, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { AppPressable } from './app-pressable';
 import { AppColors, ExtraColors } from './app-colors';
@@ -16,6 +7,7 @@ import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { BoxShadow, GlassSurface } from './glass-surface';
 import { IconAsset } from './icons';
+import { PressFade, PressFadeHandle } from './press-fade';
 import { AppTextStyles } from './text-styles';
 
 export const AppButtonStyle = {
@@ -146,7 +138,8 @@ export function buttonContentColor(
   return buttonStyleLooks[style].content;
 }
 
-export function AppButton({
+/** Its props are plain values, so a redrawn card does not redraw buttons whose look is unchanged. */
+export const AppButton = React.memo(function AppButton({
   label,
   iconAsset,
   onTap,
@@ -159,28 +152,90 @@ export function AppButton({
   testID,
   containerStyle,
 }: AppButtonProps) {
-  const look = buttonStyleLooks[style];
-  const sizing = buttonSizeLooks[size];
   const content = buttonContentColor(style, glass, contentColor);
   const enabled = onTap !== undefined && !isLoading;
+
+  // While a finger is down the button fades, off the JavaScript thread.
+  const fade = useRef<PressFadeHandle>(null);
+
+  // The same drawing element while its look holds, so enabling the button redraws none of it.
+  const surface = useMemo(
+    () => (
+      <ButtonSurface
+        label={label}
+        iconAsset={iconAsset}
+        isLoading={isLoading}
+        style={style}
+        size={size}
+        content={content}
+        fullWidth={fullWidth}
+        glass={glass}
+        testID={testID}
+      />
+    ),
+    [label, iconAsset, isLoading, style, size, content, fullWidth, glass, testID],
+  );
+
+  return (
+    <AppPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      disabled={!enabled}
+      onPress={enabled ? onTap : undefined}
+      onPressIn={() => fade.current?.press(true)}
+      onPressOut={() => fade.current?.press(false)}
+      style={[fullWidth ? { alignSelf: 'stretch' } : null, containerStyle]}
+    >
+      <PressFade
+        handle={fade}
+        pressedOpacity={pressedOpacity}
+        durationMs={pressDurationMs}
+        testID={testID && `${testID}_body`}
+      >
+        {surface}
+      </PressFade>
+      {/* A disabled button takes no press, so its veil never fades with it. */}
+      {onTap === undefined ? (
+        <View
+          testID={testID && `${testID}_disabledLook`}
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.disabledVeil]}
+        />
+      ) : null}
+    </AppPressable>
+  );
+});
+
+interface ButtonSurfaceProps {
+  label: string | undefined;
+  iconAsset: IconAsset | undefined;
+  isLoading: boolean;
+  style: AppButtonStyle;
+  size: AppButtonSize;
+  content: string;
+  fullWidth: boolean;
+  glass: boolean;
+  testID: string | undefined;
+}
+
+/** The button's drawing; a button that only becomes enabled or disabled keeps it as it is. */
+const ButtonSurface = React.memo(function ButtonSurface({
+  label,
+  iconAsset,
+  isLoading,
+  style,
+  size,
+  content,
+  fullWidth,
+  glass,
+  testID,
+}: ButtonSurfaceProps) {
+  const look = buttonStyleLooks[style];
+  const sizing = buttonSizeLooks[size];
   const iconOnly = iconAsset !== undefined;
   const glyphSize = iconOnly || isLoading ? sizing.iconOnlySize : sizing.iconSize;
-
-  // While a finger is down the button fades; the animation runs from the press handlers, so a
-  // button that is never touched starts none.
-  const [opacity] = useState(() => new Animated.Value(1));
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-  const fadeTo = (toValue: number) => {
-    running.current?.stop();
-    running.current = Animated.timing(opacity, {
-      toValue,
-      duration: pressDurationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    running.current.start();
-  };
-  useEffect(() => () => running.current?.stop(), []);
 
   const box: ViewStyle = {
     height: sizing.height,
@@ -209,7 +264,7 @@ export function AppButton({
     </AppText>
   );
 
-  const surface = look.filled ? (
+  return look.filled ? (
     <GlassSurface
       testID={testID && `${testID}_surface`}
       cornerRadius={fullRadius}
@@ -233,32 +288,7 @@ export function AppButton({
       {inner}
     </View>
   );
-
-  return (
-    <AppPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
-      disabled={!enabled}
-      onPress={enabled ? onTap : undefined}
-      onPressIn={() => fadeTo(pressedOpacity)}
-      onPressOut={() => fadeTo(1)}
-      style={[fullWidth ? { alignSelf: 'stretch' } : null, containerStyle]}
-    >
-      <Animated.View testID={testID && `${testID}_body`} style={{ opacity }}>
-        {surface}
-        {onTap === undefined ? (
-          <View
-            testID={testID && `${testID}_disabledLook`}
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, styles.disabledVeil]}
-          />
-        ) : null}
-      </Animated.View>
-    </AppPressable>
-  );
-}
+});
 
 const styles = StyleSheet.create({
   disabledVeil: { borderRadius: fullRadius, backgroundColor: 'rgba(255, 255, 255, 0.5)' },

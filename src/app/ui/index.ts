@@ -34,6 +34,7 @@ export { PillSelector } from './pill-selector';
 export { CountBadge } from './count-badge';
 export { SegmentedProgressBar } from './segmented-progress-bar';
 export { SkeletonBox } from './skeleton-box';
+export { SkeletonPulse } from './skeleton-pulse';
 // The overlays' services, also offered without components through ./services.
 export * from './services';
 export { PopoverAnchor } from './popover-anchor';

@@ -30,13 +30,22 @@ export function lineMetrics(style: TextStyle): { fontSize: number; lineGap: numb
   return { fontSize, lineGap: (style.lineHeight ?? fontSize) - fontSize };
 }
 
+/** The card's padding and border, and the result stage's side padding around the card. */
+export const cardPadding = 20;
+export const cardBorder = 0.5;
+export const stageSidePadding = 16;
+
+/** How wide a text in the result card may run on a screen of this width. */
+export const resultTextWidth = (screenWidth: number): number =>
+  screenWidth - 2 * (stageSidePadding + cardBorder + cardPadding);
+
 export const pageStyles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    borderWidth: 0.5,
+    borderWidth: cardBorder,
     borderColor: PageColors.cardBorder,
     borderRadius: 20,
-    padding: 20,
+    padding: cardPadding,
     boxShadow: boxShadowValue([
       { color: '#0F1729', opacity: 26 / 255, offsetX: 0, offsetY: 8, blur: 22, spread: -6 },
     ]),

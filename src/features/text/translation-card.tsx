@@ -1,6 +1,7 @@
+import { compareStructural } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type TextLayoutEventData } from 'react-native';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { inputTextId, outputTextId } from '../../app/core/records';
 import {
@@ -11,15 +12,16 @@ import {
   AppText,
   PillSelector,
   SkeletonBox,
-  type IconAsset,
 } from '../../app/ui';
+import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
 import { buttonLabels, resultActionLabel } from './button-labels';
 import { inputLanguageLabel, outputLanguageLabel } from './input-language-label';
+import { placeholderLineWidths } from './placeholder-lines';
 import { resultTts, speaks } from './result-speech';
 import { TextInputController } from './text-input-controller';
 import { modelIcon, toneIcon } from './text-page-icons';
-import { lineMetrics, PageColors, PageText, pageStyles } from './text-page-look';
+import { lineMetrics, PageColors, PageText, pageStyles, resultTextWidth } from './text-page-look';
 import { TranslationActionsController } from './translation-actions-controller';
 import { TranslationMeaning } from './translation-meaning';
 import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
@@ -27,8 +29,12 @@ import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 
 const K = AppSemanticKeys;
 
-/** The input and its translation with their listen buttons, the meaning, and the result's actions. */
-export const TranslationCard = observer(function TranslationCard() {
+/**
+ * The input and its translation with their listen buttons, the meaning, and the result's actions.
+ * The card stays mounted and is filled in place as the translation moves on; each part is redrawn
+ * only when what it shows changes (an extra merged into the result redraws none of them).
+ */
+export const TranslationCard = React.memo(function TranslationCard() {
   return (
     <View testID="home_txt2txt_result_card" style={pageStyles.card}>
       <InputSection />
@@ -37,7 +43,13 @@ export const TranslationCard = observer(function TranslationCard() {
       <View style={styles.gap16} />
       <OutputSection />
       <View style={styles.gap16} />
-      <CardFooter />
+      <View style={styles.footer}>
+        <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow}>
+          <ResultChips />
+        </ScrollView>
+        <View style={styles.gap8h} />
+        <ResultActions />
+      </View>
     </View>
   );
 });
@@ -49,19 +61,16 @@ interface ListenProps {
   iconColor?: string;
   testID: string;
   /** The button's spoken name, playing or not. */
-  label: (playing: boolean) => string;
+  listenLabel: (playing: boolean) => string;
+  /** Kept the same between renders, so the button is not redrawn for nothing. */
   onTap: () => void;
 }
 
-const SectionHeader = observer(function SectionHeader({
+const SectionHeader = React.memo(function SectionHeader({
   label,
   labelId,
-  listen,
-}: {
-  label: string;
-  labelId: string;
-  listen: ListenProps;
-}) {
+  ...listen
+}: ListenProps & { label: string; labelId: string }) {
   return (
     <View style={styles.sectionHeader}>
       <AppText testID={labelId} numberOfLines={1} ellipsizeMode="tail" style={styles.sectionLabel}>
@@ -87,7 +96,7 @@ const SectionListenButton = observer(function SectionListenButton(props: ListenP
     <AppButton
       testID={props.testID}
       iconAsset={playing ? 'live/pause.svg' : 'text-result/play.svg'}
-      label={props.label(playing)}
+      label={props.listenLabel(playing)}
       style={props.style}
       size={AppButtonSize.medium}
       contentColor={props.iconColor}
@@ -96,30 +105,42 @@ const SectionListenButton = observer(function SectionListenButton(props: ListenP
   );
 });
 
-const InputSection = observer(function InputSection() {
+/** The text being translated, '' behind the input stage: the card does not follow the typing. */
+function useTranslatedText(): () => string {
   const c = useFind(Txt2TxtTranslateController);
   const input = useFind(TextInputController);
+  return () => (c.stage === Txt2TxtTranslateStage.input ? '' : input.enteredText.trim());
+}
+
+const InputSection = observer(function InputSection() {
+  const c = useFind(Txt2TxtTranslateController);
   const actions = useFind(TranslationActionsController);
-  const record = c.translationResult;
-  const language = record ? record.effectiveSourceLanguage : c.sourceLanguage?.code;
+  const typed = useTranslatedText();
+  const listen = useMemo(() => () => void actions.listenToInput(), [actions]);
+  const label = useComputed(() =>
+    inputLanguageLabel(c.sourceLanguage, c.translationResult?.detectedLanguage),
+  );
+  const offered = useComputed(() =>
+    speaks(c.translationResult ? c.translationResult.effectiveSourceLanguage : c.sourceLanguage?.code),
+  );
+  const listenId = useComputed(() => (c.translationResult ? inputTextId(c.translationResult) : undefined));
+  const text = useComputed(() => c.translationResult?.inputText ?? typed());
   return (
     <View>
       <SectionHeader
-        label={inputLanguageLabel(c.sourceLanguage, record?.detectedLanguage)}
+        label={label}
         labelId="home_txt2txt_result_inputLabel"
-        listen={{
-          offered: speaks(language),
-          listenId: record ? inputTextId(record) : undefined,
-          style: AppButtonStyle.secondary,
-          iconColor: PageColors.brand,
-          testID: K.home_txt2txt_result_listenInputButton,
-          label: buttonLabels.listenInput,
-          onTap: () => void actions.listenToInput(),
-        }}
+        offered={offered}
+        listenId={listenId}
+        style={AppButtonStyle.secondary}
+        iconColor={PageColors.brand}
+        testID={K.home_txt2txt_result_listenInputButton}
+        listenLabel={buttonLabels.listenInput}
+        onTap={listen}
       />
       <View style={styles.gap4} />
       <AppText testID={K.home_txt2txt_result_inputText} style={styles.inputText}>
-        {record ? record.inputText : input.enteredText.trim()}
+        {text}
       </AppText>
     </View>
   );
@@ -127,113 +148,146 @@ const InputSection = observer(function InputSection() {
 
 const OutputSection = observer(function OutputSection() {
   const c = useFind(Txt2TxtTranslateController);
-  const input = useFind(TextInputController);
   const actions = useFind(TranslationActionsController);
-  const record = c.translationResult;
+  const typed = useTranslatedText();
+  const listen = useMemo(() => () => void actions.listenToOutput(), [actions]);
+  const label = useComputed(() => outputLanguageLabel(c.targetLanguage, c.translationResult?.outputLanguage));
+  const offered = useComputed(() =>
+    speaks(c.translationResult ? c.translationResult.outputLanguage : c.targetLanguage.code),
+  );
+  const listenId = useComputed(() => (c.translationResult ? outputTextId(c.translationResult) : undefined));
+  const output = useComputed(() => c.translationResult?.outputText);
+  // Read only while there is no result, so the typing of the next text redraws nothing here.
+  const pending = useComputed(() => (c.translationResult ? '' : typed()));
   return (
     <View>
       <SectionHeader
-        label={outputLanguageLabel(c.targetLanguage, record?.outputLanguage)}
+        label={label}
         labelId="home_txt2txt_result_outputLabel"
-        listen={{
-          offered: speaks(record ? record.outputLanguage : c.targetLanguage.code),
-          listenId: record ? outputTextId(record) : undefined,
-          style: AppButtonStyle.primary,
-          testID: K.home_txt2txt_result_listenOutputButton,
-          label: buttonLabels.listenOutput,
-          onTap: () => void actions.listenToOutput(),
-        }}
+        offered={offered}
+        listenId={listenId}
+        style={AppButtonStyle.primary}
+        testID={K.home_txt2txt_result_listenOutputButton}
+        listenLabel={buttonLabels.listenOutput}
+        onTap={listen}
       />
       <View style={styles.gap4} />
-      {record ? (
+      {output !== undefined ? (
         <AppText testID={K.home_txt2txt_result_outputText} style={styles.outputText}>
-          {record.outputText}
+          {output}
         </AppText>
       ) : (
-        <TranslatingPlaceholder text={input.enteredText.trim()} />
+        <TranslatingPlaceholder text={pending} />
       )}
       <TranslationMeaning />
     </View>
   );
 });
 
-/** One bar per line the text will take, where its translation is about to appear. */
-function TranslatingPlaceholder({ text }: { text: string }) {
-  const [lines, setLines] = useState<readonly number[]>([]);
+/**
+ * One bar per line the text takes in the output's style, where its translation is about to
+ * appear. The lines come from the font's advances, not from laying the text out.
+ */
+const TranslatingPlaceholder = React.memo(function TranslatingPlaceholder({ text }: { text: string }) {
+  const { width } = useWindowDimensions();
   const { fontSize, lineGap } = lineMetrics(PageText.large);
-  const onTextLayout = (event: { nativeEvent: TextLayoutEventData }) =>
-    setLines(event.nativeEvent.lines.map((line) => line.width));
+  const lines = placeholderLineWidths(text, resultTextWidth(width), PageText.large);
   return (
     <View testID="home_txt2txt_result_outputPlaceholder">
-      <AppText
-        style={[PageText.large, styles.measure]}
-        onTextLayout={onTextLayout}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {text}
-      </AppText>
       {lines.length === 0 ? (
         <SkeletonBox height={fontSize} />
       ) : (
-        lines.map((width, index) => (
+        lines.map((lineWidth, index) => (
           <View key={index} style={index > 0 ? { marginTop: lineGap } : null}>
-            <SkeletonBox height={fontSize} width={width} />
+            <SkeletonBox height={fontSize} width={lineWidth} />
           </View>
         ))
       )}
     </View>
   );
-}
+});
 
-const CardFooter = observer(function CardFooter() {
+/** Tone and model, which take taps only once there is a result. */
+const ResultChips = observer(function ResultChips() {
+  const c = useFind(Txt2TxtTranslateController);
+  const taps = useMemo(() => ({ tone: () => void c.pickTone(), model: () => void c.pickAiModel() }), [c]);
+  const picking = useComputed(() => c.stage === Txt2TxtTranslateStage.result);
+  const model = useComputed(
+    () => modelIcon(c.translationResult?.model ?? c.selectedModel),
+    compareStructural,
+  );
+  const modelLabel = useComputed(() => buttonLabels.model(c.translationResult?.model ?? c.selectedModel));
+  return (
+    <>
+      <PillSelector
+        iconAsset={toneIcon(c.selectedTone)}
+        tintIcon
+        accessibilityLabel={buttonLabels.tone(c.selectedTone)}
+        onTap={picking ? taps.tone : undefined}
+        semanticKey={K.home_txt2txt_result_toneButton}
+      />
+      <PillSelector
+        iconAsset={model.asset}
+        tintIcon={model.tinted}
+        accessibilityLabel={modelLabel}
+        onTap={picking ? taps.model : undefined}
+        semanticKey={K.home_txt2txt_result_modelButton}
+      />
+    </>
+  );
+});
+
+/** Favourite, copy, share and expand, enabled while there is a result. */
+const ResultActions = observer(function ResultActions() {
   const c = useFind(Txt2TxtTranslateController);
   const actions = useFind(TranslationActionsController);
-  const record = c.translationResult;
-  const picking = c.stage === Txt2TxtTranslateStage.result;
-  const model = modelIcon(record?.model ?? c.selectedModel);
-  const favorite = record?.favoritedAt !== undefined;
-  const action = (icon: IconAsset, testID: string, run: (() => void) | undefined, color?: string) => (
-    <AppButton
-      testID={testID}
-      iconAsset={icon}
-      label={resultActionLabel(testID, favorite)}
-      style={AppButtonStyle.outline}
-      size={AppButtonSize.medium}
-      contentColor={color}
-      onTap={record ? run : undefined}
-    />
+  const taps = useMemo(
+    () => ({
+      favorite: () => void actions.toggleResultFavorite(),
+      copy: () => void actions.copyResult(),
+      share: () => void actions.shareResult(),
+      expand: () => actions.expandResult(),
+    }),
+    [actions],
   );
+  const shown = useComputed(() => c.translationResult !== undefined);
+  const favorite = useComputed(() => c.translationResult?.favoritedAt !== undefined);
+  const when = (run: () => void) => (shown ? run : undefined);
   return (
-    <View style={styles.footer}>
-      <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow}>
-        <PillSelector
-          iconAsset={toneIcon(c.selectedTone)}
-          tintIcon
-          accessibilityLabel={buttonLabels.tone(c.selectedTone)}
-          onTap={picking ? () => void c.pickTone() : undefined}
-          semanticKey={K.home_txt2txt_result_toneButton}
-        />
-        <PillSelector
-          iconAsset={model.asset}
-          tintIcon={model.tinted}
-          accessibilityLabel={buttonLabels.model(record?.model ?? c.selectedModel)}
-          onTap={picking ? () => void c.pickAiModel() : undefined}
-          semanticKey={K.home_txt2txt_result_modelButton}
-        />
-      </ScrollView>
-      <View style={styles.gap8h} />
-      <View style={styles.actions}>
-        {action(
-          favorite ? 'general/favorite-filled.svg' : 'general/favorite.svg',
-          K.home_txt2txt_result_favoriteButton,
-          actions.favoriteBusy ? undefined : () => void actions.toggleResultFavorite(),
-          favorite ? PageColors.favorite : undefined,
-        )}
-        {action('general/copy.svg', K.home_txt2txt_result_copyButton, () => void actions.copyResult())}
-        {action('actions/share.svg', K.home_txt2txt_result_shareButton, () => void actions.shareResult())}
-        {action('actions/expand.svg', K.home_txt2txt_result_expandButton, () => actions.expandResult())}
-      </View>
+    <View style={styles.actions}>
+      <AppButton
+        testID={K.home_txt2txt_result_favoriteButton}
+        label={resultActionLabel(K.home_txt2txt_result_favoriteButton, favorite)}
+        iconAsset={favorite ? 'general/favorite-filled.svg' : 'general/favorite.svg'}
+        style={AppButtonStyle.outline}
+        size={AppButtonSize.medium}
+        contentColor={favorite ? PageColors.favorite : undefined}
+        onTap={actions.favoriteBusy ? undefined : when(taps.favorite)}
+      />
+      <AppButton
+        testID={K.home_txt2txt_result_copyButton}
+        label={resultActionLabel(K.home_txt2txt_result_copyButton, favorite)}
+        iconAsset="general/copy.svg"
+        style={AppButtonStyle.outline}
+        size={AppButtonSize.medium}
+        onTap={when(taps.copy)}
+      />
+      <AppButton
+        testID={K.home_txt2txt_result_shareButton}
+        label={resultActionLabel(K.home_txt2txt_result_shareButton, favorite)}
+        iconAsset="actions/share.svg"
+        style={AppButtonStyle.outline}
+        size={AppButtonSize.medium}
+        onTap={when(taps.share)}
+      />
+      <AppButton
+        testID={K.home_txt2txt_result_expandButton}
+        label={resultActionLabel(K.home_txt2txt_result_expandButton, favorite)}
+        iconAsset="actions/expand.svg"
+        style={AppButtonStyle.outline}
+        size={AppButtonSize.medium}
+        onTap={when(taps.expand)}
+      />
     </View>
   );
 });
@@ -247,7 +301,6 @@ const styles = StyleSheet.create({
   sectionSpinner: { width: 36, height: 36, padding: 8, alignItems: 'center', justifyContent: 'center' },
   inputText: { ...PageText.large, color: PageColors.text },
   outputText: { ...PageText.large, color: PageColors.brand },
-  measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexShrink: 1 },
   chipRow: { gap: 4, alignItems: 'center' },

@@ -1,5 +1,6 @@
+import { compareStructural } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr, TrKey } from '../../app/core/localisation';
@@ -12,6 +13,7 @@ import {
   AppText,
   SkeletonBox,
 } from '../../app/ui';
+import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
 import { lineMetrics, PageColors, PageText } from './text-page-look';
 import { TranslationExtra } from './translation-extra';
@@ -25,55 +27,68 @@ const keys = {
   retry: new TrKey('txt2txtTranslate.result.retry'),
 };
 
+/** What the meaning shows: its error row, its placeholder, or its text ('' shows nothing at all). */
+type MeaningState = { failed: true } | { pending: true } | { text: string };
+
 /** The meaning under the translation: a placeholder while it is on its way, a retry when it failed. */
 export const TranslationMeaning = observer(function TranslationMeaning() {
-  const record = useFind(Txt2TxtTranslateController).translationResult;
+  const translation = useFind(Txt2TxtTranslateController);
   const c = useFind(TranslationExtrasController);
-  let content: React.ReactNode;
-  if (c.isExtraFailed(TranslationExtra.meaning)) {
-    content = (
-      <View style={styles.errorRow}>
-        <AppText testID="home_txt2txt_result_meaningError" style={styles.meaningError}>
-          {tr(keys.meaningError)}
-        </AppText>
-        <View style={styles.gap8h} />
-        <AppButton
-          testID={K.home_txt2txt_result_meaningRetryButton}
-          label={tr(keys.retry)}
-          style={AppButtonStyle.text}
-          size={AppButtonSize.xSmall}
-          onTap={() => void c.retryMeaning()}
-        />
-      </View>
-    );
-  } else if (c.extraIsPending(TranslationExtra.meaning)) {
-    const { fontSize, lineGap } = lineMetrics(PageText.small);
-    content = (
-      <View testID="home_txt2txt_result_meaningPlaceholder">
-        <SkeletonBox height={fontSize} />
-        <View style={{ marginTop: lineGap, width: '60%' }}>
-          <SkeletonBox height={fontSize} />
-        </View>
-      </View>
-    );
-  } else {
-    const text = record?.meaning?.text ?? '';
-    if (text === '') return null;
-    content = (
-      <AppText testID={K.home_txt2txt_result_meaningText} style={styles.meaningText}>
-        {text}
-      </AppText>
-    );
-  }
+  const retry = useMemo(() => () => void c.retryMeaning(), [c]);
+  // A result replaced by one with more extras redraws the meaning only when its own state changes.
+  const state = useComputed<MeaningState>(() => {
+    if (c.isExtraFailed(TranslationExtra.meaning)) return { failed: true };
+    if (c.extraIsPending(TranslationExtra.meaning)) return { pending: true };
+    return { text: translation.translationResult?.meaning?.text ?? '' };
+  }, compareStructural);
+  if ('text' in state && state.text === '') return null;
   return (
     <View style={styles.meaning}>
-      <View style={styles.meaningLabel}>
-        <AppIcon asset="text-result/meaning.svg" size={16} color={PageColors.muted} />
-        <View style={styles.gap4h} />
-        <AppText style={styles.sectionLabel}>{tr(keys.meaning)}</AppText>
-      </View>
+      <MeaningLabel />
       <View style={styles.gap8} />
-      {content}
+      {'failed' in state ? (
+        <View style={styles.errorRow}>
+          <AppText testID="home_txt2txt_result_meaningError" style={styles.meaningError}>
+            {tr(keys.meaningError)}
+          </AppText>
+          <View style={styles.gap8h} />
+          <AppButton
+            testID={K.home_txt2txt_result_meaningRetryButton}
+            label={tr(keys.retry)}
+            style={AppButtonStyle.text}
+            size={AppButtonSize.xSmall}
+            onTap={retry}
+          />
+        </View>
+      ) : 'pending' in state ? (
+        <MeaningPlaceholder />
+      ) : (
+        <AppText testID={K.home_txt2txt_result_meaningText} style={styles.meaningText}>
+          {state.text}
+        </AppText>
+      )}
+    </View>
+  );
+});
+
+const MeaningLabel = React.memo(function MeaningLabel() {
+  return (
+    <View style={styles.meaningLabel}>
+      <AppIcon asset="text-result/meaning.svg" size={16} color={PageColors.muted} />
+      <View style={styles.gap4h} />
+      <AppText style={styles.sectionLabel}>{tr(keys.meaning)}</AppText>
+    </View>
+  );
+});
+
+const MeaningPlaceholder = React.memo(function MeaningPlaceholder() {
+  const { fontSize, lineGap } = lineMetrics(PageText.small);
+  return (
+    <View testID="home_txt2txt_result_meaningPlaceholder">
+      <SkeletonBox height={fontSize} />
+      <View style={{ marginTop: lineGap, width: '60%' }}>
+        <SkeletonBox height={fontSize} />
+      </View>
     </View>
   );
 });

@@ -168,6 +168,34 @@ describe('translating', () => {
   });
 });
 
+describe('stages', () => {
+  it('shows one stage at a time; the other takes no touch and is hidden from the screen reader', async () => {
+    const s = await show({ source: Language.enUS });
+    await translate(s, 'good night');
+    expect(shown(K.home_txt2txt_result_outputText)).toBe(true);
+    expect(shown(K.home_txt2txt_input_translateButton)).toBe(false);
+    expect(
+      screen.getByTestId(K.home_txt2txt_input_inputField, { includeHiddenElements: true }),
+    ).not.toBeVisible();
+    const sent = s.backend.requestsTo('/v1/translate').length;
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_input_clearButton, { includeHiddenElements: true }));
+    await flush();
+    expect(shown(K.home_txt2txt_result_outputText)).toBe(true);
+    expect(s.backend.requestsTo('/v1/translate')).toHaveLength(sent);
+
+    act(() => s.translation.onNewTranslation());
+    await flush();
+    expect(shown(K.home_txt2txt_result_copyButton)).toBe(false);
+    expect(shown(K.home_txt2txt_input_inputField)).toBe(true);
+    // The next translation shows its own text in the card, not the last one's.
+    const held = heldReply();
+    s.backend.on('/v1/translate', () => held.answer);
+    await translate(s, 'good day');
+    expect(screen.getByTestId(K.home_txt2txt_result_inputText)).toHaveTextContent('good day');
+    expect(shown('home_txt2txt_result_outputPlaceholder')).toBe(true);
+  });
+});
+
 describe('result stage', () => {
   it.each<[string, Language | undefined, string, () => string]>([
     ['auto with Japanese detected', undefined, 'ja-JP', () => text('languageNames.ja')],

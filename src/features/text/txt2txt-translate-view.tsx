@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { displayName } from '../../app/core/languages';
@@ -14,8 +14,10 @@ import {
   ScreenHeader,
   AppButtonSize,
 } from '../../app/ui';
+import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
 import { buttonLabels } from './button-labels';
+import { hiddenStageLook } from './hidden-stage';
 import { TextInputController } from './text-input-controller';
 import { TextInputStage } from './text-input-stage';
 import { TextResultStage } from './text-result-stage';
@@ -90,14 +92,23 @@ const PageHeader = observer(function PageHeader() {
 
 const PageLanguageBar = observer(function PageLanguageBar() {
   const c = useFind(Txt2TxtTranslateController);
+  // The same handlers every time, so locking the bar redraws only what the lock changes.
+  const taps = useMemo(
+    () => ({
+      left: () => void c.openLanguageSelector(true),
+      right: () => void c.openLanguageSelector(false),
+      swap: () => void c.swapLanguages(),
+    }),
+    [c],
+  );
   const source = c.sourceLanguage;
   return (
     <LanguagePairBar
       leftLabel={source ? displayName(source) : tr(keys.autoDetect)}
       rightLabel={displayName(c.targetLanguage)}
-      onLeftTap={() => void c.openLanguageSelector(true)}
-      onRightTap={() => void c.openLanguageSelector(false)}
-      onSwapTap={() => void c.swapLanguages()}
+      onLeftTap={taps.left}
+      onRightTap={taps.right}
+      onSwapTap={taps.swap}
       leftSemanticKey={K.home_txt2txt_languageBar_inputLanguageButton}
       rightSemanticKey={K.home_txt2txt_languageBar_outputLanguageButton}
       swapSemanticKey={K.home_txt2txt_languageBar_swapButton}
@@ -107,9 +118,25 @@ const PageLanguageBar = observer(function PageLanguageBar() {
   );
 });
 
+/**
+ * Both stages stay mounted and laid out, one over the other; the stage only decides which one is
+ * shown (and on top), so a translation fills the result card in place instead of building it, and
+ * showing a stage again costs no new layout. The other one is neither drawn, touched, focused nor
+ * read out.
+ */
 const PageStage = observer(function PageStage() {
   const c = useFind(Txt2TxtTranslateController);
-  return c.stage === Txt2TxtTranslateStage.input ? <TextInputStage /> : <TextResultStage />;
+  const input = useComputed(() => c.stage === Txt2TxtTranslateStage.input);
+  return (
+    <>
+      <View style={input ? styles.layer : styles.hiddenLayer} aria-hidden={!input}>
+        <TextInputStage />
+      </View>
+      <View style={input ? styles.hiddenLayer : styles.layer} aria-hidden={input}>
+        <TextResultStage />
+      </View>
+    </>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -117,4 +144,15 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   bar: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 8 },
   stage: { flex: 1 },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1 },
+  hiddenLayer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 0,
+    opacity: 0,
+    ...hiddenStageLook,
+  },
 });

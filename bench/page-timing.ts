@@ -1,0 +1,101 @@
+/**
+ * Tap → drawn, timed inside the page. The tap is a touch, held as briefly as a finger holds it,
+ * sent through Chromium's input pipeline (so the press handlers and their animations run as on a
+ * phone, with no mouse hovering after it); the timer starts at the release's own event
+ * time-stamp, so a busy main thread delaying the release's handling counts. It stops once the frame that first holds the awaited state has been painted:
+ * the state is checked in each animation-frame callback, and a message posted from the callback
+ * that sees it runs only after that frame's rendering (style, layout, paint) is done.
+ *
+ * Both ends are also left as user-timing marks ("bench:tap", "bench:drawn"), so a performance
+ * trace can be cut to exactly the timed stretch.
+ */
+import { CDPSession, Page } from 'playwright-core';
+
+/** What the tapped page must show before the timer stops. */
+export interface DrawnState {
+  /** The element (its testID) that must be there. */
+  id: string;
+  /** `visible`: rendered, not hidden and not transparent; `inView`: its left edge at the viewport's left (a pager page). */
+  as: 'visible' | 'inView';
+}
+
+// A string, so the TypeScript runner does not wrap it in helpers the page lacks.
+export const pageTimingScript = `(() => {
+  const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const holds = (state) => {
+    const element = byId(state.id);
+    if (!element) return false;
+    if (state.as === 'inView') {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && Math.abs(box.left) < 1;
+    }
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  window.__pageTiming = {
+    arm(tapId, state) {
+      window.__pageTiming.pending = new Promise((resolve, reject) => {
+        let tapAt;
+        const limit = setTimeout(() => reject(new Error(state.id + ' not drawn within 30 s of the tap')), 30000);
+        const check = () => {
+          if (!holds(state)) return requestAnimationFrame(check);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            clearTimeout(limit);
+            performance.mark('bench:drawn');
+            resolve(performance.now() - tapAt);
+          };
+          channel.port2.postMessage(null);
+        };
+        const onRelease = (event) => {
+          if (!(event.target instanceof Element) || !event.target.closest('[data-testid="' + tapId + '"]')) return;
+          window.removeEventListener('pointerup', onRelease, true);
+          tapAt = event.timeStamp;
+          performance.mark('bench:tap', { startTime: tapAt });
+          requestAnimationFrame(check);
+        };
+        window.addEventListener('pointerup', onRelease, true);
+      });
+    },
+  };
+})();`;
+
+/** A finger's hold between press and release, in ms. */
+const holdMs = 60;
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+function session(page: Page): Promise<CDPSession> {
+  let found = sessions.get(page);
+  if (!found) sessions.set(page, (found = page.context().newCDPSession(page)));
+  return found;
+}
+
+/** Touches the middle of the element, holds, and lifts (the context needs `hasTouch`). */
+export async function touchTap(page: Page, id: string): Promise<void> {
+  const target = page.locator(`[data-testid="${id}"]`);
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${id} has no box to tap`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await session(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Taps the element and answers the milliseconds from the release until `state` is painted. */
+export async function tapUntilDrawn(page: Page, tapId: string, state: DrawnState): Promise<number> {
+  await page.evaluate(`window.__pageTiming.arm(${JSON.stringify(tapId)}, ${JSON.stringify(state)})`);
+  await touchTap(page, tapId);
+  return (await page.evaluate('window.__pageTiming.pending')) as number;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+export const list = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');
