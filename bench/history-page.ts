@@ -19,6 +19,7 @@ import { serveWeb } from '../scripts/serve-web';
 import { startStandin } from '../standin';
 import { configHost, gatewayHost } from '../standin/gateway-host';
 import { translatorHost } from '../standin/translator';
+import { storeReturningUser } from '../e2e/support';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 import { median, percentile } from './figures';
 
@@ -136,9 +137,8 @@ async function round(
 ): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    await context.addInitScript(() =>
-      window.localStorage.setItem('box:app_global_box_v1:sonboarding_completed', 'true'),
-    );
+    // A returning user: onboarding done and a live mode chosen, so no mode sheet covers the tabs.
+    await storeReturningUser(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

@@ -89,13 +89,6 @@ export async function tapUntilDrawn(page: Page, tapId: string, state: DrawnState
   return (await page.evaluate('window.__pageTiming.pending')) as number;
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
+export { median } from './figures';
 
 export const list = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');

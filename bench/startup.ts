@@ -16,6 +16,7 @@ import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
+import { median } from './figures';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const warmupRuns = Number(process.env.BENCH_WARMUP ?? 2);
@@ -29,14 +30,6 @@ const roundLimitMs = 60_000;
 const splashAimMs = 1000;
 const splashFloorMs = 1500;
 const routeSlackMs = 100;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
 
 /**
  * Installed before the app's own scripts: notes, in ms since navigation start, when the frame

@@ -19,6 +19,7 @@ import { Browser, chromium, Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
+import { storeReturningUser } from '../e2e/support';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 import { printProfile, traceCategories } from './page-profile';
 import { list, median, pageTimingScript, tapUntilDrawn, touchTap } from './page-timing';
@@ -76,11 +77,7 @@ async function openHome(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
   // A returning user's: onboarding done and a live mode chosen, so the live tab the app opens on
   // offers no mode sheet over the tabs, and tap to speak starts nothing by itself.
-  await context.addInitScript(() => {
-    window.localStorage.setItem('box:app_global_box_v1:sonboarding_completed', 'true');
-    window.localStorage.setItem('box:app_global_box_v1:slive_translate_recent_mode', '"tapToSpeak"');
-    window.localStorage.setItem('box:app_global_box_v1:slive_translate_tts_disabled', 'false');
-  });
+  await storeReturningUser(context);
   await context.addInitScript(pageTimingScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
