@@ -1,3 +1,4 @@
+const { leaveOutDebugLines } = require('./scripts/leave-out-debug-lines');
 const { leaveOutReanimatedExports, reanimatedIndex } = require('./scripts/reanimated-left-out');
 
 // The worklets plugin is added here, not by the preset, so that it knows the platform: the web runs
@@ -9,6 +10,9 @@ module.exports = function (api) {
   // Tests keep reanimated whole: they use its test helpers, and the app's own files are held to
   // the trimmed index by ESLint.
   const underJest = api.env('test');
+  // A release bundle, as the bundler says (tests and development builds keep their debug lines).
+  const release = api.caller((caller) => caller?.isDev === false);
+  const appFile = (file) => !/[\\/]node_modules[\\/]/.test(file ?? '');
   return {
     presets: [
       () => ({ plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: web }]] }),
@@ -16,8 +20,12 @@ module.exports = function (api) {
     ],
     // Unused parts of reanimated's index: see scripts/reanimated-left-out.js.
     // A function, as the bundler also loads this file without naming one.
-    overrides: underJest
-      ? []
-      : [{ test: (file) => reanimatedIndex.test(file ?? ''), plugins: [leaveOutReanimatedExports] }],
+    overrides: [
+      ...(underJest
+        ? []
+        : [{ test: (file) => reanimatedIndex.test(file ?? ''), plugins: [leaveOutReanimatedExports] }]),
+      // Debug lines print nothing in a release build: see scripts/leave-out-debug-lines.js.
+      ...(release ? [{ test: appFile, plugins: [leaveOutDebugLines] }] : []),
+    ],
   };
 };
