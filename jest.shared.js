@@ -17,7 +17,6 @@ const esmPackages = [
   '@noble',
   'ulid',
   'uuid',
-  'exifreader',
 ].join('|');
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esmPackages}))`,

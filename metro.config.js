@@ -1,6 +1,7 @@
 // SVG files are imported as React components (icons, flags); everything else is Expo's default.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { isReanimatedWebOnly } = require('./scripts/reanimated-left-out');
 // Metro's own cache package, as Expo's Metro configuration finds it.
 const { FileStore } = require(
   require.resolve('metro-cache', { paths: [require.resolve('expo/metro-config')] }),
@@ -18,10 +19,30 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // alone, but imports the check (and with it the whole semver package) unconditionally, so a release
 // bundle would carry code it never calls.
 const developmentOnly = new Set(['react-native-reanimated/scripts/validate-worklets-version']);
+// Modules a library imports for a path the app never takes. Crashlytics reads a JavaScript error's
+// stack with stacktrace-js in offline mode only, where stacktrace-gps refuses to fetch a file and
+// so never reaches a source map: its source-map reader would be some 20 KB of bytecode never run
+// (were it reached, the failure would leave the stack frame as it is, which offline mode does).
+const neverRun = [
+  { from: /[\\/]node_modules[\\/]stacktrace-gps[\\/]/, module: 'source-map/lib/source-map-consumer' },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (neverRun.some(({ from, module }) => module === moduleName && from.test(context.originModulePath))) {
+    return { type: 'empty' };
+  }
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  // Reanimated's browser code, which the phone never runs: see scripts/reanimated-left-out.js.
+  if (
+    platform !== 'web' &&
+    resolution.type === 'sourceFile' &&
+    isReanimatedWebOnly(resolution.filePath) &&
+    !isReanimatedWebOnly(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -31,7 +31,15 @@ const top = Number(process.env.BENCH_TOP ?? 30);
 const bytecodeAim = 4_000_000;
 const webAim = 2_500_000;
 
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+/** The release bundler settings the export scripts read (tree shaking), for the exports made here. */
+const bundlerEnv = Object.fromEntries(
+  readFileSync(join(root, 'scripts', 'bundler.env'), 'utf8')
+    .split('\n')
+    .filter((line) => /^[A-Z_]+=/.test(line))
+    .map((line) => line.split('=', 2) as [string, string]),
+);
+
+const expoEnv = { ...process.env, ...bundlerEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = expoEnv): void {
   execFileSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });

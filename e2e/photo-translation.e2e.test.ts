@@ -90,7 +90,7 @@ describe('photo translation in the web preview', () => {
         '/ocr/lang/eng.traineddata.gz',
       ]),
     );
-    // tesseract.js and exifreader arrived as chunks of their own, after the start.
+    // tesseract.js and the EXIF reader arrived as chunks of their own, after the start.
     expect(previewPaths.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(bundlesAtStart);
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);

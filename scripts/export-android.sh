@@ -12,6 +12,11 @@ repo="$(cd "$(dirname "$0")/.." && pwd)"
 project="$(cd "${1:-$repo}" && pwd)"
 out="$(mkdir -p "${EXPORT_DIR:-$project/dist-android}" && cd "${EXPORT_DIR:-$project/dist-android}" && pwd)"
 cd "$project"
+# The release bundler settings (tree shaking), the same for the app and the minimal app.
+set -a
+# shellcheck source=bundler.env
+. "$repo/scripts/bundler.env"
+set +a
 # The bytecode is compiled below, so the export's advice against --no-bytecode does not apply.
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --output-dir "$out" --clear \
   --no-bytecode --source-maps 2> >(grep -v 'disabling bytecode is highly discouraged' >&2)

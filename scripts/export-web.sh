@@ -5,6 +5,11 @@
 # The Metro cache is cleared because it would keep build settings from an earlier build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The release bundler settings (tree shaking).
+set -a
+# shellcheck source=bundler.env
+. scripts/bundler.env
+set +a
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform web --output-dir dist-web --clear
 # The preview's text recogniser loads its worker, its engine (every LSTM build: the worker picks the
 # one the browser runs) and the English data from these paths on the preview's own origin; its

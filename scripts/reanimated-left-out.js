@@ -7,7 +7,8 @@
 // importing a left-out name (eslint.config.mjs), so nothing meets an undefined at run time. A page
 // that wants one: take its source out of `leftOutSources`, and weigh it against the bytecode
 // budget in bench/README.md.
-const { readFileSync } = require('node:fs');
+const { readdirSync, readFileSync } = require('node:fs');
+const path = require('node:path');
 
 const leftOutSources = ['./layoutReanimation', './jestUtils', './screenTransition'];
 
@@ -60,4 +61,62 @@ function leftOutNames() {
     .flatMap((node) => node.specifiers.map((specifier) => specifier.exported.name));
 }
 
-module.exports = { leaveOutReanimatedExports, leftOutNames, reanimatedIndex };
+// Reanimated's browser code, which its phone code imports but runs only where IS_WEB or
+// SHOULD_BE_USE_WEB holds (the web, Windows, Jest): the web layout animations, the JavaScript
+// stand-in for its native module and the web style processors, about 35 KiB of the phone's bytecode
+// besides their strings. The phone's bundle takes an empty module in their place (metro.config.js).
+const webOnlyFolders = ['src/layoutReanimation/web', 'src/ReanimatedModule/js-reanimated', 'src/common/web'];
+
+/**
+ * The files outside those folders (and outside reanimated's web-only files) that import them, each
+ * read: every use of what they import is behind IS_WEB or SHOULD_BE_USE_WEB, both false on the
+ * phone. A test fails when the installed reanimated has others, to be read before they are added.
+ */
+const webOnlyImporters = [
+  'src/ReanimatedModule/reanimatedModuleInstance.ts',
+  'src/createAnimatedComponent/AnimatedComponent.tsx',
+  'src/updateProps/updateProps.ts',
+  // Browser code itself, reached only from reanimated's .web files.
+  'src/css/svg/web/configs/common.ts',
+  'src/css/svg/web/registry.ts',
+  'src/css/web/animationParser.ts',
+  'src/css/web/managers/CSSAnimationsManager.ts',
+  'src/css/web/managers/CSSPseudoSelectorsManager.ts',
+];
+
+let installedRoot;
+const reanimatedRoot = () =>
+  (installedRoot ??= path.dirname(require.resolve('react-native-reanimated/package.json')));
+
+/** Whether a resolved file is part of reanimated's browser code that the phone leaves out. */
+function isReanimatedWebOnly(file) {
+  const relative = path.relative(reanimatedRoot(), file).split(path.sep).join('/');
+  return webOnlyFolders.some((folder) => relative.startsWith(`${folder}/`));
+}
+
+/** The installed reanimated's files that import its web-only folders from outside them (value imports). */
+function reanimatedWebOnlyImporters() {
+  const root = reanimatedRoot();
+  const files = readdirSync(path.join(root, 'src'), { recursive: true })
+    .map((file) => `src/${String(file).split(path.sep).join('/')}`)
+    .filter((file) => /\.tsx?$/.test(file) && !/\.web\.tsx?$/.test(file))
+    .filter((file) => !isReanimatedWebOnly(path.join(root, file)));
+  return files.filter((file) => {
+    const code = readFileSync(path.join(root, file), 'utf8');
+    const sources = [...code.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?from\s+'(\.[^']*)'/gm)].map(
+      (match) => match[1],
+    );
+    return sources.some((source) =>
+      isReanimatedWebOnly(path.join(root, path.dirname(file), source, 'index.ts')),
+    );
+  });
+}
+
+module.exports = {
+  leaveOutReanimatedExports,
+  leftOutNames,
+  reanimatedIndex,
+  isReanimatedWebOnly,
+  reanimatedWebOnlyImporters,
+  webOnlyImporters,
+};

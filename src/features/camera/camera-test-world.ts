@@ -20,7 +20,7 @@ import { locator } from '../../lib/locator';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { ExifMetadata } from '../../platform/exif';
-import { ExifReaderMetadata } from '../../platform/exif/device';
+import { JpegExifMetadata } from '../../platform/exif/device';
 import { Camera } from '../../platform/camera';
 import { FakeCamera } from '../../platform/camera/fake';
 import type { FetchFunction, FetchReply } from '../../platform/http/fetch-http';
@@ -170,8 +170,8 @@ export async function cameraWorld(
   const recognition = new FakeTextRecognition();
   locator.put(TextRecognition, recognition);
   const backend = new FakeOcrBackend();
-  // exifreader itself reads the fixtures' EXIF: it is plain JavaScript.
-  locator.put(ExifMetadata, new ExifReaderMetadata());
+  // The phone's own EXIF reader reads the fixtures: it is plain JavaScript.
+  locator.put(ExifMetadata, new JpegExifMetadata());
   // Pictures the fakes hand out read as a photo without EXIF unless a test says otherwise.
   const plain = fixtureBytes('quadrants-no-exif.jpg');
   for (const uri of [

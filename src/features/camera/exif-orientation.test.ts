@@ -1,6 +1,6 @@
 import { locator } from '../../lib/locator';
 import { ExifMetadata } from '../../platform/exif';
-import { ExifReaderMetadata } from '../../platform/exif/device';
+import { JpegExifMetadata } from '../../platform/exif/device';
 import { fixtureBytes } from './camera-test-world';
 import { orientationValue, readExifOrientation } from './exif-orientation';
 
@@ -14,7 +14,7 @@ function brokenExif(): Uint8Array {
 }
 
 describe('readExifOrientation', () => {
-  beforeEach(() => locator.put(ExifMetadata, new ExifReaderMetadata()));
+  beforeEach(() => locator.put(ExifMetadata, new JpegExifMetadata()));
 
   it.each([
     ...[1, 2, 3, 4, 5, 6, 7, 8].map((o): [string, Uint8Array, number] => [

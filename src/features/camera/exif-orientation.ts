@@ -3,7 +3,7 @@ import { locator } from '../../lib/locator';
 import { ExifMetadata } from '../../platform/exif';
 
 /**
- * The first value of an orientation tag: a number as it is (exifreader's form), else the first of a
+ * The first value of an orientation tag: a number as it is (the readers' form), else the first of a
  * list of numbers, or the integer quotient of a ratio; any other form is 0. An empty list or a
  * zero denominator is an error.
  */
@@ -22,7 +22,7 @@ export function orientationValue(value: unknown): number {
 }
 
 /**
- * The EXIF orientation of an image's bytes (never a file address, which the library would fetch):
+ * The EXIF orientation of an image's bytes (never a file address, which would be fetched):
  * 1 for upright, also without EXIF or when the EXIF cannot be read; any other value, 0 included,
  * means the photo must be turned upright before it is recognised.
  */

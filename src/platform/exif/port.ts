@@ -1,4 +1,4 @@
-/** One EXIF tag as exifreader gives it: its value (a plain number for the orientation) and text. */
+/** One EXIF tag: its value (a plain number for the orientation) and its text. */
 export interface ExifTag {
   readonly value?: unknown;
   readonly description?: unknown;

@@ -1,22 +1,19 @@
-import { readTagsWith, type ExifReaderLibrary } from './exifreader-tags';
 import { ExifMetadata, type ExifTag } from './port';
 
-async function loadLibrary(): Promise<ExifReaderLibrary> {
-  const module = (await import('exifreader')) as unknown as ExifReaderLibrary & {
-    default?: ExifReaderLibrary;
-  };
-  return typeof module.load === 'function' ? module : module.default!;
-}
+type Reader = typeof import('./jpeg-exif').readJpegExifTags;
 
-/** exifreader in the preview, loaded with the first photo so the start-up bundle does not carry it. */
+/** The JPEG EXIF reader in the preview, loaded with the first photo so the start-up bundle does not carry it. */
 export class WebExifMetadata extends ExifMetadata {
-  private library: Promise<ExifReaderLibrary> | undefined;
+  private reader: Promise<Reader> | undefined;
 
   async readTags(bytes: Uint8Array, names: readonly string[]): Promise<Record<string, ExifTag | undefined>> {
-    this.library ??= loadLibrary().catch((error: unknown) => {
-      this.library = undefined;
-      throw error;
-    });
-    return readTagsWith(await this.library, bytes, names);
+    this.reader ??= import('./jpeg-exif').then(
+      (module) => module.readJpegExifTags,
+      (error: unknown) => {
+        this.reader = undefined;
+        throw error;
+      },
+    );
+    return (await this.reader)(bytes, names);
   }
 }

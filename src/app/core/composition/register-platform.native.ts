@@ -84,7 +84,7 @@ import { ImageNormalizer } from '../../../platform/image-normalizer';
 import { PhotoFiles } from '../../../platform/photo-files';
 import { PhotoGallery } from '../../../platform/photo-gallery';
 import { TextRecognition } from '../../../platform/text-recognition';
-import { ExifReaderMetadata } from '../../../platform/exif/device';
+import { JpegExifMetadata } from '../../../platform/exif/device';
 import { ExifMetadata } from '../../../platform/exif';
 import { DeviceVideoPlayback } from '../../../platform/video-player/device';
 import { VideoPlayback } from '../../../platform/video-player';
@@ -138,7 +138,7 @@ export const platformAdapters: PlatformAdapterTable = [
   adapter(Camera, () => new ExpoCamera()),
   adapter(PhotoGallery, () => new DevicePhotoGallery()),
   adapter(ImageNormalizer, () => new DeviceImageNormalizer()),
-  adapter(ExifMetadata, () => new ExifReaderMetadata()),
+  adapter(ExifMetadata, () => new JpegExifMetadata()),
   adapter(TextRecognition, () => new MlKitTextRecognitionAdapter()),
   adapter(VideoPlayback, () => new DeviceVideoPlayback()),
   adapter(ViewCapture, () => new ViewShotCapture()),
