@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 // The permission functions alone: the package's index brings every notification API (scheduling,
 // channels, push tokens and their server registration), none of which the app uses.
 import {
