@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
-import { decodeTime } from 'ulid';
+// The reference encoder, in the tests only: the app writes its ids itself.
+import { decodeTime, ulid } from 'ulid';
 
 import { createRequestIdGenerator } from './request-id';
 
@@ -19,6 +20,22 @@ describe('request ids', () => {
     const source = (count: number) => Uint8Array.from({ length: count }, (_, i) => (i * 8) % 256);
     const id = createRequestIdGenerator(source, () => 1)();
     expect(id).toBe('0000000001' + 'FEDCBA9876543210');
+  });
+
+  it.each([1, 1_700_000_000_123, 2 ** 48 - 1])('match the reference encoder at time %d', (time) => {
+    const bytes = Uint8Array.from(randomBytes(16));
+    let next = 0;
+    const expected = ulid(time, () => bytes[next++]! / 256);
+    expect(
+      createRequestIdGenerator(
+        () => bytes,
+        () => time,
+      )(),
+    ).toBe(expected);
+  });
+
+  it.each([-1, 2 ** 48, NaN])('refuse a clock reading of %d', (time) => {
+    expect(() => createRequestIdGenerator(randomBytes, () => time)()).toThrow('no time a ULID can hold');
   });
 
   it.each([
