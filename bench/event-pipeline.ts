@@ -43,6 +43,23 @@ function startChild(): Promise<{ child: ChildProcess; url: string }> {
 class CountingHttp extends NodeFetchHttp {
   posts = 0;
   answered = 0;
+  private readonly onAnswer = new Set<() => void>();
+
+  /**
+   * Resolves at the first answer after which the condition holds (or at once), woken by the
+   * answers themselves: a polling loop's timer wake-ups would be counted as the pipeline's CPU.
+   */
+  answeredUntil(condition: () => boolean): Promise<void> {
+    if (condition()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!condition()) return;
+        this.onAnswer.delete(check);
+        resolve();
+      };
+      this.onAnswer.add(check);
+    });
+  }
 
   override createClient(): SdkHttpClient {
     const inner = super.createClient();
@@ -53,7 +70,10 @@ class CountingHttp extends NodeFetchHttp {
         try {
           return await inner.request(request);
         } finally {
-          if (counted) this.answered += 1;
+          if (counted) {
+            this.answered += 1;
+            this.onAnswer.forEach((check) => check());
+          }
         }
       },
       close: () => inner.close(),
@@ -87,11 +107,12 @@ async function main(): Promise<void> {
 
   let peakRss = 0;
   let peakHeap = 0;
+  // Sampled every 100 ms: each reading costs tens of microseconds of the CPU the rounds count.
   const sampler = setInterval(() => {
     const usage = process.memoryUsage();
     peakRss = Math.max(peakRss, usage.rss);
     peakHeap = Math.max(peakHeap, usage.heapUsed);
-  }, 20);
+  }, 100);
 
   const warmupMicros: number[] = [];
   const perEventMicros: number[] = [];
@@ -111,7 +132,7 @@ async function main(): Promise<void> {
         new QuelmoEvent({ eventName: 'bench_event', group: 'bench', params: [textParam('i', String(i))] }),
       );
     }
-    await until(() => http.answered > answeredBefore && services.eventLogger.queue.length === 0);
+    await http.answeredUntil(() => http.answered > answeredBefore && services.eventLogger.queue.length === 0);
     const cpu = process.cpuUsage(cpuBefore);
     const micros = (cpu.user + cpu.system) / eventsPerRound;
     if (!warm) {
