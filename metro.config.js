@@ -1,4 +1,5 @@
 // SVG files are imported as React components (icons, flags); everything else is Expo's default.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { isReanimatedWebOnly } = require('./scripts/reanimated-left-out');
@@ -49,9 +50,48 @@ module.exports = config;
 
 // The preview evaluates a module where it is first used, not where it is imported, so modules the
 // splash does not use are not run before its first frame. Side-effect imports stay where they are.
+// The pages that load apart (home and the features) are the exception: their modules run as their
+// chunk arrives, while the splash is still shown, so the first route's first render is not the one
+// that evaluates them.
+const loadedApart = ['src/app/home', 'src/features'].map((folder) => path.join(__dirname, folder));
+
+/** The app's own files that index.ts reaches by static imports (not `import()`, not types). */
+function startupFiles() {
+  const seen = new Set();
+  const pending = [path.join(__dirname, 'index.ts')];
+  const importFrom =
+    /^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm;
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const match of fs.readFileSync(file, 'utf8').matchAll(importFrom)) {
+      const target = resolveOwn(path.resolve(path.dirname(file), match[1] ?? match[2]));
+      if (target) pending.push(target);
+    }
+  }
+  return seen;
+}
+
+function resolveOwn(base) {
+  const endings = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts', '/index.tsx'];
+  return endings.map((ending) => base + ending).find((file) => fs.existsSync(file));
+}
+
+function filesUnder(folder) {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await getTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  // The start-up's own feature modules (sheet registrations, services) keep their requires inline.
+  const atStartup = startupFiles();
+  const blockList = {};
+  for (const file of loadedApart.flatMap(filesUnder)) if (!atStartup.has(file)) blockList[file] = true;
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };

@@ -73,7 +73,8 @@ describe('errors the UI reports outside a page', () => {
     async (_case, fault, message, shown) => {
       mockFaults[fault] = true;
       render(<AppRoot />);
-      await act(async () => undefined);
+      // The overlays join a frame after the first one.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(screen.queryByTestId('first_page') !== null).toBe(shown.page);
       expect(screen.queryByTestId('overlays') !== null).toBe(shown.overlays);
       // A failed binding takes back what it registered; a working page keeps its controller.

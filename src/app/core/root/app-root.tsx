@@ -66,30 +66,56 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <BottomSheetModalProvider>
-          <StatusBar style="dark" />
-          <NavigationBar style="dark" />
-          <UiErrorBoundary fallback={<View style={styles.fill} />}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onReady={onNavigationChanged}
-              onStateChange={onNavigationChanged}
-              documentTitle={{ formatter: () => appTitle }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {screens.map(({ name, component, options }) => (
-                  <Stack.Screen key={name} name={name} component={component} options={options} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UiErrorBoundary>
-          <UiErrorBoundary>
-            <OverlayHost />
-          </UiErrorBoundary>
-        </BottomSheetModalProvider>
+        <StatusBar style="dark" />
+        <NavigationBar style="dark" />
+        <UiErrorBoundary fallback={<View style={styles.fill} />}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            onReady={onNavigationChanged}
+            onStateChange={onNavigationChanged}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {screens.map(({ name, component, options }) => (
+                <Stack.Screen key={name} name={name} component={component} options={options} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UiErrorBoundary>
+        <Overlays />
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The app-wide overlays (sheets, popover menus, popups, snackbar) over the whole screen. They join
+ * a frame after the first one, which the splash has alone; nothing can ask for an overlay before
+ * the start-up's first step is done. Sheets lie above the other overlays, as the provider's host
+ * comes after its children.
+ */
+function Overlays() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  if (!shown) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <BottomSheetModalProvider>
+        <UiErrorBoundary>
+          <OverlayHost />
+        </UiErrorBoundary>
+      </BottomSheetModalProvider>
+    </View>
   );
 }
 
