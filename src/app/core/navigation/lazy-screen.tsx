@@ -2,11 +2,9 @@ import React, { ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../lib/debug-log';
-import { AppButton, AppButtonSize, AppButtonStyle } from '../../ui/app-button';
 import { AppColors } from '../../ui/app-colors';
 import { AppSemanticKeys } from '../../ui/app-semantic-keys';
-import { AppText } from '../../ui/app-text';
-import { AppTextStyles } from '../../ui/text-styles';
+import { FailurePage } from '../../ui/failure-page';
 import { tr, TrKey } from '../localisation';
 import { PageScreen, screenOptionsOf, type BoundScreenProps } from './bound-screen';
 import type { LazyAppPage } from './lazy-app-page';
@@ -80,32 +78,23 @@ export function lazyScreen(lazy: LazyAppPage): ComponentType<LazyScreenProps> {
 
 function PageLoadErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   return (
-    <View style={styles.page} testID={K.pageLoad_errorPage}>
-      <AppText accessibilityRole="header" style={styles.title} testID={K.pageLoad_errorTitle}>
-        {tr(new TrKey('pageLoad.errorTitle'))}
-      </AppText>
-      <AppText style={styles.message} testID={K.pageLoad_errorMessage}>
-        {tr(new TrKey('pageLoad.errorMessage'))}
-      </AppText>
-      <AppButton
-        testID={K.pageLoad_retryButton}
-        label={tr(new TrKey('pageLoad.retryButton'))}
-        style={AppButtonStyle.primary}
-        size={AppButtonSize.large}
-        onTap={onRetry}
-      />
-      {onBack ? (
-        <View style={styles.back}>
-          <AppButton
-            testID={K.pageLoad_backButton}
-            label={tr(new TrKey('pageLoad.backButton'))}
-            style={AppButtonStyle.secondary}
-            size={AppButtonSize.large}
-            onTap={onBack}
-          />
-        </View>
-      ) : null}
-    </View>
+    <FailurePage
+      ids={{
+        page: K.pageLoad_errorPage,
+        title: K.pageLoad_errorTitle,
+        message: K.pageLoad_errorMessage,
+        retry: K.pageLoad_retryButton,
+        back: K.pageLoad_backButton,
+      }}
+      texts={{
+        title: tr(new TrKey('pageLoad.errorTitle')),
+        message: tr(new TrKey('pageLoad.errorMessage')),
+        retry: tr(new TrKey('pageLoad.retryButton')),
+        back: tr(new TrKey('pageLoad.backButton')),
+      }}
+      onRetry={onRetry}
+      onBack={onBack}
+    />
   );
 }
 
@@ -114,10 +103,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
     backgroundColor: AppColors.white,
   },
-  title: { ...AppTextStyles.w600_20_28, color: AppColors.text, textAlign: 'center', marginBottom: 8 },
-  message: { ...AppTextStyles.w400_16_24, color: AppColors.textMuted, textAlign: 'center', marginBottom: 24 },
-  back: { marginTop: 12 },
 });

@@ -1,15 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import {
-  AppButton,
-  AppButtonSize,
-  AppButtonStyle,
-  AppColors,
-  AppSemanticKeys,
-  AppText,
-  AppTextStyles,
-} from '../../ui';
+import { AppSemanticKeys } from '../../ui/app-semantic-keys';
+import { FailurePage } from '../../ui/failure-page';
 import { tr, TrKey } from '../localisation';
 
 const K = AppSemanticKeys;
@@ -21,32 +13,19 @@ const K = AppSemanticKeys;
  */
 export function BootErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.page} testID="boot_error_page">
-      <AppText accessibilityRole="header" style={styles.title} testID={K.boot_error_title}>
-        {tr(new TrKey('boot.errorTitle'))}
-      </AppText>
-      <AppText style={styles.message} testID={K.boot_error_message}>
-        {tr(new TrKey('boot.errorMessage'))}
-      </AppText>
-      <AppButton
-        testID={K.boot_error_retryButton}
-        label={tr(new TrKey('boot.retryButton'))}
-        style={AppButtonStyle.primary}
-        size={AppButtonSize.large}
-        onTap={onRetry}
-      />
-    </View>
+    <FailurePage
+      ids={{
+        page: 'boot_error_page',
+        title: K.boot_error_title,
+        message: K.boot_error_message,
+        retry: K.boot_error_retryButton,
+      }}
+      texts={{
+        title: tr(new TrKey('boot.errorTitle')),
+        message: tr(new TrKey('boot.errorMessage')),
+        retry: tr(new TrKey('boot.retryButton')),
+      }}
+      onRetry={onRetry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.white,
-  },
-  title: { ...AppTextStyles.w600_20_28, color: AppColors.text, textAlign: 'center', marginBottom: 8 },
-  message: { ...AppTextStyles.w400_16_24, color: AppColors.textMuted, textAlign: 'center', marginBottom: 24 },
-});
