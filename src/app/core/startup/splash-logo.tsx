@@ -1,115 +1,65 @@
-import React, { useEffect, useState } from 'react';
+import React, { ReactNode, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, Image, LinearGradient, Mask, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import { G, type GProps } from 'react-native-svg';
 
-import { splashFrame, splashPeriodMs } from './splash-animation';
+import { Halo, logoWidth, ShiningLogo, splashLogoStyles as styles } from './splash-logo-art';
+import { glowAt, haloOpacityAt, haloScaleAt, logoScaleAt, shineAt, splashPeriodMs } from './splash-animation';
 
-import logo from '../../../../assets/images/app_logo.png';
+// The halo's and the logo's values are linear in the glow: their ends at glow 0 and 1.
+const glow = [0, 1];
+const haloOpacity = [haloOpacityAt(0), haloOpacityAt(1)];
+const haloScale = [haloScaleAt(0), haloScaleAt(1)];
+const logoScale = [logoScaleAt(0), logoScaleAt(1)];
 
-const logoWidth = 180;
-const logoHeight = 168;
-const shineWidth = 0.52 * logoWidth;
-const shineAngleDeg = 14;
+// The group's native view takes its transform as `matrix`, which G's own props do not list.
+const AnimatedG = Animated.createAnimatedComponent(
+  G as unknown as React.ComponentClass<GProps & { matrix?: number[] }>,
+);
 
-/** Position 0..1 in the loop, advanced every animation frame while mounted. */
-function useLoopPosition(periodMs: number): number {
-  const [t, setT] = useState(0);
-  useEffect(() => {
-    let frame = 0;
-    const start = Date.now();
-    const tick = () => {
-      setT(((Date.now() - start) % periodMs) / periodMs);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [periodMs]);
-  return t;
-}
-
-/** The app logo with a breathing halo and a light sweep across it. */
+/**
+ * The app logo with a breathing halo and a light sweep across it. One looping position drives
+ * it on the UI thread: the drawings are made once, and only their transforms and opacity change.
+ */
 export function SplashLogo() {
   const { width, height } = useWindowDimensions();
-  const frame = splashFrame(useLoopPosition(splashPeriodMs), Math.min(width, height));
-  const d = frame.haloStrength;
-  const bandX = frame.shineOffset * logoWidth;
+  const t = useSharedValue(0);
+  useEffect(() => {
+    t.value = withRepeat(withTiming(1, { duration: splashPeriodMs, easing: Easing.linear }), -1);
+    return () => cancelAnimation(t);
+  }, [t]);
+  const halo = useAnimatedStyle(() => {
+    const g = glowAt(t.value);
+    return {
+      opacity: interpolate(g, glow, haloOpacity),
+      transform: [{ scale: interpolate(g, glow, haloScale) }],
+    };
+  });
+  const logoBox = useAnimatedStyle(() => ({
+    transform: [{ scale: interpolate(glowAt(t.value), glow, logoScale) }],
+  }));
+  const band = useAnimatedProps(() => ({ matrix: [1, 0, 0, 1, shineAt(t.value) * logoWidth, 0] }));
+  const moveBand = (shine: ReactNode) => <AnimatedG animatedProps={band}>{shine}</AnimatedG>;
 
   return (
     <View style={StyleSheet.absoluteFill} testID="splash_logo">
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <RadialGradient
-            id="halo"
-            cx={width / 2}
-            cy={height / 2}
-            r={frame.glowRadius}
-            gradientUnits="userSpaceOnUse"
-          >
-            <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0.2 * d} />
-            <Stop offset={0.55} stopColor="#FFFFFF" stopOpacity={0.05 * d} />
-            <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Rect x={0} y={0} width={width} height={height} fill="url(#halo)" />
-      </Svg>
+      <Animated.View testID="splash_halo" style={[StyleSheet.absoluteFill, halo]}>
+        <Halo width={width} height={height} />
+      </Animated.View>
       <View style={styles.center} pointerEvents="none">
-        <View style={{ width: logoWidth, height: logoHeight, transform: [{ scale: frame.logoScale }] }}>
-          <Svg width={logoWidth} height={logoHeight}>
-            <Defs>
-              <Mask
-                id="logoShape"
-                maskType="alpha"
-                maskUnits="userSpaceOnUse"
-                x={0}
-                y={0}
-                width={logoWidth}
-                height={logoHeight}
-              >
-                <Image
-                  href={logo}
-                  width={logoWidth}
-                  height={logoHeight}
-                  preserveAspectRatio="xMidYMid meet"
-                />
-              </Mask>
-              <LinearGradient
-                id="shine"
-                x1={bandX}
-                y1={0}
-                x2={bandX + shineWidth}
-                y2={0}
-                gradientUnits="userSpaceOnUse"
-                gradientTransform={`rotate(${shineAngleDeg} ${bandX + shineWidth / 2} ${logoHeight / 2})`}
-              >
-                <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0} />
-                <Stop offset={0.5} stopColor="#FFFFFF" stopOpacity={0.92} />
-                <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            <Image href={logo} width={logoWidth} height={logoHeight} preserveAspectRatio="xMidYMid meet" />
-            <Rect
-              x={bandX}
-              y={0}
-              width={shineWidth}
-              height={logoHeight}
-              fill="url(#shine)"
-              mask="url(#logoShape)"
-            />
-          </Svg>
-        </View>
+        <Animated.View testID="splash_logo_box" style={[styles.logoBox, logoBox]}>
+          <ShiningLogo moveBand={moveBand} />
+        </Animated.View>
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
