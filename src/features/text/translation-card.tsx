@@ -237,6 +237,13 @@ const ResultChips = observer(function ResultChips() {
   );
 });
 
+/** The result actions beside favourite, which alone changes its look. */
+const plainActions = [
+  { id: K.home_txt2txt_result_copyButton, icon: 'general/copy.svg', tap: 'copy' },
+  { id: K.home_txt2txt_result_shareButton, icon: 'actions/share.svg', tap: 'share' },
+  { id: K.home_txt2txt_result_expandButton, icon: 'actions/expand.svg', tap: 'expand' },
+] as const;
+
 /** Favourite, copy, share and expand, enabled while there is a result. */
 const ResultActions = observer(function ResultActions() {
   const c = useFind(Txt2TxtTranslateController);
@@ -264,30 +271,17 @@ const ResultActions = observer(function ResultActions() {
         contentColor={favorite ? PageColors.favorite : undefined}
         onTap={actions.favoriteBusy ? undefined : when(taps.favorite)}
       />
-      <AppButton
-        testID={K.home_txt2txt_result_copyButton}
-        label={resultActionLabel(K.home_txt2txt_result_copyButton, favorite)}
-        iconAsset="general/copy.svg"
-        style={AppButtonStyle.outline}
-        size={AppButtonSize.medium}
-        onTap={when(taps.copy)}
-      />
-      <AppButton
-        testID={K.home_txt2txt_result_shareButton}
-        label={resultActionLabel(K.home_txt2txt_result_shareButton, favorite)}
-        iconAsset="actions/share.svg"
-        style={AppButtonStyle.outline}
-        size={AppButtonSize.medium}
-        onTap={when(taps.share)}
-      />
-      <AppButton
-        testID={K.home_txt2txt_result_expandButton}
-        label={resultActionLabel(K.home_txt2txt_result_expandButton, favorite)}
-        iconAsset="actions/expand.svg"
-        style={AppButtonStyle.outline}
-        size={AppButtonSize.medium}
-        onTap={when(taps.expand)}
-      />
+      {plainActions.map(({ id, icon, tap }) => (
+        <AppButton
+          key={id}
+          testID={id}
+          label={resultActionLabel(id, favorite)}
+          iconAsset={icon}
+          style={AppButtonStyle.outline}
+          size={AppButtonSize.medium}
+          onTap={when(taps[tap])}
+        />
+      ))}
     </View>
   );
 });
