@@ -2,6 +2,7 @@ import React, { useContext, useMemo } from 'react';
 import { DimensionValue, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from './app-colors';
+import { cssLoop } from './css-loop';
 import type { SkeletonBoxProps } from './skeleton-box';
 import { SkeletonPulse } from './skeleton-pulse';
 
@@ -9,18 +10,13 @@ const pulseMs = 800;
 const periodMs = 2 * pulseMs;
 const dim = 0.4;
 
-/**
- * A CSS animation the browser runs on its compositor: showing a box only sets its class, with no
- * animation object made from JavaScript, nothing run per frame and no animation events reaching
- * the page. The web renderer writes the keyframes once; React Native's style types do not name
- * them.
- */
-const pulse = {
-  animationKeyframes: [{ '0%': { opacity: dim }, '50%': { opacity: 1 }, '100%': { opacity: dim } }],
-  animationDuration: `${periodMs}ms`,
-  animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+// Showing a box only sets its class: no animation object is made from JavaScript and no
+// animation events reach the page.
+const pulse = cssLoop(
+  { '0%': { opacity: dim }, '50%': { opacity: 1 }, '100%': { opacity: dim } },
+  periodMs,
+  'cubic-bezier(0.42, 0, 0.58, 1)',
+);
 
 /**
  * Every box on screen pulses in step: each one's animation is set back by where the page's clock

@@ -1,7 +1,8 @@
 import React, { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { G } from 'react-native-svg';
 
+import { cssLoop } from '../../ui/css-loop';
 import { Halo, logoWidth, ShiningLogo, splashLogoStyles } from './splash-logo-art';
 import {
   glowRise,
@@ -19,14 +20,8 @@ const glowCurve = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const shineCurve = 'cubic-bezier(0.45, 0, 0.25, 1)';
 const percent = (t: number) => `${t * 100}%`;
 
-/** One looping CSS animation; each keyframe's timing function runs to the next keyframe. */
 const loop = (keyframes: Record<string, object>, timing: string) =>
-  ({
-    animationKeyframes: [keyframes],
-    animationDuration: `${splashPeriodMs}ms`,
-    animationTimingFunction: timing,
-    animationIterationCount: 'infinite',
-  }) as unknown as ViewStyle;
+  cssLoop(keyframes, splashPeriodMs, timing);
 
 /** Keyframes of a glow that rises to 1 and falls back to 0, for values linear in the glow. */
 const glowing = (at: (g: number) => object) =>
