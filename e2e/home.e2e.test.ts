@@ -31,6 +31,14 @@ describe('home in the web preview', () => {
     await byId(page, 'home_navBar_txt2txtTab').click();
     expect(await selected(page, 'home_navBar_txt2txtTab')).toBe('true');
     expect(await byId(page, 'home_navBar_actionButton').count()).toBe(0);
+    // The pages off the screen take no keyboard focus and are not read out.
+    await page.waitForTimeout(400);
+    const inert = (id: string) => page.locator(`[inert] [data-testid="${id}"]`).count();
+    expect([
+      await inert('home_txt2txt_page'),
+      await inert('home_live_page'),
+      await inert('home_ocr_page'),
+    ]).toEqual([0, 1, 1]);
     expect(consoleErrors).toEqual([]);
   });
 });
