@@ -22,6 +22,7 @@ import { translatorHost } from '../standin/translator';
 import { storeReturningUser } from '../e2e/support';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 import { median, percentile } from './figures';
+import { whenPaintedSource } from './page-timing';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const warmupRuns = Number(process.env.BENCH_WARMUP ?? 1);
@@ -54,22 +55,19 @@ function recordJson(i: number, tid: string): Record<string, unknown> {
 const tidOf = (prefix: string, i: number) => `${prefix}${String(i).padStart(26 - prefix.length, '0')}`;
 
 /**
- * Clicks, then resolves with the ms until the frame holding the element has been painted (a
- * message posted from the frame's animation callback runs once that frame is done). A string, so
- * the TypeScript runner does not wrap it in helpers the page lacks.
+ * Clicks, then resolves with the ms until the frame holding the element has been painted
+ * (page-timing.ts's `whenPainted`, called from that frame's animation callback). A string, so the
+ * TypeScript runner does not wrap it in helpers the page lacks.
  */
 function clickUntilPainted(page: Page, clickSelector: string, waitSelector: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
+    ${whenPaintedSource}
     const button = document.querySelector(${JSON.stringify(clickSelector)});
     if (!button) return reject(new Error('nothing to click'));
     const started = performance.now();
     const check = () => {
       if (document.querySelector(${JSON.stringify(waitSelector)})) {
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - started);
-          channel.port2.postMessage(null);
-        });
+        whenPainted(() => resolve(performance.now() - started));
       } else requestAnimationFrame(check);
     };
     button.click();

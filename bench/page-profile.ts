@@ -3,8 +3,8 @@
  * sampling profiler on: the renderer's main thread split into scripting (with garbage collection
  * apart), style, layout, paint and the rest, by each trace event's own time; and the JavaScript's
  * own time by package and by function, the minified positions mapped through the export's source
- * maps when it has them (`expo export --source-maps`). Only the stretches between the page's
- * "bench:tap" and "bench:drawn" marks are counted (see page-timing.ts).
+ * maps when it has them (`expo export --source-maps`). Only the stretches between two user-timing
+ * marks are counted: "bench:tap" and "bench:drawn" unless told others (see page-timing.ts).
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -41,7 +41,21 @@ interface CallFrame {
 
 type Window = [number, number];
 
+/** A Chromium performance trace as its JSON reads. */
+export interface Trace {
+  traceEvents: TraceEvent[];
+}
+
+/** The user-timing marks that open and close a timed stretch. */
+export interface Stretch {
+  from: string;
+  to: string;
+}
+
+const tapToDrawn: Stretch = { from: 'bench:tap', to: 'bench:drawn' };
+
 const kinds: [string, RegExp][] = [
+  ['compiling', /^(v8\.compile|V8\.Compile|v8\.parseOnBackground|v8\.compileModule|v8\.produceCache)/],
   ['garbage collection', /^(MinorGC|MajorGC|V8\.GC|BlinkGC|GCEvent|ThreadState::)/],
   ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)$/],
   ['layout', /^(Layout|UpdateLayout|IntersectionObserverController::computeIntersections)$/],
@@ -57,8 +71,11 @@ const overlap = (start: number, end: number, [from, to]: Window) =>
   Math.max(0, Math.min(end, to) - Math.max(start, from));
 
 /** The tap → drawn stretches of the page that left the marks, and that page's main thread. */
-function timedStretches(events: TraceEvent[]): { pid: number; tid: number; windows: Window[] } {
-  const marks = events.filter((e) => e.name === 'bench:tap' || e.name === 'bench:drawn');
+function timedStretches(
+  events: TraceEvent[],
+  stretch: Stretch,
+): { pid: number; tid: number; windows: Window[] } {
+  const marks = events.filter((e) => e.name === stretch.from || e.name === stretch.to);
   const pid = marks[0]?.pid;
   const tid = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain',
@@ -67,7 +84,7 @@ function timedStretches(events: TraceEvent[]): { pid: number; tid: number; windo
   const windows: Window[] = [];
   let tapAt: number | undefined;
   for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
-    if (mark.name === 'bench:tap') tapAt = mark.ts;
+    if (mark.name === stretch.from) tapAt = mark.ts;
     else if (tapAt !== undefined) {
       windows.push([tapAt, mark.ts]);
       tapAt = undefined;
@@ -158,33 +175,46 @@ class SourceLookup {
 const top = (totals: Map<string, number>, count: number) =>
   [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
 
-/** Prints where the marked stretches' time went, in ms per stretch. */
-export function printProfile(trace: { traceEvents: TraceEvent[] }, webDir: string | undefined): void {
-  const events = trace.traceEvents;
-  const { pid, tid, windows } = timedStretches(events);
-  const rounds = windows.length;
+/**
+ * Prints where the marked stretches' time went, in ms per stretch: summed over the traces (one per
+ * fresh page, or one holding many stretches) and divided by the number of stretches.
+ */
+export function printProfile(
+  traces: Trace[],
+  webDir: string | undefined,
+  stretch: Stretch = tapToDrawn,
+  title = 'timed stretches',
+): void {
+  const lookup = new SourceLookup(webDir);
+  const byKind = new Map<string, number>();
+  const byPackage = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  const add = (totals: Map<string, number>, key: string, us: number) =>
+    totals.set(key, (totals.get(key) ?? 0) + us);
+  let rounds = 0;
+  let wall = 0;
+  for (const { traceEvents: events } of traces) {
+    const { pid, tid, windows } = timedStretches(events, stretch);
+    rounds += windows.length;
+    wall += windows.reduce((sum, [from, to]) => sum + to - from, 0);
+    for (const [kind, us] of mainThreadKinds(events, pid, tid, windows)) add(byKind, kind, us);
+    for (const sample of mainThreadSamples(events, pid, tid)) {
+      const inside = windows.some(([from, to]) => sample.at >= from && sample.at < to);
+      const name = sample.frame?.functionName ?? '';
+      if (!inside || !sample.frame || (!sample.frame.url && name.startsWith('('))) continue;
+      const [pkg, fn] = lookup.place(sample.frame);
+      add(byPackage, pkg, sample.length);
+      add(byFunction, fn, sample.length);
+    }
+  }
   const perRound = (us: number) => (us / 1000 / rounds).toFixed(1);
-  const wall = windows.reduce((sum, [from, to]) => sum + to - from, 0);
-  const byKind = mainThreadKinds(events, pid, tid, windows);
   const busy = [...byKind.values()].reduce((a, b) => a + b, 0);
-  console.log(`\nprofile of ${rounds} timed stretches, ms per stretch (mean): wall ${perRound(wall)}`);
+  console.log(`\nprofile of ${rounds} ${title}, ms per stretch (mean): wall ${perRound(wall)}`);
   console.log(
     `  main thread: ${top(byKind, 9)
       .map(([kind, us]) => `${kind} ${perRound(us)}`)
       .join(', ')}, idle ${perRound(Math.max(0, wall - busy))}`,
   );
-
-  const lookup = new SourceLookup(webDir);
-  const byPackage = new Map<string, number>();
-  const byFunction = new Map<string, number>();
-  for (const sample of mainThreadSamples(events, pid, tid)) {
-    const inside = windows.some(([from, to]) => sample.at >= from && sample.at < to);
-    const name = sample.frame?.functionName ?? '';
-    if (!inside || !sample.frame || (!sample.frame.url && name.startsWith('('))) continue;
-    const [pkg, fn] = lookup.place(sample.frame);
-    byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + sample.length);
-    byFunction.set(fn, (byFunction.get(fn) ?? 0) + sample.length);
-  }
   console.log('  JavaScript own time by package:');
   for (const [pkg, us] of top(byPackage, 12)) console.log(`    ${perRound(us).padStart(6)}  ${pkg}`);
   console.log('  hottest functions (own time):');

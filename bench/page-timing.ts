@@ -2,9 +2,10 @@
  * Tap → drawn, timed inside the page. The tap is a touch, held as briefly as a finger holds it,
  * sent through Chromium's input pipeline (so the press handlers and their animations run as on a
  * phone, with no mouse hovering after it); the timer starts at the release's own event
- * time-stamp, so a busy main thread delaying the release's handling counts. It stops once the frame that first holds the awaited state has been painted:
- * the state is checked in each animation-frame callback, and a message posted from the callback
- * that sees it runs only after that frame's rendering (style, layout, paint) is done.
+ * time-stamp, so a busy main thread delaying the release's handling counts. It stops once the
+ * frame that first holds the awaited state has been painted: the state is checked in each
+ * animation-frame callback, and the callback that sees it posts a task that runs once that frame's
+ * rendering (style, layout, paint) is done (see `whenPaintedSource`).
  *
  * Both ends are also left as user-timing marks ("bench:tap", "bench:drawn"), so a performance
  * trace can be cut to exactly the timed stretch.
@@ -19,8 +20,19 @@ export interface DrawnState {
   as: 'visible' | 'inView';
 }
 
+/**
+ * Page source of `whenPainted(callback)`, called from an animation-frame callback: the callback
+ * runs once that frame has been painted. A task of the highest priority the page can post runs
+ * straight after the frame's rendering; a plain message or timer would also wait behind every
+ * task the app has queued by then (network replies, media events, timers), which on a busy start
+ * added up to 140 ms after the paint to the figure.
+ */
+export const whenPaintedSource = `const whenPainted = (callback) =>
+    scheduler.postTask(callback, { priority: 'user-blocking' });`;
+
 // A string, so the TypeScript runner does not wrap it in helpers the page lacks.
 export const pageTimingScript = `(() => {
+  ${whenPaintedSource}
   const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
   const holds = (state) => {
     const element = byId(state.id);
@@ -38,13 +50,11 @@ export const pageTimingScript = `(() => {
         const limit = setTimeout(() => reject(new Error(state.id + ' not drawn within 30 s of the tap')), 30000);
         const check = () => {
           if (!holds(state)) return requestAnimationFrame(check);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
+          whenPainted(() => {
             clearTimeout(limit);
             performance.mark('bench:drawn');
             resolve(performance.now() - tapAt);
-          };
-          channel.port2.postMessage(null);
+          });
         };
         const onRelease = (event) => {
           if (!(event.target instanceof Element) || !event.target.closest('[data-testid="' + tapId + '"]')) return;

@@ -5,10 +5,14 @@
  * route's first frame. Frames are timed inside the page, after the frame that first holds the
  * element is painted. Warm-up rounds are printed apart and left out of the medians. Needs
  * `npm run export:web` first (bundle sizes are bench/bundle-size.ts's, which builds its own).
+ * With BENCH_PROFILE set, a few more rounds (BENCH_PROFILE_RUNS, not counted) run under a
+ * performance trace and it prints where the time of both stretches went (see page-profile.ts).
  * Prints figures; asserts nothing.
  *
- *   npx tsx bench/startup.ts      (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR)
+ *   npx tsx bench/startup.ts      (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR,
+ *                                  BENCH_PROFILE, BENCH_PROFILE_RUNS)
  */
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Browser, chromium } from 'playwright-core';
 
@@ -17,11 +21,16 @@ import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 import { median } from './figures';
+import { printProfile, traceCategories, type Trace } from './page-profile';
+import { whenPaintedSource } from './page-timing';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const warmupRuns = Number(process.env.BENCH_WARMUP ?? 2);
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
+const profile = process.env.BENCH_PROFILE;
+const profileRuns = Number(process.env.BENCH_PROFILE_RUNS ?? 3);
 const root = join(__dirname, '..');
+const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-web');
 /** A round that has not reached the first route by then counts as a boot that never finished. */
 const roundLimitMs = 60_000;
 
@@ -33,19 +42,21 @@ const routeSlackMs = 100;
 
 /**
  * Installed before the app's own scripts: notes, in ms since navigation start, when the frame
- * that first holds the splash and the first route has been painted (a message posted from the
- * frame's animation callback runs once that frame is done). A string, so the TypeScript runner
- * does not wrap it in helpers the page lacks.
+ * that first holds the splash and the first route has been painted (page-timing.ts's
+ * `whenPainted`, called from that frame's animation callback). Each end is also left as a user-timing
+ * mark, for a profiled round. A string, so the TypeScript runner does not wrap it in helpers the
+ * page lacks.
  */
 const frameMarksScript = `(() => {
+  ${whenPaintedSource}
+  performance.mark('bench:start');
   const marks = {};
   window.__startupMarks = marks;
   const seen = {};
-  const afterPaint = (name) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { marks[name] = performance.now(); };
-    channel.port2.postMessage(null);
-  });
+  const afterPaint = (name) => requestAnimationFrame(() => whenPainted(() => {
+    marks[name] = performance.now();
+    performance.mark('bench:' + name);
+  }));
   const check = () => {
     if (!seen.splash && document.querySelector('[data-testid="splash_page"]')) {
       seen.splash = true;
@@ -68,13 +79,15 @@ interface Round {
   routeMs?: number;
 }
 
-async function startRound(browser: Browser, url: string): Promise<Round> {
+/** One round on a fresh profile; `traced` receives the round's performance trace when given. */
+async function startRound(browser: Browser, url: string, traced?: (trace: Buffer) => void): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(frameMarksScript);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (traced) await browser.startTracing(page, { categories: traceCategories });
     await page.goto(url, { waitUntil: 'commit' });
     const readMarks = () =>
       page.evaluate('window.__startupMarks ?? {}') as Promise<{ splash?: number; route?: number }>;
@@ -85,6 +98,10 @@ async function startRound(browser: Browser, url: string): Promise<Round> {
       marks = await readMarks();
     }
     const { splash, route } = marks;
+    if (traced) {
+      await page.waitForTimeout(200); // the route's mark is left after its frame
+      traced(await browser.stopTracing());
+    }
     return {
       splashMs: splash,
       routeMs: splash !== undefined && route !== undefined ? route - splash : undefined,
@@ -106,13 +123,18 @@ function summary(label: string, values: (number | undefined)[], aim: string): st
 
 async function main(): Promise<void> {
   const standin = await startStandin({ port: STANDIN_PORT, hosts: standinHosts() });
-  const preview = await serveWeb(process.env.BENCH_WEB_DIR ?? join(root, 'dist-web'));
+  const preview = await serveWeb(webDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const warmups: Round[] = [];
   const measured: Round[] = [];
+  const traces: Trace[] = [];
   try {
     for (let i = 0; i < warmupRuns; i++) warmups.push(await startRound(browser, preview.url));
     for (let i = 0; i < runs; i++) measured.push(await startRound(browser, preview.url));
+    for (let i = 0; profile && i < profileRuns; i++)
+      await startRound(browser, preview.url, (trace) =>
+        traces.push(JSON.parse(trace.toString('utf8')) as Trace),
+      );
   } finally {
     await browser.close();
     await preview.close();
@@ -136,6 +158,16 @@ async function main(): Promise<void> {
       `≤ ${splashFloorMs + routeSlackMs} ms (the ${splashFloorMs} ms floor + ${routeSlackMs} ms)`,
     ),
   );
+  if (traces.length) {
+    if (profile?.endsWith('.json')) writeFileSync(profile, JSON.stringify(traces[0]));
+    printProfile(traces, webDir, { from: 'bench:start', to: 'bench:splash' }, 'starts to the splash frame');
+    printProfile(
+      traces,
+      webDir,
+      { from: 'bench:splash', to: 'bench:route' },
+      'splash frames to the first route',
+    );
+  }
 }
 
 void main();

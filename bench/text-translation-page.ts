@@ -118,7 +118,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < profileRuns; i++) await translateOnce(page, warmupRuns + runs + i);
       const trace = await browser.stopTracing();
       if (profile.endsWith('.json')) writeFileSync(profile, trace);
-      printProfile(JSON.parse(trace.toString('utf8')), webDir);
+      printProfile([JSON.parse(trace.toString('utf8'))], webDir);
     }
   } finally {
     await browser.close();

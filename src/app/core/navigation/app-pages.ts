@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../../lib/after-next-frame';
 import { SplashView } from '../startup/splash-view';
 import { StartupController } from '../startup/startup-controller';
 import { startupServices } from '../startup/startup-services';
@@ -40,7 +41,10 @@ const firstRoutes = [AppRoutes.home, AppRoutes.onboardingV1];
 
 function splashController(): StartupController {
   return new StartupController(startupServices.splash, undefined, undefined, {
+    splashDrawn: () => new Promise((drawn) => void afterNextFrame(drawn)),
     preload: () => void preloadPages(AppPages, firstRoutes),
-    ready: (route) => pageReady(AppPages, route),
+    ready: async (route) => {
+      await Promise.all([pageReady(AppPages, route), startupServices.fontsReady()]);
+    },
   });
 }

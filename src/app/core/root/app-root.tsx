@@ -5,17 +5,17 @@ import { StatusBar } from 'expo-status-bar';
 import React, { ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '../../../lib/locator';
 import { FirebaseAnalytics } from '../../../platform/firebase-analytics';
-import { OverlayHost } from '../../ui/overlay-host';
 import { UiErrorBoundary } from '../../ui/ui-error-boundary';
 import { guardUiHandler } from '../errors/guarded-zone';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
 import { BootErrorView } from './boot-error-view';
+import { Overlays } from './overlays';
 import { BootState, type BootGate } from './boot-gate';
+import { initialSafeArea } from './initial-safe-area';
 import { navigationRef } from '../navigation/app-navigator';
 import { boundScreen, screenOptionsOf } from '../navigation/bound-screen';
 import { ScreenViewObserver } from '../navigation/screen-view-observer';
@@ -33,6 +33,10 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', primary: '#0091FF', text: '#212121' },
 };
 
+// The app draws no navigator header; giving none keeps the stack from building (and the preview from
+// loading) the default one for every screen.
+const screenOptions = { headerShown: false, header: () => null };
+
 const screens = AppPages.map((page) =>
   page instanceof LazyAppPage
     ? {
@@ -46,6 +50,7 @@ const screens = AppPages.map((page) =>
 
 export function AppRoot() {
   const [watcher] = useState(() => new AppLifecycleWatcher());
+  const [initialMetrics] = useState(initialSafeArea);
   const [observers] = useState(() => ({
     screenViews: new ScreenViewObserver(() => locator.tryFind(FirebaseAnalytics)),
     speech: new SpeechStopObserver(),
@@ -65,7 +70,7 @@ export function AppRoot() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
         <NavigationBar style="dark" />
         <UiErrorBoundary fallback={<View style={styles.fill} />}>
@@ -76,7 +81,7 @@ export function AppRoot() {
             onStateChange={onNavigationChanged}
             documentTitle={{ formatter: () => appTitle }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator screenOptions={screenOptions}>
               {screens.map(({ name, component, options }) => (
                 <Stack.Screen key={name} name={name} component={component} options={options} />
               ))}
@@ -86,36 +91,6 @@ export function AppRoot() {
         <Overlays />
       </SafeAreaProvider>
     </GestureHandlerRootView>
-  );
-}
-
-/**
- * The app-wide overlays (sheets, popover menus, popups, snackbar) over the whole screen. They join
- * a frame after the first one, which the splash has alone; nothing can ask for an overlay before
- * the start-up's first step is done. Sheets lie above the other overlays, as the provider's host
- * comes after its children.
- */
-function Overlays() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  if (!shown) return null;
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <BottomSheetModalProvider>
-        <UiErrorBoundary>
-          <OverlayHost />
-        </UiErrorBoundary>
-      </BottomSheetModalProvider>
-    </View>
   );
 }
 

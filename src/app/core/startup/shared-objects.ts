@@ -15,7 +15,9 @@ import { LanguageLists } from '../language-lists/language-lists';
 export function registerSharedObjects(): void {
   const permanent = { permanent: true };
   locator.put(AppStore, new AppStore(), permanent);
-  locator.put(AppConfig, new AppConfig(), permanent);
+  // Made when first read (the splash's services apply the configuration): its defaults are parsed
+  // then, not before the splash's first frame.
+  locator.lazyPut(AppConfig, () => new AppConfig(), permanent);
   locator.put(LanguageLists, new LanguageLists(), permanent);
   locator.put(SnackbarService, new SnackbarService(), permanent);
   locator.put(PopupService, new PopupService(), permanent);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { glowAt, shineAt } from './splash-animation';
+import { glowAt, shineAt } from './splash-curves';
 import { SplashLogo } from './splash-logo';
 
 interface Animated {

@@ -13,7 +13,8 @@ import Animated, {
 import { G, type GProps } from 'react-native-svg';
 
 import { Halo, logoWidth, ShiningLogo, splashLogoStyles as styles } from './splash-logo-art';
-import { glowAt, haloOpacityAt, haloScaleAt, logoScaleAt, shineAt, splashPeriodMs } from './splash-animation';
+import { haloOpacityAt, haloScaleAt, logoScaleAt, splashPeriodMs } from './splash-animation';
+import { glowAt, shineAt } from './splash-curves';
 
 // The halo's and the logo's values are linear in the glow: their ends at glow 0 and 1.
 const glow = [0, 1];

@@ -95,6 +95,43 @@ describe('StartupController', () => {
     expect(returning.navigator.stacks).toEqual(['/home']);
   });
 
+  it('starts nothing before the splash is drawn, nothing once closed, and opens only a ready page', async () => {
+    const drawn: (() => void)[] = [];
+    const pageReady: (() => void)[] = [];
+    const started: string[] = [];
+    const services = {
+      start: async () => {
+        started.push('services');
+        await locator.find(AppStore).openInMemory();
+      },
+    };
+    const pages = {
+      splashDrawn: () => new Promise<void>((resolve) => drawn.push(resolve)),
+      preload: () => void started.push('preload'),
+      ready: () => new Promise<void>((resolve) => pageReady.push(resolve)),
+    };
+    const { navigator } = setUp(0);
+    const controller = new StartupController(services, undefined, async () => undefined, pages);
+    controller.onInit();
+    await Promise.resolve();
+    expect(started).toEqual([]);
+    drawn.forEach((draw) => draw());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual(['preload', 'services']);
+    expect(navigator.stacks).toEqual([]); // its page (and fonts) not there yet
+    pageReady.forEach((ready) => ready());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.stacks).toEqual(['/onboarding-v1']);
+
+    started.length = 0;
+    const closed = new StartupController(services, undefined, async () => undefined, pages);
+    closed.onInit();
+    closed.markClosed();
+    drawn.forEach((draw) => draw());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual([]);
+  });
+
   it('reports a box store that cannot open and still leaves the splash', async () => {
     const { controller, navigator, boxes, crash } = setUp(0);
     boxes.failOpen = true;

@@ -15,15 +15,27 @@ import { StartupPopupInputs, startupPopupFor } from './startup-popup';
 
 export const minimumSplashMs = 1500;
 
-/** The pages the splash may open, which load apart from the start-up code. */
+/** The splash's own page and the pages it may open, which load apart from the start-up code. */
 export interface StartupPages {
-  /** Starts loading them; called as the splash starts, so they load while it shows. */
+  /**
+   * Settles once the splash's first frame has been drawn. The start-up waits for it, so its work
+   * never holds that frame back; the splash's floor counts from then.
+   */
+  splashDrawn(): Promise<void>;
+  /** Starts loading them; called as the start-up begins, so they load while the splash shows. */
   preload(): void;
-  /** Settles once the route's page has loaded or failed (its screen then offers a retry). */
+  /**
+   * Settles once the route's page has loaded or failed (its screen then offers a retry), and the
+   * fonts it draws with have loaded or failed.
+   */
   ready(route: AppRoute): Promise<void>;
 }
 
-const pagesAtHand: StartupPages = { preload: () => undefined, ready: () => Promise.resolve() };
+const pagesAtHand: StartupPages = {
+  splashDrawn: () => Promise.resolve(),
+  preload: () => undefined,
+  ready: () => Promise.resolve(),
+};
 
 /** Brings the app up behind the splash, then opens home or onboarding. Runs once per process. */
 export class StartupController extends Lifecycle {
@@ -40,8 +52,11 @@ export class StartupController extends Lifecycle {
   }
 
   override onInit(): void {
-    this.pages.preload();
-    void this.runStartup();
+    void this.pages.splashDrawn().then(() => {
+      if (this.isClosed) return;
+      this.pages.preload();
+      return this.runStartup();
+    });
   }
 
   async runStartup(): Promise<void> {

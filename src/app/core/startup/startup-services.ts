@@ -34,7 +34,8 @@ import type { SplashRun, SplashServices } from './splash-services';
  * Every service the app registers, in the order it starts them. Three moments:
  * - the entry: `main` registers these at once, before the root view exists; nothing here waits;
  * - the boot: `main` awaits these in order before it shows the root view;
- * - the splash: the start-up controller runs these as "init_services", timing two of them.
+ * - the splash: the start-up controller runs these as "init_services", timing two of them, once
+ *   the splash's first frame is drawn (the fonts load meanwhile: the first route waits for them).
  * Adding a feature is one line in `features`; `close` takes everything down again, newest first.
  */
 
@@ -42,6 +43,9 @@ import type { SplashRun, SplashServices } from './splash-services';
 const features: readonly FeatureStartup[] = [textFeatureStartup, liveFeatureStartup];
 
 const permanent = { permanent: true };
+
+/** The UI font's loading, started with the splash's services: the splash draws no text, the first route waits. */
+let fontsLoading: Promise<unknown> = Promise.resolve();
 
 export interface StartupServicesOptions {
   /** The platform's adapters: the phone's or the preview's (the entry file picks them), or a test's fakes. */
@@ -69,7 +73,6 @@ export const startupServices = {
   /** The boot, awaited in order; a failure ends the boot and reaches the guarded zone. */
   async boot(): Promise<void> {
     await initLocalisation();
-    await loadAppFonts();
     const settings = buildSettings();
     await locator.find(FirebaseApp).initialize({
       apiKey: settings.firebaseApiKey,
@@ -84,6 +87,7 @@ export const startupServices = {
   /** The splash's services, in the order of "init_services". */
   splash: {
     async start(run: SplashRun): Promise<void> {
+      fontsLoading = loadAppFonts(); // not awaited
       const quelmo = locator.tryFind(QuelmoV2);
       await run.timed('init_quelmo', () => initQuelmo(quelmo));
       logEvent(TrackingEvent.appOpen); // dropped when the SDK did not start
@@ -97,6 +101,9 @@ export const startupServices = {
       setUpFacebookEvents(quelmo); // not awaited
     },
   } satisfies SplashServices,
+
+  /** Settles once the fonts the splash started loading have loaded or failed (the system font then stands in). */
+  fontsReady: (): Promise<unknown> => fontsLoading,
 
   /** Closes every registered service, newest first. */
   close(): Promise<void> {

@@ -57,7 +57,7 @@ const ports = fakePlatformAdapters.map(({ port }) => port.name);
 const entry = [
   ...ports,
   'AppStore',
-  'AppConfig',
+  'AppConfig (lazy)',
   'LanguageLists',
   'SnackbarService',
   'PopupService',

@@ -1,0 +1,14 @@
+/**
+ * Runs `run` once the next frame has been drawn: an animation-frame callback comes before that
+ * frame's paint, so it hands over to a timer, which runs after it. Answers a cancel.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
