@@ -4,6 +4,7 @@ import { textHomePage } from '../../features/text';
 import type { HomeFeaturePage } from '../core/home/home-feature-page';
 import { HomeTabs } from '../core/home/home-tabs';
 import { binding } from '../core/navigation/binding';
+import { registerLanguageSelectorSheet } from '../ui/language-selector';
 import { HomeController } from './home-controller';
 
 /**
@@ -13,6 +14,9 @@ import { HomeController } from './home-controller';
 export const homeFeaturePages: readonly HomeFeaturePage[] = [textHomePage, cameraHomePage, liveHomePage];
 
 export const HomeBinding = binding('HomeBinding', (r) => {
+  // The sheets the pages open; registering again on a later entry replaces them with themselves.
+  registerLanguageSelectorSheet();
+  for (const feature of homeFeaturePages) feature.registerSheets?.();
   r.lazyPut(HomeController, () => new HomeController());
   r.alias(HomeTabs, HomeController);
   for (const feature of homeFeaturePages) feature.register(r);

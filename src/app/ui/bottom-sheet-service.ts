@@ -57,7 +57,7 @@ export interface SheetRegistration<A, R> {
   fillHeight?: boolean;
 }
 
-/** Adds a sheet to the app's table; each feature registers its sheets once, at start-up. */
+/** Adds a sheet to the app's table (again: replaces it); the home route registers its pages' sheets. */
 export function registerBottomSheet<T extends BottomSheetTypes>(
   type: T,
   registration: SheetRegistration<SheetArgs<T>, SheetResult<T>>,

@@ -2,7 +2,6 @@ import { locator } from '../../lib/locator';
 import { buildSettings } from '../../app/core/build-settings/build-settings';
 import { LiveLanguagePair } from '../../app/core/live';
 import type { FeatureStartup } from '../../app/core/startup/feature-startup';
-import { registerLiveSheets } from './mode-sheet/register-live-sheets';
 import { LiveSessionService } from './session/live-session-service';
 
 /** Only development builds, which talk to the loopback stand-in, take a plain "ws" relay address. */
@@ -25,8 +24,7 @@ export function registerLiveSessionService(
   return service;
 }
 
-/** What the live feature registers at start-up: its mode sheet, and the live session service. */
+/** What the live feature registers at start-up: the live session service. */
 export const liveFeatureStartup: FeatureStartup = {
-  registerSheets: registerLiveSheets,
   registerServices: () => void registerLiveSessionService(),
 };

@@ -2,6 +2,7 @@ import type { HomeFeaturePage } from '../../app/core/home/home-feature-page';
 import { HomeTab } from '../../app/core/home/home-tab';
 import { TextResultActions } from '../../app/core/home/text-result-actions';
 import { SampleSentences } from './samples';
+import { registerTextSheets } from './sheets';
 import { TextInputController } from './text-input-controller';
 import { TextTranslation } from './text-translation';
 import { TranslationActionsController } from './translation-actions-controller';
@@ -14,6 +15,7 @@ import { Txt2TxtTranslateView } from './txt2txt-translate-view';
 export const textHomePage: HomeFeaturePage = {
   tab: HomeTab.txt2txtTranslate,
   view: Txt2TxtTranslateView,
+  registerSheets: registerTextSheets,
   register(r) {
     r.lazyPut(TranslationRequestIds, () => new TranslationRequestIds());
     r.lazyPut(SampleSentences, () => new SampleSentences());

@@ -9,4 +9,9 @@ export interface HomeFeaturePage {
   readonly view: ComponentType;
   /** Registers the page's controllers when "/home" is entered; they leave with it. */
   register(registrar: BindingRegistrar): void;
+  /**
+   * Adds the page's sheets to the app's table when "/home" is entered, before the page can open
+   * them; they stay for the app run. Not at start-up: their views' code is not needed before home.
+   */
+  registerSheets?(): void;
 }

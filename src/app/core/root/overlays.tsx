@@ -10,6 +10,8 @@ import { reportUiError } from '../errors/guarded-zone';
 export const overlaysRetryMs = 2000;
 export const overlaysAttempts = 5;
 
+const loadOverlayHost = async (): Promise<ComponentType> => (await import('../../ui/overlay-host')).OverlayHost;
+
 /**
  * The app-wide overlays (sheets, popover menus, popups, snackbar) over the whole screen. Their code
  * is loaded once the first frame is drawn, which the splash has alone; in the preview it is a
@@ -17,15 +19,15 @@ export const overlaysAttempts = 5;
  * start-up's first step is done, and what is asked meanwhile shows when the host mounts. Sheets
  * lie above the other overlays, as the provider's host comes after its children.
  */
-export function Overlays() {
+export function Overlays({ loadHost = loadOverlayHost }: { loadHost?: () => Promise<ComponentType> }) {
   const [Host, setHost] = useState<ComponentType>();
   useEffect(() => {
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = (attempt: number) => {
-      import('../../ui/overlay-host').then(
-        ({ OverlayHost }) => {
-          if (!stopped) setHost(() => OverlayHost);
+      loadHost().then(
+        (loaded) => {
+          if (!stopped) setHost(() => loaded);
         },
         (error: unknown) => {
           if (stopped) return;
@@ -40,7 +42,7 @@ export function Overlays() {
       cancelFrame();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [loadHost]);
   if (!Host) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>

@@ -7,7 +7,6 @@ import { FacebookEvents } from '../../../platform/facebook-events';
 import { FirebaseApp } from '../../../platform/firebase-app';
 import { QuelmoV2 } from '../../../sdk/quelmo-v2';
 import { loadAppFonts } from '../../ui/app-fonts';
-import { registerLanguageSelectorSheet } from '../../ui/language-selector';
 import { AnalyticsContext, logEvent, TrackingEvent } from '../analytics';
 import { AppAnalyticsContext } from '../analytics/app-analytics-context';
 import { TranslatorApiClient } from '../api';
@@ -66,8 +65,6 @@ export const startupServices = {
       permanent,
     );
     installGuardedZone(); // uncaught errors: a crash report, then "crashed_on_this_session"
-    registerLanguageSelectorSheet();
-    for (const feature of features) feature.registerSheets?.();
   },
 
   /** The boot, awaited in order; a failure ends the boot and reaches the guarded zone. */

@@ -8,7 +8,7 @@ declare module '../bottom-sheet-service' {
   }
 }
 
-/** Makes the sheet openable through `showAppBottomSheet`; called once at start-up. */
+/** Makes the sheet openable through `showAppBottomSheet`; the home route calls it as it is entered. */
 export function registerLanguageSelectorSheet(): void {
   registerBottomSheet(BottomSheetTypes.inOutLanguageSelector, {
     accepts: isLanguageSelectorArgs,

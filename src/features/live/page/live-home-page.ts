@@ -1,5 +1,6 @@
 import type { HomeFeaturePage } from '../../../app/core/home/home-feature-page';
 import { HomeTab } from '../../../app/core/home/home-tab';
+import { registerLiveSheets } from '../mode-sheet/register-live-sheets';
 import { LiveTranslationController } from './live-translation-controller';
 import { LiveTranslationView } from './live-translation-view';
 
@@ -7,6 +8,7 @@ import { LiveTranslationView } from './live-translation-view';
 export const liveHomePage: HomeFeaturePage = {
   tab: HomeTab.liveTranslate,
   view: LiveTranslationView,
+  registerSheets: registerLiveSheets,
   register(r) {
     r.lazyPut(LiveTranslationController, () => new LiveTranslationController());
   },

@@ -40,7 +40,7 @@ export function isAiModelSheetArgs(value: unknown): value is AiModelSheetArgs {
   );
 }
 
-/** Makes the tone and model sheets openable through `showAppBottomSheet`; called once at start-up. */
+/** Makes the tone and model sheets openable through `showAppBottomSheet`; the home route calls it as it is entered. */
 export function registerTextSheets(): void {
   registerBottomSheet(BottomSheetTypes.selectTone, checkedSheet(isTranslationTone, SelectToneSheet));
   registerBottomSheet(BottomSheetTypes.selectAiModel, checkedSheet(isAiModelSheetArgs, SelectAiModelSheet));
