@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { View } from 'react-native';
 
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
 import { Overlays, overlaysAttempts, overlaysRetryMs } from './overlays';
 
-const Host = () => <Text testID="overlay_host">host</Text>;
+const Host = () => <View testID="overlay_host" />;
 
 /** Loads that fail `failures` times, then bring the host. */
 function flakyLoad(failures: number) {

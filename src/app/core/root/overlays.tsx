@@ -10,7 +10,8 @@ import { reportUiError } from '../errors/guarded-zone';
 export const overlaysRetryMs = 2000;
 export const overlaysAttempts = 5;
 
-const loadOverlayHost = async (): Promise<ComponentType> => (await import('../../ui/overlay-host')).OverlayHost;
+const loadOverlayHost = async (): Promise<ComponentType> =>
+  (await import('../../ui/overlay-host')).OverlayHost;
 
 /**
  * The app-wide overlays (sheets, popover menus, popups, snackbar) over the whole screen. Their code
