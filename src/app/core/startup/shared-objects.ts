@@ -15,10 +15,10 @@ import { LanguageLists } from '../language-lists/language-lists';
 export function registerSharedObjects(): void {
   const permanent = { permanent: true };
   locator.put(AppStore, new AppStore(), permanent);
-  // Made when first read (the splash's services apply the configuration): its defaults are parsed
-  // then, not before the splash's first frame.
+  // Made when first read, on the splash (the configuration applied, the lists fetched): their
+  // defaults and the language catalogue are built then, not before the splash's first frame.
   locator.lazyPut(AppConfig, () => new AppConfig(), permanent);
-  locator.put(LanguageLists, new LanguageLists(), permanent);
+  locator.lazyPut(LanguageLists, () => new LanguageLists(), permanent);
   locator.put(SnackbarService, new SnackbarService(), permanent);
   locator.put(PopupService, new PopupService(), permanent);
   locator.put(PopoverService, new PopoverService(), permanent);

@@ -58,7 +58,7 @@ const entry = [
   ...ports,
   'AppStore',
   'AppConfig (lazy)',
-  'LanguageLists',
+  'LanguageLists (lazy)',
   'SnackbarService',
   'PopupService',
   'PopoverService',
