@@ -24,13 +24,26 @@ const developmentOnly = new Set(['react-native-reanimated/scripts/validate-workl
 // stack with stacktrace-js in offline mode only, where stacktrace-gps refuses to fetch a file and
 // so never reaches a source map: its source-map reader would be some 20 KB of bytecode never run
 // (were it reached, the failure would leave the stack frame as it is, which offline mode does).
+//
+// Expo's loader of split bundles (fetch, then evaluate) is never run by a phone's release bundle:
+// that is one file whose `import()`s find their modules in it, so Metro's asyncRequire, having no
+// bundle path for them, never calls the loader. Development servers do split bundles, so it stays
+// in development builds and in the preview, which loads its pages as chunks.
 const neverRun = [
   { from: /[\\/]node_modules[\\/]stacktrace-gps[\\/]/, module: 'source-map/lib/source-map-consumer' },
+  {
+    from: /[\\/]node_modules[\\/]expo[\\/]src[\\/]async-require[\\/]/,
+    module: './loadBundle',
+    phoneRelease: true,
+  },
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
-  if (neverRun.some(({ from, module }) => module === moduleName && from.test(context.originModulePath))) {
+  const phoneRelease = !context.dev && platform !== 'web';
+  const skipped = ({ from, module, phoneRelease: onlyThere }) =>
+    module === moduleName && from.test(context.originModulePath) && (!onlyThere || phoneRelease);
+  if (neverRun.some(skipped)) {
     return { type: 'empty' };
   }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

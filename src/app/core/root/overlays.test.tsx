@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { locator } from '../../../lib/locator';
 import { CrashReporting } from '../../../platform/crash-reporting';
 import { FakeCrashReporting } from '../../../platform/crash-reporting/fake';
-import { Overlays, overlaysAttempts, overlaysRetryMs } from './overlays';
+import { Overlays, overlaysAttempts, overlaysRetryMs } from './overlays.web';
 
 const Host = () => <View testID="overlay_host" />;
 
