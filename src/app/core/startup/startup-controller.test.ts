@@ -42,7 +42,8 @@ class SlowBoxStore extends FakeBoxStore {
   }
 }
 
-function setUp(openMs: number, disk?: Map<string, string>) {
+/** `drawMs`: how long the splash's first frame takes after the controller starts. */
+function setUp(openMs: number, disk?: Map<string, string>, drawMs = 0) {
   const clock = { now: 1000 };
   const waits: number[] = [];
   const analytics = new FakeAnalyticsPipeline();
@@ -62,26 +63,36 @@ function setUp(openMs: number, disk?: Map<string, string>) {
       waits.push(ms);
       clock.now += ms;
     },
+    {
+      splashDrawn: async () => void (clock.now += drawMs),
+      preload: () => undefined,
+      ready: () => Promise.resolve(),
+    },
   );
   return { controller, waits, analytics, navigator, boxes, crash };
 }
 
 describe('StartupController', () => {
   it.each([
-    [400, [1100], 400],
-    [2000, [], 2000],
-  ])('after a %i ms start-up waits %j, then logs app_start', async (openMs, expectedWaits, initDuration) => {
-    const { controller, waits, analytics } = setUp(openMs);
-    await controller.runStartup();
-    expect(waits).toEqual(expectedWaits);
-    expect(analytics.names).toEqual(['app_open', 'splash_init_durations', 'app_start']);
-    expect(paramsOf(analytics.events[2])).toEqual({ init_duration: initDuration });
-    expect(paramsOf(analytics.events[1])).toMatchObject({
-      init_auth_service_duration: 0,
-      total_duration: openMs,
-      bottleneck_key: 'none',
-    });
-  });
+    [0, 400, [1100], 400],
+    [0, 2000, [], 2000],
+    // The floor counts from the splash's start, its first frame included.
+    [300, 400, [800], 700],
+  ])(
+    'with the splash drawn after %i ms and a %i ms start-up waits %j, then logs app_start',
+    async (drawMs, openMs, expectedWaits, initDuration) => {
+      const { controller, waits, analytics } = setUp(openMs, undefined, drawMs);
+      await controller.runStartup();
+      expect(waits).toEqual(expectedWaits);
+      expect(analytics.names).toEqual(['app_open', 'splash_init_durations', 'app_start']);
+      expect(paramsOf(analytics.events[2])).toEqual({ init_duration: initDuration });
+      expect(paramsOf(analytics.events[1])).toMatchObject({
+        init_auth_service_duration: 0,
+        total_duration: initDuration,
+        bottleneck_key: 'none',
+      });
+    },
+  );
 
   it('opens onboarding on a fresh install and home once onboarding was completed', async () => {
     const fresh = setUp(0);

@@ -18,11 +18,11 @@ export const minimumSplashMs = 1500;
 /** The splash's own page and the pages it may open, which load apart from the start-up code. */
 export interface StartupPages {
   /**
-   * Settles once the splash's first frame has been drawn. The start-up waits for it, so its work
-   * never holds that frame back; the splash's floor counts from then.
+   * Settles once the splash's first frame has been drawn. The services wait for it, so their work
+   * never holds that frame back; "init_services" and the splash's floor count from the splash's start.
    */
   splashDrawn(): Promise<void>;
-  /** Starts loading them; called as the start-up begins, so they load while the splash shows. */
+  /** Starts loading them; called once the splash is drawn, so they load while it shows. */
   preload(): void;
   /**
    * Settles once the route's page has loaded or failed (its screen then offers a retry), and the
@@ -52,11 +52,7 @@ export class StartupController extends Lifecycle {
   }
 
   override onInit(): void {
-    void this.pages.splashDrawn().then(() => {
-      if (this.isClosed) return;
-      this.pages.preload();
-      return this.runStartup();
-    });
+    void this.runStartup();
   }
 
   async runStartup(): Promise<void> {
@@ -67,6 +63,7 @@ export class StartupController extends Lifecycle {
       // Every step recovers on its own; anything left is reported and the app still opens.
       this.report(error);
     }
+    if (this.isClosed) return;
     const duration = step.durationMs;
     if (duration !== undefined && duration < minimumSplashMs) await this.wait(minimumSplashMs - duration);
     logEvent(TrackingEvent.appStart, { params: [numberParam('init_duration', duration ?? 0)] });
@@ -76,6 +73,11 @@ export class StartupController extends Lifecycle {
 
   async initServices(): Promise<void> {
     const startedAt = this.clock();
+    // The splash's first frame comes first: the services' work must not hold it back. The step
+    // still counts from the splash's start, and so does the floor.
+    await this.pages.splashDrawn();
+    if (this.isClosed) return;
+    this.pages.preload();
     await this.services.start({
       timed: (name, action) => this.runTimed(name, action),
       report: (error) => this.report(error),
