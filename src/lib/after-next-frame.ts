@@ -12,3 +12,20 @@ export function afterNextFrame(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Settles once the next frame has been drawn, or after `atMostMs` without one: a page the browser
+ * hides draws no frames, and what waits on this must still go on.
+ */
+export function nextFrameDrawn(atMostMs: number): Promise<void> {
+  return new Promise((drawn) => {
+    const timer = setTimeout(() => {
+      cancelFrame();
+      drawn();
+    }, atMostMs);
+    const cancelFrame = afterNextFrame(() => {
+      clearTimeout(timer);
+      drawn();
+    });
+  });
+}

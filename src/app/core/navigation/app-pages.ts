@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../../../lib/after-next-frame';
+import { nextFrameDrawn } from '../../../lib/after-next-frame';
 import { SplashView } from '../startup/splash-view';
 import { StartupController } from '../startup/startup-controller';
 import { startupServices } from '../startup/startup-services';
@@ -39,9 +39,12 @@ export const AppPages: readonly RoutePage[] = [
 /** The routes the splash may open first, loaded ahead of the others. */
 const firstRoutes = [AppRoutes.home, AppRoutes.onboardingV1];
 
+/** The start-up waits this long at most for the splash's first frame (a hidden page draws none). */
+const splashFrameWaitMs = 500;
+
 function splashController(): StartupController {
   return new StartupController(startupServices.splash, undefined, undefined, {
-    splashDrawn: () => new Promise((drawn) => void afterNextFrame(drawn)),
+    splashDrawn: () => nextFrameDrawn(splashFrameWaitMs),
     preload: () => void preloadPages(AppPages, firstRoutes),
     ready: async (route) => {
       await Promise.all([pageReady(AppPages, route), startupServices.fontsReady()]);
