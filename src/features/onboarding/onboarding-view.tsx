@@ -13,6 +13,7 @@ import {
   SegmentedProgressBar,
   semanticsId,
 } from '../../app/ui';
+import { afterNextFrame } from '../../lib/after-next-frame';
 import { useFind } from '../../lib/use-find';
 import { CameraUseCaseMarquee } from './camera-use-case-marquee';
 import { OnboardingLanguageList } from './language/onboarding-language-list';
@@ -48,16 +49,7 @@ export const OnboardingView = observer(function OnboardingView() {
   const insets = useSafeAreaInsets();
   const current = c.currentStep;
   const [allPages, setAllPages] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllPages(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setAllPages(true)), []);
   return (
     <View testID={K.onboardingV1_page} style={styles.page}>
       <View style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
