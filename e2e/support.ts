@@ -99,6 +99,13 @@ export interface OpenedPage {
 }
 
 /**
+ * Chromium's own log line for a request it refused because a test took the context offline (a
+ * health check or an upload that happens to fall in that time): the app handles the failure, and
+ * the tests check what it shows.
+ */
+const offlineRefusal = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+
+/**
  * A fresh browser profile at a phone-sized viewport, set up by `prepare` before the first page
  * opens, at `path`.
  */
@@ -122,7 +129,7 @@ async function openPage(
   const errors: string[] = [];
   if (consoleErrors) {
     page.on('console', (message: ConsoleMessage) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' && !offlineRefusal.test(message.text())) errors.push(message.text());
     });
   }
   page.on('pageerror', (error) => errors.push(error.message));
