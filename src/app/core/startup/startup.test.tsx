@@ -13,6 +13,8 @@ import { fakePlatformAdapters } from '../composition/fake-platform-adapters';
 import { bootGate, main } from '../main';
 import { AppEntry } from '../root/app-root';
 import { appBoxName } from '../app-store';
+import { BottomSheetService } from '../../ui/bottom-sheet-service';
+import * as appFonts from '../../ui/app-fonts';
 import { startupServices } from './startup-services';
 
 // The real start-up, from the entry through the splash to the first route: real bindings, the real
@@ -128,6 +130,41 @@ describe('the start-up', () => {
       'home_page',
       'live_open',
       'live_mode_modal_opened',
+    ]);
+  });
+
+  it("opens the first route only once the fonts have loaded, and home brings its pages' sheets", async () => {
+    let fontsLoaded = () => undefined as void;
+    jest
+      .spyOn(appFonts, 'loadAppFonts')
+      .mockReturnValue(new Promise<boolean>((resolve) => (fontsLoaded = () => resolve(true))));
+    const sheets: string[] = [];
+    const register = BottomSheetService.prototype.register;
+    jest.spyOn(BottomSheetService.prototype, 'register').mockImplementation(function (
+      this: BottomSheetService,
+      type,
+      sheet,
+    ) {
+      sheets.push(type);
+      register.call(this, type, sheet);
+    });
+    await startApp(async () => {
+      await (await locator.find(BoxStore).openBox(appBoxName)).put('onboarding_completed', true);
+    });
+
+    expect(screen.getByTestId('splash_page')).toBeTruthy();
+    expect(screen.queryByTestId('home_page')).toBeNull();
+    expect(sheets).toEqual([]);
+    await act(async () => {
+      fontsLoaded();
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    expect(screen.getByTestId('home_page')).toBeTruthy();
+    expect([...sheets].sort()).toEqual([
+      'inOutLanguageSelector',
+      'liveTranslateConfig',
+      'selectAiModel',
+      'selectTone',
     ]);
   });
 
