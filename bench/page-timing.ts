@@ -10,7 +10,9 @@
  * Both ends are also left as user-timing marks ("bench:tap", "bench:drawn"), so a performance
  * trace can be cut to exactly the timed stretch.
  */
-import { CDPSession, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
+
+import { touchTap } from '../e2e/support';
 
 /** What the tapped page must show before the timer stops. */
 export interface DrawnState {
@@ -69,29 +71,6 @@ export const pageTimingScript = `(() => {
   };
 })();`;
 
-/** A finger's hold between press and release, in ms. */
-const holdMs = 60;
-
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-function session(page: Page): Promise<CDPSession> {
-  let found = sessions.get(page);
-  if (!found) sessions.set(page, (found = page.context().newCDPSession(page)));
-  return found;
-}
-
-/** Touches the middle of the element, holds, and lifts (the context needs `hasTouch`). */
-export async function touchTap(page: Page, id: string): Promise<void> {
-  const target = page.locator(`[data-testid="${id}"]`);
-  await target.waitFor({ state: 'visible' });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${id} has no box to tap`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await session(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((resolve) => setTimeout(resolve, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Taps the element and answers the milliseconds from the release until `state` is painted. */
 export async function tapUntilDrawn(page: Page, tapId: string, state: DrawnState): Promise<number> {
   await page.evaluate(`window.__pageTiming.arm(${JSON.stringify(tapId)}, ${JSON.stringify(state)})`);
@@ -100,5 +79,6 @@ export async function tapUntilDrawn(page: Page, tapId: string, state: DrawnState
 }
 
 export { median } from './figures';
+export { touchTap };
 
 export const list = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');

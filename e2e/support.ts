@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Browser, BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
+import { Browser, BrowserContext, CDPSession, chromium, ConsoleMessage, Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { serveWeb, StaticServer } from '../scripts/serve-web';
@@ -89,6 +89,8 @@ export interface PageOptions extends OpenOptions {
   permissions?: string[];
   /** Whether console errors are collected beside uncaught ones (they are unless false). */
   consoleErrors?: boolean;
+  /** A touch screen, for `touchTap` and `touchDrag`. */
+  hasTouch?: boolean;
 }
 
 export interface OpenedPage {
@@ -113,11 +115,12 @@ async function openPage(
   world: E2eWorld,
   path: string,
   prepare: (context: BrowserContext) => Promise<void>,
-  { cpuThrottlingRate, permissions, consoleErrors = true }: PageOptions,
+  { cpuThrottlingRate, permissions, consoleErrors = true, hasTouch = false }: PageOptions,
 ): Promise<OpenedPage> {
   const context = await world.browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
+    hasTouch,
   });
   if (permissions) await context.grantPermissions(permissions, { origin: world.preview.url });
   await prepare(context);
@@ -176,4 +179,48 @@ export async function closeLiveModeSheet(page: Page): Promise<void> {
   await close.waitFor({ state: 'visible', timeout: 20_000 });
   await close.click();
   await close.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** A finger's hold between press and release, in ms. */
+const holdMs = 60;
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+function touchSession(page: Page): Promise<CDPSession> {
+  let found = touchSessions.get(page);
+  if (!found) touchSessions.set(page, (found = page.context().newCDPSession(page)));
+  return found;
+}
+
+async function middleOf(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const target = byId(page, id);
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${id} has no box to touch`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Touches the middle of the element, holds as briefly as a finger does, and lifts, through
+ * Chromium's input pipeline (the context needs `hasTouch`).
+ */
+export async function touchTap(page: Page, id: string, holdForMs = holdMs): Promise<void> {
+  const point = await middleOf(page, id);
+  const cdp = await touchSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, holdForMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Touches the middle of the element and drags by `dy` in a few moves before lifting. */
+export async function touchDrag(page: Page, id: string, dy: number): Promise<void> {
+  const { x, y } = await middleOf(page, id);
+  const cdp = await touchSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 4; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * step) / 4 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

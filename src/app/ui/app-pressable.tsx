@@ -1,21 +1,38 @@
 import React, { forwardRef } from 'react';
-import { Pressable, PressableProps, View } from 'react-native';
+import { GestureResponderEvent, Pressable, PressableProps, View } from 'react-native';
 
 import { guardUiHandler } from '../core/errors/guarded-zone';
+import { pressedAtRelease, useReleasePress } from './release-press';
+
+/** The responder's own hold before a press becomes a long press. */
+const defaultLongPressMs = 500;
 
 /**
  * The app's tappable area: a `Pressable` whose press handlers report what they throw to crash
- * reporting as a UI error, so a faulty tap never counts as a crash of the session.
+ * reporting as a UI error, so a faulty tap never counts as a crash of the session. In the browser
+ * a tap presses at the finger's release, as on the phone (see `useReleasePress`).
  */
 export const AppPressable = forwardRef<View, PressableProps>(function AppPressable(
   { onPress, onLongPress, onPressIn, onPressOut, ...rest },
   ref,
 ) {
+  const press = guardUiHandler(onPress ?? undefined);
+  const release = useReleasePress({
+    onPress: press,
+    disabled: rest.disabled === true,
+    longPressMs: typeof rest.delayLongPress === 'number' ? rest.delayLongPress : defaultLongPressMs,
+  });
   return (
     <Pressable
       ref={ref}
       {...rest}
-      onPress={guardUiHandler(onPress ?? undefined)}
+      {...release}
+      onPress={
+        press &&
+        ((event: GestureResponderEvent) => {
+          if (!pressedAtRelease(event)) press(event);
+        })
+      }
       onLongPress={guardUiHandler(onLongPress ?? undefined)}
       onPressIn={guardUiHandler(onPressIn ?? undefined)}
       onPressOut={guardUiHandler(onPressOut ?? undefined)}

@@ -10,8 +10,9 @@ const pulseMs = 800;
 const periodMs = 2 * pulseMs;
 const dim = 0.4;
 
-// Showing a box only sets its class: no animation object is made from JavaScript and no
-// animation events reach the page.
+// Showing a box only sets its class: no animation object is made from JavaScript. (The browser
+// still sends the animation's start and iteration events through the page; one made from
+// JavaScript would send none, but making one for each box as it appears costs as much.)
 const pulse = cssLoop(
   { '0%': { opacity: dim }, '50%': { opacity: 1 }, '100%': { opacity: dim } },
   periodMs,
