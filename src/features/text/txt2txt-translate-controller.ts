@@ -45,6 +45,7 @@ import {
 import { TextInputController } from './text-input-controller';
 import type { TextTranslation } from './text-translation';
 import { languageSelectionOf } from './text-sheets';
+import { resultDrawn } from './result-drawn';
 import { rememberTranslatedPair, translateText, type TranslateTextRequest } from './translate-text';
 import { TranslationExtrasController } from './translation-extras-controller';
 import { TranslationRequestIds } from './translation-request-ids';
@@ -220,8 +221,11 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
       if (this.runningTranslation === run) this.runningTranslation = undefined;
     }
     await remembered;
-    // Extras follow the translation; they do not hold up the next one.
-    if (record && this.translationResult === record) await this.extras.fetchShownExtras();
+    // Extras follow the translation; they do not hold up the next one, nor the result's frame
+    // (their requests and the redraw of their placeholders would otherwise come before it).
+    if (!record || this.translationResult !== record) return;
+    await resultDrawn();
+    if (this.translationResult === record && !this.isClosed) await this.extras.fetchShownExtras();
   }
 
   /**
