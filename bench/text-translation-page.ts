@@ -5,12 +5,15 @@
  * painted (see page-timing.ts for how both ends are taken). Warm-up rounds are printed apart and
  * left out of the medians. With BENCH_PROFILE set, a few more translations run under a
  * performance trace and the script prints where their time went (BENCH_PROFILE=FILE.json also
- * keeps the trace, for the browser's performance panel). Needs `npm run export:web` first
+ * keeps the trace, for the browser's performance panel). With BENCH_FRAMES set, it prints for the
+ * last few timed translations the page's own report of its long frames (50 ms or more) and the
+ * scripts in them, which costs the page nothing, unlike a trace. Needs `npm run export:web` first
  * (an export with `--source-maps` names the functions in the profile). Prints figures; asserts
  * nothing.
  *
  *   npx tsx bench/text-translation-page.ts
- *     (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR, BENCH_PROFILE, BENCH_PROFILE_RUNS)
+ *     (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR, BENCH_PROFILE, BENCH_PROFILE_RUNS,
+ *      BENCH_FRAMES)
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +32,7 @@ const warmupRuns = Number(process.env.BENCH_WARMUP ?? 3);
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const profile = process.env.BENCH_PROFILE;
 const profileRuns = Number(process.env.BENCH_PROFILE_RUNS ?? 5);
+const longFrames = process.env.BENCH_FRAMES !== undefined;
 const webDir = process.env.BENCH_WEB_DIR ?? join(__dirname, '..', 'dist-web');
 const aimMs = 100;
 
@@ -73,12 +77,54 @@ async function translateOnce(page: Page, round: number): Promise<number> {
   return ms;
 }
 
+/** Collects the page's long animation frames from the start (a string, as in page-timing.ts). */
+const longFramesScript = `(() => {
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) window.__longFrames.push(frame.toJSON());
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})();`;
+
+interface LongFrame {
+  startTime: number;
+  duration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: { invoker: string; invokerType: string; startTime: number; duration: number }[];
+}
+
+/** The long frames of the last `count` timed stretches, in ms from each stretch's tap. */
+async function printLongFrames(page: Page, count: number): Promise<void> {
+  const frames = (await page.evaluate('window.__longFrames')) as LongFrame[];
+  const marks = (name: string) =>
+    page.evaluate(
+      `performance.getEntriesByName(${JSON.stringify(name)}).map((mark) => mark.startTime)`,
+    ) as Promise<number[]>;
+  const [taps, drawn] = [await marks('bench:tap'), await marks('bench:drawn')];
+  const at = (t: number, from: number) => `${(t - from).toFixed(0)}`;
+  for (let i = Math.max(0, taps.length - count); i < taps.length; i++) {
+    const [tap, end] = [taps[i]!, drawn[i]!];
+    console.log(`  translation ${i}: ${(end - tap).toFixed(0)} ms; long frames (start, rendering, end):`);
+    for (const frame of frames.filter((f) => f.startTime + f.duration > tap && f.startTime < end)) {
+      console.log(
+        `    @${at(frame.startTime, tap)}, @${at(frame.renderStart, tap)}, @${at(frame.startTime + frame.duration, tap)}`,
+      );
+      for (const script of frame.scripts) {
+        console.log(
+          `      ${script.invokerType} ${script.invoker}: @${at(script.startTime, tap)} for ${script.duration.toFixed(0)} ms`,
+        );
+      }
+    }
+  }
+}
+
 async function openHome(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
   // A returning user's: onboarding done and a live mode chosen, so the live tab the app opens on
   // offers no mode sheet over the tabs, and tap to speak starts nothing by itself.
   await storeReturningUser(context);
   await context.addInitScript(pageTimingScript);
+  if (longFrames) await context.addInitScript(longFramesScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -112,6 +158,7 @@ async function main(): Promise<void> {
       `home tab switch, tap → page painted: median ${median(tabs).toFixed(1)} ms over ${tabs.length}`,
     );
     console.log(`  (${list(tabs)}); warm-up, left out: ${list(tabWarmup)}`);
+    if (longFrames) await printLongFrames(page, 5);
 
     if (profile) {
       await browser.startTracing(page, { categories: traceCategories });
