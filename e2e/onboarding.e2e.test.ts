@@ -48,6 +48,19 @@ describe('onboarding and settings in the web preview', () => {
       await byId(page, `onboardingV1_videoPage_${step}`).waitFor({ state: 'visible' });
       await byId(page, `onboardingV1_videoPage_video_${step}`).waitFor({ state: 'visible', timeout: 5_000 });
       await byId(page, 'onboardingV1_header_progressBar').waitFor({ state: 'visible' });
+      if (step === 'textTranslation') {
+        // The first segment fills as its step runs.
+        const fillEnd = () =>
+          page.evaluate(
+            () =>
+              document
+                .querySelector('[data-testid="onboardingV1_header_progressBar_fill_0"]')!
+                .getBoundingClientRect().right,
+          );
+        const before = await fillEnd();
+        await page.waitForTimeout(600);
+        expect(await fillEnd()).toBeGreaterThan(before);
+      }
       // The video pages offer no skip: continue is the way on.
       expect(await byId(page, 'onboardingV1_header_skipButton').count()).toBe(0);
       await screenshot(page, `onboarding-${step}`);

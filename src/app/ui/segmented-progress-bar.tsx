@@ -1,13 +1,10 @@
 import React from 'react';
-import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Animated, {
-  isSharedValue,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
+import { isSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { AppColors } from './app-colors';
+import { clampedFill } from './clamped-fill';
+import { ProgressFill } from './progress-fill';
 
 export interface SegmentedProgressBarProps {
   segmentCount: number;
@@ -27,11 +24,6 @@ export function segmentFills(segmentCount: number, currentIndex: number, progres
   );
 }
 
-function clampedFill(progress: number): number {
-  'worklet';
-  return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-}
-
 export function SegmentedProgressBar({
   segmentCount,
   currentIndex,
@@ -45,7 +37,11 @@ export function SegmentedProgressBar({
       {fills.map((fill, i) => (
         <View key={i} style={[styles.track, i > 0 ? styles.gap : null]}>
           {animated && i === currentIndex ? (
-            <AnimatedFill progress={animated} testID={testID && `${testID}_fill_${i}`} />
+            <ProgressFill
+              progress={animated}
+              style={[styles.fill, styles.fullFill]}
+              testID={testID && `${testID}_fill_${i}`}
+            />
           ) : (
             <View
               testID={testID && `${testID}_fill_${i}`}
@@ -56,23 +52,6 @@ export function SegmentedProgressBar({
       ))}
     </View>
   );
-}
-
-/**
- * A full-width fill slid in from the left: a transform, so a frame of progress costs no layout.
- * The track's width is read once per layout, not per frame.
- */
-function AnimatedFill({ progress, testID }: { progress: SharedValue<number>; testID?: string }) {
-  const width = useSharedValue(0);
-  // Hidden until the track's width is known, so the first frame never shows a full segment.
-  const slide = useAnimatedStyle(() => ({
-    opacity: width.value > 0 ? 1 : 0,
-    transform: [{ translateX: -(1 - clampedFill(progress.value)) * width.value }],
-  }));
-  const onLayout = (event: LayoutChangeEvent) => {
-    width.value = event.nativeEvent.layout.width;
-  };
-  return <Animated.View testID={testID} onLayout={onLayout} style={[styles.fill, styles.fullFill, slide]} />;
 }
 
 const styles = StyleSheet.create({
