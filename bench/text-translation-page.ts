@@ -104,7 +104,11 @@ async function printLongFrames(page: Page, count: number): Promise<void> {
   const at = (t: number, from: number) => `${(t - from).toFixed(0)}`;
   for (let i = Math.max(0, taps.length - count); i < taps.length; i++) {
     const [tap, end] = [taps[i]!, drawn[i]!];
-    console.log(`  translation ${i}: ${(end - tap).toFixed(0)} ms; long frames (start, rendering, end):`);
+    // The timed translations are the last taps; their number among them, from 1.
+    const number = runs - (taps.length - 1 - i);
+    console.log(
+      `  translation ${number}: ${(end - tap).toFixed(0)} ms; long frames (start, rendering, end):`,
+    );
     for (const frame of frames.filter((f) => f.startTime + f.duration > tap && f.startTime < end)) {
       console.log(
         `    @${at(frame.startTime, tap)}, @${at(frame.renderStart, tap)}, @${at(frame.startTime + frame.duration, tap)}`,
@@ -158,7 +162,7 @@ async function main(): Promise<void> {
       `home tab switch, tap → page painted: median ${median(tabs).toFixed(1)} ms over ${tabs.length}`,
     );
     console.log(`  (${list(tabs)}); warm-up, left out: ${list(tabWarmup)}`);
-    if (longFrames) await printLongFrames(page, 5);
+    if (longFrames) await printLongFrames(page, Math.min(5, runs));
 
     if (profile) {
       await browser.startTracing(page, { categories: traceCategories });

@@ -203,11 +203,11 @@ async function middleOf(page: Page, id: string): Promise<{ x: number; y: number 
  * Touches the middle of the element, holds as briefly as a finger does, and lifts, through
  * Chromium's input pipeline (the context needs `hasTouch`).
  */
-export async function touchTap(page: Page, id: string, holdForMs = holdMs): Promise<void> {
+export async function touchTap(page: Page, id: string): Promise<void> {
   const point = await middleOf(page, id);
   const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((resolve) => setTimeout(resolve, holdForMs));
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import type { ReleasePressHandlers, ReleasePressOptions } from './release-press';
@@ -43,6 +43,9 @@ function takenBetween(target: EventTarget | null, pressable: Element): boolean {
 const touchOf = (list: TouchList, id: number): globalThis.Touch | undefined =>
   Array.from(list).find((touch) => touch.identifier === id);
 
+const drifted = (start: Touch, now: globalThis.Touch) =>
+  Math.hypot(now.clientX - start.x, now.clientY - start.y) > slopPx;
+
 /**
  * The web renderer presses at the browser's click, which a touch brings only after the browser
  * has run its mouse emulation (hover, mouse down, focus, mouse up): a slow phone feels it. A
@@ -57,47 +60,45 @@ export function useReleasePress({
   disabled,
   longPressMs,
 }: ReleasePressOptions): ReleasePressHandlers {
+  // The touch outlives the renders between its start and its end; the handlers read this render's
+  // options (the press handler is a new function at every render).
   const touch = useRef<Touch | undefined>(undefined);
-  return useMemo<ReleasePressHandlers>(() => {
-    const drifted = (start: Touch, now: globalThis.Touch) =>
-      Math.hypot(now.clientX - start.x, now.clientY - start.y) > slopPx;
-    return {
-      onTouchStart: (event) => {
-        const native = event.nativeEvent as unknown as TouchEvent;
-        const first = native.changedTouches[0];
-        touch.current =
-          native.touches.length === 1 && first
-            ? { id: first.identifier, x: first.clientX, y: first.clientY, at: native.timeStamp }
-            : undefined;
-      },
-      onTouchMove: (event) => {
-        const start = touch.current;
-        const now = start && touchOf((event.nativeEvent as unknown as TouchEvent).changedTouches, start.id);
-        if (start && now && drifted(start, now)) touch.current = undefined;
-      },
-      onTouchCancel: () => {
-        touch.current = undefined;
-      },
-      onTouchEnd: (event) => {
-        const start = touch.current;
-        touch.current = undefined;
-        const native = event.nativeEvent as unknown as TouchEvent;
-        const element = event.currentTarget as unknown as Element;
-        if (claimed.has(native) || takenBetween(native.target, element)) return;
-        // Answered for here even when not pressed: the click would stop at this pressable too.
-        if (!disabled || element.getAttribute('role') === 'button') claimed.add(native);
-        const end = start && touchOf(native.changedTouches, start.id);
-        if (!onPress || disabled || !start || !end || !native.cancelable) return;
-        if (native.touches.length > 0 || drifted(start, end) || native.timeStamp - start.at >= longPressMs)
-          return;
-        const under = document.elementFromPoint(end.clientX, end.clientY);
-        if (!under || !element.contains(under)) return;
-        native.preventDefault();
-        releasedAt.set(element, native.timeStamp);
-        onPress(event as unknown as GestureResponderEvent);
-      },
-    };
-  }, [onPress, disabled, longPressMs]);
+  return {
+    onTouchStart: (event) => {
+      const native = event.nativeEvent as unknown as TouchEvent;
+      const first = native.changedTouches[0];
+      touch.current =
+        native.touches.length === 1 && first
+          ? { id: first.identifier, x: first.clientX, y: first.clientY, at: native.timeStamp }
+          : undefined;
+    },
+    onTouchMove: (event) => {
+      const start = touch.current;
+      const now = start && touchOf((event.nativeEvent as unknown as TouchEvent).changedTouches, start.id);
+      if (start && now && drifted(start, now)) touch.current = undefined;
+    },
+    onTouchCancel: () => {
+      touch.current = undefined;
+    },
+    onTouchEnd: (event) => {
+      const start = touch.current;
+      touch.current = undefined;
+      const native = event.nativeEvent as unknown as TouchEvent;
+      const element = event.currentTarget as unknown as Element;
+      if (claimed.has(native) || takenBetween(native.target, element)) return;
+      // Answered for here even when not pressed: the click would stop at this pressable too.
+      if (!disabled || element.getAttribute('role') === 'button') claimed.add(native);
+      const end = start && touchOf(native.changedTouches, start.id);
+      if (!onPress || disabled || !start || !end || !native.cancelable) return;
+      if (native.touches.length > 0 || drifted(start, end) || native.timeStamp - start.at >= longPressMs)
+        return;
+      const under = document.elementFromPoint(end.clientX, end.clientY);
+      if (!under || !element.contains(under)) return;
+      native.preventDefault();
+      releasedAt.set(element, native.timeStamp);
+      onPress(event as unknown as GestureResponderEvent);
+    },
+  };
 }
 
 /** Whether this is the browser's click after a press already made at the touch's release. */

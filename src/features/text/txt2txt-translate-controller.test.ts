@@ -26,11 +26,15 @@ import {
   translationReply,
   type FakeAnswer,
 } from './fake-translator-backend';
+import { resultDrawn } from './result-drawn';
 import { closeTextPage, flush, openTextPage } from './text-page-fakes';
 import { TextInputController } from './text-input-controller';
 import { TranslationTone } from './translation-tone';
 import { Txt2TxtTranslateStage } from './txt2txt-translate-stage';
 import { Txt2TxtTranslateController } from './txt2txt-translate-controller';
+
+// Settles at once unless a test holds it: the browser's form waits for the result's frame.
+jest.mock('./result-drawn', () => ({ resultDrawn: jest.fn(() => Promise.resolve()) }));
 
 class FakeConnectivityService extends ConnectivityService {
   online = true;
@@ -304,6 +308,43 @@ describe('translate', () => {
     await Promise.all([first, second]);
     expect(s.backend.requestsTo('/v1/translate')).toHaveLength(1);
     expect(eventsNamed(s.analytics, 'translation_started')).toHaveLength(1);
+  });
+
+  it('asks for the extras once the result may be drawn, and not when the result was replaced or the page closed meanwhile', async () => {
+    const drawn: (() => void)[] = [];
+    const held = () => new Promise<void>((resolve) => drawn.push(resolve));
+    jest
+      .mocked(resultDrawn)
+      .mockImplementationOnce(held)
+      .mockImplementationOnce(held)
+      .mockImplementationOnce(held);
+    const s = await setup({ target: Language.enUS });
+    const extras = () => s.backend.paths().filter((path) => path !== '/v1/translate');
+
+    s.input.onInputChanged('hola amigo');
+    const shown = s.controller.translate();
+    await flush();
+    expect(s.controller.translationResult).toBeDefined();
+    expect(extras()).toEqual([]);
+    drawn.shift()!();
+    await shown;
+    expect(extras().sort()).toEqual(['/v1/example-sentences', '/v1/meaning']);
+
+    s.controller.startNewTranslation();
+    s.input.onInputChanged('otra vez');
+    const replaced = s.controller.translate();
+    await flush();
+    s.controller.startNewTranslation();
+    drawn.shift()!();
+    await replaced;
+
+    s.input.onInputChanged('y otra');
+    const closed = s.controller.translate();
+    await flush();
+    await closeTextPage();
+    drawn.shift()!();
+    await closed;
+    expect(extras()).toHaveLength(2);
   });
 
   it('drops the reply of a translation the page was cleared from, its pair too, and lets the next one run', async () => {

@@ -222,10 +222,11 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
     }
     await remembered;
     // Extras follow the translation; they do not hold up the next one, nor the result's frame
-    // (their requests and the redraw of their placeholders would otherwise come before it).
+    // (their requests and the redraw of their placeholders would otherwise come before it). They
+    // are those of the result shown by then: none once it was replaced or the page closed.
     if (!record || this.translationResult !== record) return;
     await resultDrawn();
-    if (this.translationResult === record && !this.isClosed) await this.extras.fetchShownExtras();
+    await this.extras.fetchShownExtras();
   }
 
   /**
