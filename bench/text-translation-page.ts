@@ -101,6 +101,10 @@ async function printLongFrames(page: Page, count: number): Promise<void> {
       `performance.getEntriesByName(${JSON.stringify(name)}).map((mark) => mark.startTime)`,
     ) as Promise<number[]>;
   const [taps, drawn] = [await marks('bench:tap'), await marks('bench:drawn')];
+  // The translation requests' own timings: sent, reply begun, reply in (the stand-in allows them).
+  const requests = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('/v1/translate'))
+    .map((entry) => [entry.startTime, entry.responseStart, entry.responseEnd])`)) as number[][];
   const at = (t: number, from: number) => `${(t - from).toFixed(0)}`;
   for (let i = Math.max(0, taps.length - count); i < taps.length; i++) {
     const [tap, end] = [taps[i]!, drawn[i]!];
@@ -109,6 +113,11 @@ async function printLongFrames(page: Page, count: number): Promise<void> {
     console.log(
       `  translation ${number}: ${(end - tap).toFixed(0)} ms; long frames (start, rendering, end):`,
     );
+    for (const [sent, begun, done] of requests.filter(([sent]) => sent! > tap && sent! < end)) {
+      console.log(
+        `    request sent @${at(sent!, tap)}, reply begun @${at(begun!, tap)}, in @${at(done!, tap)}`,
+      );
+    }
     for (const frame of frames.filter((f) => f.startTime + f.duration > tap && f.startTime < end)) {
       console.log(
         `    @${at(frame.startTime, tap)}, @${at(frame.renderStart, tap)}, @${at(frame.startTime + frame.duration, tap)}`,

@@ -44,6 +44,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (allowOrigin(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin as string);
       res.setHeader('Vary', 'Origin');
+      // The page may then read each request's own phases (a benchmark tells the wait for the reply
+      // from the page's handling of it).
+      res.setHeader('Timing-Allow-Origin', origin as string);
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
       res.setHeader('Access-Control-Max-Age', '600');
