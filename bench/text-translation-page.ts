@@ -104,7 +104,11 @@ async function printLongFrames(page: Page, count: number): Promise<void> {
   // The translation requests' own timings: sent, reply begun, reply in (the stand-in allows them).
   const requests = (await page.evaluate(`performance.getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.endsWith('/v1/translate'))
-    .map((entry) => [entry.startTime, entry.responseStart, entry.responseEnd])`)) as number[][];
+    .map((entry) => [entry.startTime, entry.responseStart, entry.responseEnd])`)) as [
+    sent: number,
+    begun: number,
+    done: number,
+  ][];
   const at = (t: number, from: number) => `${(t - from).toFixed(0)}`;
   for (let i = Math.max(0, taps.length - count); i < taps.length; i++) {
     const [tap, end] = [taps[i]!, drawn[i]!];
@@ -113,10 +117,8 @@ async function printLongFrames(page: Page, count: number): Promise<void> {
     console.log(
       `  translation ${number}: ${(end - tap).toFixed(0)} ms; long frames (start, rendering, end):`,
     );
-    for (const [sent, begun, done] of requests.filter(([sent]) => sent! > tap && sent! < end)) {
-      console.log(
-        `    request sent @${at(sent!, tap)}, reply begun @${at(begun!, tap)}, in @${at(done!, tap)}`,
-      );
+    for (const [sent, begun, done] of requests.filter(([sent]) => sent > tap && sent < end)) {
+      console.log(`    request sent @${at(sent, tap)}, reply begun @${at(begun, tap)}, in @${at(done, tap)}`);
     }
     for (const frame of frames.filter((f) => f.startTime + f.duration > tap && f.startTime < end)) {
       console.log(

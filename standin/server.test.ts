@@ -57,7 +57,10 @@ describe('stand-in server', () => {
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(allowed.headers.get('access-control-allow-headers')).toBe('x-request-id');
+    // Its requests' own timings are the preview's to read too (the page benchmark prints them).
+    expect(allowed.headers.get('timing-allow-origin')).toBe('http://127.0.0.1:8081');
     const foreign = await preflight('https://example.com');
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    expect(foreign.headers.get('timing-allow-origin')).toBeNull();
   });
 });
