@@ -29,6 +29,11 @@ const developmentOnly = new Set(['react-native-reanimated/scripts/validate-workl
 // that is one file whose `import()`s find their modules in it, so Metro's asyncRequire, having no
 // bundle path for them, never calls the loader. Development servers do split bundles, so it stays
 // in development builds and in the preview, which loads its pages as chunks.
+//
+// React Navigation reads colours (the color package) only to draw its own headers, header items'
+// badges, buttons and tab badges. The app shows none of them (no screen has a navigator header,
+// and its buttons and badges are its own), so that code is never called.
+const navigationDrawing = /[\\/]node_modules[\\/]@react-navigation[\\/](elements|native-stack)[\\/]/;
 const neverRun = [
   { from: /[\\/]node_modules[\\/]stacktrace-gps[\\/]/, module: 'source-map/lib/source-map-consumer' },
   {
@@ -36,6 +41,7 @@ const neverRun = [
     module: './loadBundle',
     phoneRelease: true,
   },
+  { from: navigationDrawing, module: 'color' },
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -64,8 +70,8 @@ module.exports = config;
 // The preview evaluates a module where it is first used, not where it is imported, so modules the
 // splash does not use are not run before its first frame. Side-effect imports stay where they are.
 // The pages that load apart (home and the features) are the exception: their modules run as their
-// chunk arrives, while the splash is still shown, so the first route's first render is not the one
-// that evaluates them.
+// chunk arrives (the first route's while the splash is still shown), so a page's first render is
+// not the one that evaluates them.
 const loadedApart = ['src/app/home', 'src/features'].map((folder) => path.join(__dirname, folder));
 
 /** The app's own files that index.ts reaches by static imports (not `import()`, not types). */

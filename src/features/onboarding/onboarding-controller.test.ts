@@ -43,9 +43,10 @@ const content = demoContentFromJson({
 interface WorldOptions {
   locales?: string[];
   openBox?: boolean;
+  shown?: Promise<void>;
 }
 
-async function world({ locales = ['en-US'], openBox = true }: WorldOptions = {}) {
+async function world({ locales = ['en-US'], openBox = true, shown }: WorldOptions = {}) {
   jest.useFakeTimers();
   const analytics = new FakeAnalyticsPipeline();
   locator.put(AnalyticsPipeline, analytics);
@@ -61,6 +62,7 @@ async function world({ locales = ['en-US'], openBox = true }: WorldOptions = {})
     playback,
     localeTags: () => locales,
     demoContent: async () => content,
+    shown,
   });
   locator.put(OnboardingController, controller);
   const [text, live, camera] = playback.players;
@@ -83,6 +85,24 @@ describe('the onboarding videos', () => {
     expect(w.playback.players.map((p) => p.muted)).toEqual([true, true, true]);
     expect(w.analytics.names.slice(0, 2)).toEqual(['tutorial_started', 'onboarding_page_view']);
     expect(w.events('onboarding_page_view')[0]).toMatchObject({ page_number: 0, step: 'textTranslation' });
+  });
+
+  it('built out of sight, logs nothing and runs no step until it is shown', async () => {
+    let show = () => {};
+    const w = await world({ shown: new Promise<void>((resolve) => (show = resolve)) });
+    w.text!.becomeReady(2);
+    await elapse(3000);
+    expect(w.analytics.names).toEqual([]);
+    expect(w.text!.playing).toBe(false);
+    expect(w.controller.currentStep).toBe(OnboardingV1Step.textTranslation);
+    show();
+    await elapse(100);
+    expect(w.analytics.names.slice(0, 2)).toEqual(['tutorial_started', 'onboarding_page_view']);
+    expect(w.text!.playing).toBe(true);
+    await elapse(1850);
+    expect(w.controller.currentStep).toBe(OnboardingV1Step.textTranslation);
+    await elapse(100);
+    expect(w.controller.currentStep).toBe(OnboardingV1Step.liveTranslation);
   });
 
   it.each([

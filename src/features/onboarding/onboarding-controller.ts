@@ -48,6 +48,8 @@ export interface OnboardingControllerOptions {
   readonly demoContent?: () => Promise<DemoContent>;
   /** The phone's locale tags, preferred first; the registered locale facts by default. */
   readonly localeTags?: () => readonly string[];
+  /** Settles when the page is first shown; the flow starts then (at once by default). */
+  readonly shown?: Promise<void>;
 }
 
 /**
@@ -70,6 +72,7 @@ export class OnboardingController extends Lifecycle {
 
   private readonly demoContent: () => Promise<DemoContent>;
   private readonly localeTags: () => readonly string[];
+  private readonly shown: Promise<void>;
   private readonly subscriptions: (() => void)[] = [];
   private demoGeneration = 0;
 
@@ -77,6 +80,7 @@ export class OnboardingController extends Lifecycle {
     super();
     this.demoContent = options.demoContent ?? loadDemoContent;
     this.localeTags = options.localeTags ?? deviceLocaleTags;
+    this.shown = options.shown ?? Promise.resolve();
     const deviceLanguage = deviceOnboardingLanguage(this.localeTags(), this.offeredLanguages);
     this.sourceLanguage = deviceLanguage;
     this.targetLanguage = openingTargetLanguage(deviceLanguage);
@@ -116,8 +120,6 @@ export class OnboardingController extends Lifecycle {
   }
 
   override onInit(): void {
-    logEvent(TrackingEvent.tutorialStarted);
-    logOnboardingPageView(this.currentStep);
     void this.loadDemoTexts();
     this.subscriptions.push(
       reaction(
@@ -125,7 +127,13 @@ export class OnboardingController extends Lifecycle {
         () => void this.loadDemoTexts(),
       ),
     );
-    void this.startStep(this.currentStep);
+    // Built behind the splash, the flow (its events, its first video and progress) waits to be seen.
+    void this.shown.then(() => {
+      if (this.isClosed) return;
+      logEvent(TrackingEvent.tutorialStarted);
+      logOnboardingPageView(this.currentStep);
+      void this.startStep(this.currentStep);
+    });
   }
 
   override onClose(): void {

@@ -1,10 +1,19 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  ParamListBase,
+  StackActions,
+  StackNavigationState,
+} from '@react-navigation/native';
 
 import { debugLog } from '../../../lib/debug-log';
 import { AppRoute } from './route-names';
 
 /** The navigation container the root view renders; the navigator drives it. */
 export const navigationRef = createNavigationContainerRef<Record<AppRoute, object | undefined>>();
+
+/** The root is a stack: its state lists the routes built out of sight. */
+type StackState = Partial<StackNavigationState<ParamListBase>>;
 
 /**
  * Moves between routes for controllers, which never import React. A push of the route already on
@@ -25,7 +34,18 @@ export class AppNavigator {
   /** Replaces the whole stack with one route; nothing is left to go back to. */
   replaceAll(route: AppRoute, args?: object): void {
     if (!this.ready('replaceAll')) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args }] }));
+    // A route built in the background is taken as it is, so its screen is not built again.
+    const preloaded = (navigationRef.getRootState() as StackState | undefined)?.preloadedRoutes?.find(
+      (r) => r.name === route,
+    );
+    const next = { key: preloaded?.key, name: route, params: args ?? preloaded?.params };
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [next] }));
+  }
+
+  /** Builds a route's screen out of sight, so that opening it later only has to show it. */
+  preload(route: AppRoute, args?: object): void {
+    if (!this.ready('preload')) return;
+    navigationRef.dispatch(CommonActions.preload(route, args));
   }
 
   pop(): void {

@@ -13,13 +13,26 @@ export interface AppPage {
   transition: RouteTransition;
   /** The edge swipe that pops the page. */
   swipeBack: boolean;
+  /**
+   * The page may be built out of sight before it opens: its controllers hold back what the user
+   * would see or hear (events, playback, prompts) until the binding's `shown` settles.
+   */
+  buildsAhead: boolean;
 }
 
 export function appPage(
   name: AppRoute,
   view: ComponentType,
   pageBinding: Binding,
-  extra: Partial<Pick<AppPage, 'transition' | 'swipeBack'>> = {},
+  extra: Partial<Pick<AppPage, 'transition' | 'swipeBack' | 'buildsAhead'>> = {},
 ): AppPage {
-  return { name, view, binding: pageBinding, transition: 'default', swipeBack: true, ...extra };
+  return {
+    name,
+    view,
+    binding: pageBinding,
+    transition: 'default',
+    swipeBack: true,
+    buildsAhead: false,
+    ...extra,
+  };
 }

@@ -4,12 +4,13 @@ import { StartupController } from '../startup/startup-controller';
 import { startupServices } from '../startup/startup-services';
 import { appPage } from './app-page';
 import { binding } from './binding';
-import { lazyAppPage, pageReady, preloadPages, RoutePage } from './lazy-app-page';
+import { lazyAppPage, loadedPage, pageReady, preloadPages, RoutePage } from './lazy-app-page';
 import { AppRoutes } from './route-names';
 
 /*
- * Only the splash is in the start-up bundle; every other page is loaded apart, starting when the
- * splash does, so none of their code is downloaded or evaluated before the splash's first frame.
+ * Only the splash is in the start-up bundle; every other page is loaded apart, so none of their
+ * code is downloaded or evaluated before the splash's first frame: the first route's page once the
+ * splash knows the route, the others once that route is open.
  */
 export const AppPages: readonly RoutePage[] = [
   appPage(
@@ -36,18 +37,20 @@ export const AppPages: readonly RoutePage[] = [
   lazyAppPage(AppRoutes.face2faceView, async () => (await import('./home-pages')).faceToFacePage),
 ];
 
-/** The routes the splash may open first, loaded ahead of the others. */
+/** The routes the splash may open first: the one not opened loads ahead of the others. */
 const firstRoutes = [AppRoutes.home, AppRoutes.onboardingV1];
 
-/** The start-up waits this long at most for the splash's first frame (a hidden page draws none). */
-const splashFrameWaitMs = 500;
+/** The start-up waits this long at most for a frame to be drawn (a hidden page draws none). */
+const frameWaitMs = 500;
 
 function splashController(): StartupController {
   return new StartupController(startupServices.splash, undefined, undefined, {
-    splashDrawn: () => nextFrameDrawn(splashFrameWaitMs),
-    preload: () => void preloadPages(AppPages, firstRoutes),
+    splashDrawn: () => nextFrameDrawn(frameWaitMs),
+    // After the first route's first frame: evaluating the pages' code must not hold that frame back.
+    preload: () => void nextFrameDrawn(frameWaitMs).then(() => preloadPages(AppPages, firstRoutes)),
     ready: async (route) => {
       await Promise.all([pageReady(AppPages, route), startupServices.fontsReady()]);
     },
+    buildsAhead: (route) => loadedPage(AppPages, route)?.buildsAhead === true,
   });
 }

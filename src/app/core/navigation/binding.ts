@@ -4,8 +4,12 @@ import { locator, Token } from '../../../lib/locator';
 export class BindingRegistrar {
   readonly registered: Token<unknown>[] = [];
 
-  /** The arguments the route was entered with, unchecked; a binding tests their type itself. */
-  constructor(readonly args: unknown = undefined) {}
+  constructor(
+    /** The arguments the route was entered with, unchecked; a binding tests their type itself. */
+    readonly args: unknown = undefined,
+    /** Settles when the route's page is first shown: at once, unless it was built out of sight. */
+    readonly shown: Promise<void> = Promise.resolve(),
+  ) {}
 
   lazyPut<T>(token: Token<T>, factory: () => T): void {
     if (locator.lazyPut(token, factory)) this.registered.push(token);
@@ -32,8 +36,8 @@ export function binding(name: string, dependencies: (registrar: BindingRegistrar
  * newest first, what this entry registered, running each created controller's close step. A
  * binding that throws takes back what it registered before the error goes on.
  */
-export function enterBinding(route: Binding, args?: unknown): () => Promise<void> {
-  const registrar = new BindingRegistrar(args);
+export function enterBinding(route: Binding, args?: unknown, shown?: Promise<void>): () => Promise<void> {
+  const registrar = new BindingRegistrar(args, shown);
   const leave = async () => {
     for (const token of [...registrar.registered].reverse()) await locator.delete(token);
   };

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { ComponentType, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { ComponentType, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UiErrorBoundary } from '../../ui/ui-error-boundary';
@@ -50,10 +51,26 @@ export function PageScreen({ page, route }: { page: AppPage } & BoundScreenProps
 }
 
 function BoundPage({ page, route }: { page: AppPage } & BoundScreenProps) {
-  const [leave] = useState(() => enterBinding(page.binding, route?.params));
+  const [shown] = useState(firstShown);
+  const [leave] = useState(() => enterBinding(page.binding, route?.params, shown.promise));
   useEffect(() => () => void leave(), [leave]);
+  // Outside a navigator (a test's page) the page counts as shown; a route built out of sight is
+  // shown when it first comes into focus.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || navigation.isFocused()) return shown.settle();
+    return navigation.addListener('focus', shown.settle);
+  }, [navigation, shown]);
   const PageView = page.view;
   return <PageView />;
+}
+
+function firstShown() {
+  let settle = () => {};
+  const promise = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle: () => settle() };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -77,3 +77,9 @@ export async function pageReady(pages: readonly RoutePage[], route: AppRoute): P
   const page = pages.find((candidate) => candidate.name === route);
   if (page instanceof LazyAppPage) await page.load().catch(() => undefined);
 }
+
+/** The route's page if it is at hand or has loaded. */
+export function loadedPage(pages: readonly RoutePage[], route: AppRoute): AppPage | undefined {
+  const page = pages.find((candidate) => candidate.name === route);
+  return page instanceof LazyAppPage ? page.page : page;
+}

@@ -1,5 +1,7 @@
-import { render } from '@testing-library/react-native';
-import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
 
 import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
@@ -14,6 +16,7 @@ import { FakeScreenOrientation } from '../../../platform/orientation/fake';
 import { AnalyticsPipeline } from '../analytics';
 import { FakeAnalyticsPipeline, paramsOf } from '../analytics/fake-analytics-pipeline';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
+import { AppNavigator, navigationRef } from '../navigation/app-navigator';
 import { boundScreen, screenOptionsOf } from '../navigation/bound-screen';
 import { ConnectivityService } from '../connectivity/connectivity-service';
 import { installGuardedZone } from '../errors/guarded-zone';
@@ -94,6 +97,44 @@ describe('route bindings', () => {
         resolve();
       }),
     );
+  });
+});
+
+describe('a route built out of sight', () => {
+  it('builds its page once, holds its shown signal until it comes into focus, and opens without building it again', async () => {
+    const events: string[] = [];
+    const page = appPage(
+      AppRoutes.onboardingV1,
+      function View() {
+        useEffect(() => void events.push('page mounted'), []);
+        return null;
+      },
+      binding('TestBinding', (r) => void r.shown.then(() => events.push('shown'))),
+      { buildsAhead: true },
+    );
+    const splash = appPage(
+      AppRoutes.splash,
+      () => null,
+      binding('Splash', () => undefined),
+    );
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {[splash, page].map((p) => (
+            <Stack.Screen key={p.name} name={p.name} component={boundScreen(p)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const navigator = new AppNavigator();
+    await act(async () => navigator.preload(AppRoutes.onboardingV1));
+    expect(events).toEqual(['page mounted']);
+    expect(navigator.currentRoute).toBe(AppRoutes.splash);
+    await act(async () => navigator.replaceAll(AppRoutes.onboardingV1));
+    expect(events).toEqual(['page mounted', 'shown']);
+    expect(navigator.currentRoute).toBe(AppRoutes.onboardingV1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 });
 

@@ -17,13 +17,18 @@ import { AppRoute } from '../navigation/route-names';
 import { compareVersions } from './compare-versions';
 import { StartupController } from './startup-controller';
 import { startupServices } from './startup-services';
+import type { SplashRun } from './splash-services';
 import { startupPopupFor } from './startup-popup';
 import { bottleneckKey, StartupStep } from './startup-step';
 
 class FakeNavigator extends AppNavigator {
   readonly stacks: AppRoute[] = [];
+  readonly built: AppRoute[] = [];
   override replaceAll(route: AppRoute): void {
     this.stacks.push(route);
+  }
+  override preload(route: AppRoute): void {
+    this.built.push(route);
   }
 }
 
@@ -67,6 +72,7 @@ function setUp(openMs: number, disk?: Map<string, string>, drawMs = 0) {
       splashDrawn: async () => void (clock.now += drawMs),
       preload: () => undefined,
       ready: () => Promise.resolve(),
+      buildsAhead: () => false,
     },
   );
   return { controller, waits, analytics, navigator, boxes, crash };
@@ -106,41 +112,67 @@ describe('StartupController', () => {
     expect(returning.navigator.stacks).toEqual(['/home']);
   });
 
-  it('starts nothing before the splash is drawn, nothing once closed, and opens only a ready page', async () => {
-    const drawn: (() => void)[] = [];
-    const pageReady: (() => void)[] = [];
+  it.each([true, false])(
+    'starts nothing before the splash is drawn, loads the first route once known (built ahead: %s), opens it once ready and after the floor, then loads the rest',
+    async (buildsAhead) => {
+      const drawn = deferred();
+      const pageReady = deferred();
+      const floor = deferred();
+      const log: string[] = [];
+      const services = {
+        start: async (run: SplashRun) => {
+          log.push('services');
+          await locator.find(AppStore).openInMemory();
+          run.firstRouteKnown();
+          log.push('services done');
+        },
+      };
+      const pages = {
+        splashDrawn: () => drawn.promise,
+        preload: () => void log.push('the other pages'),
+        ready: (route: AppRoute) => {
+          log.push(`page ${route}`);
+          return pageReady.promise;
+        },
+        buildsAhead: () => buildsAhead,
+      };
+      const { navigator } = setUp(0);
+      const controller = new StartupController(services, undefined, () => floor.promise, pages);
+      controller.onInit();
+      await settle();
+      expect(log).toEqual([]);
+      drawn.resolve();
+      await settle();
+      expect(log).toEqual(['services', 'page /onboarding-v1', 'services done']);
+      pageReady.resolve();
+      await settle();
+      expect(navigator.built).toEqual(buildsAhead ? ['/onboarding-v1'] : []);
+      expect(navigator.stacks).toEqual([]); // the floor still holds the splash
+      floor.resolve();
+      await settle();
+      expect(navigator.stacks).toEqual(['/onboarding-v1']);
+      expect(log).toEqual(['services', 'page /onboarding-v1', 'services done', 'the other pages']);
+    },
+  );
+
+  it('does nothing once closed', async () => {
+    const drawn = deferred();
     const started: string[] = [];
-    const services = {
-      start: async () => {
-        started.push('services');
-        await locator.find(AppStore).openInMemory();
-      },
-    };
+    const services = { start: async () => void started.push('services') };
     const pages = {
-      splashDrawn: () => new Promise<void>((resolve) => drawn.push(resolve)),
+      splashDrawn: () => drawn.promise,
       preload: () => void started.push('preload'),
-      ready: () => new Promise<void>((resolve) => pageReady.push(resolve)),
+      ready: () => Promise.resolve(),
+      buildsAhead: () => true,
     };
     const { navigator } = setUp(0);
-    const controller = new StartupController(services, undefined, async () => undefined, pages);
-    controller.onInit();
-    await Promise.resolve();
-    expect(started).toEqual([]);
-    drawn.forEach((draw) => draw());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(started).toEqual(['preload', 'services']);
-    expect(navigator.stacks).toEqual([]); // its page (and fonts) not there yet
-    pageReady.forEach((ready) => ready());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(navigator.stacks).toEqual(['/onboarding-v1']);
-
-    started.length = 0;
     const closed = new StartupController(services, undefined, async () => undefined, pages);
     closed.onInit();
     closed.markClosed();
-    drawn.forEach((draw) => draw());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    drawn.resolve();
+    await settle();
     expect(started).toEqual([]);
+    expect(navigator.built).toEqual([]);
   });
 
   it('reports a box store that cannot open and still leaves the splash', async () => {
@@ -153,6 +185,16 @@ describe('StartupController', () => {
     expect(locator.find(AppStore).onboardingCompleted).toBe(true);
   });
 });
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The parts of the SDK object the start-up reads. */
 function fakeQuelmo(initialize: () => Promise<void>) {

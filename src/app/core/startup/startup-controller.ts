@@ -22,25 +22,32 @@ export interface StartupPages {
    * never holds that frame back; "init_services" and the splash's floor count from the splash's start.
    */
   splashDrawn(): Promise<void>;
-  /** Starts loading them; called once the splash is drawn, so they load while it shows. */
+  /**
+   * Starts loading every other page; called once the first route is open, so their code does not
+   * compete with the splash's services and the first route's own page.
+   */
   preload(): void;
   /**
    * Settles once the route's page has loaded or failed (its screen then offers a retry), and the
    * fonts it draws with have loaded or failed.
    */
   ready(route: AppRoute): Promise<void>;
+  /** Whether the route's page, once loaded, may be built out of sight before it is shown. */
+  buildsAhead(route: AppRoute): boolean;
 }
 
 const pagesAtHand: StartupPages = {
   splashDrawn: () => Promise.resolve(),
   preload: () => undefined,
   ready: () => Promise.resolve(),
+  buildsAhead: () => false,
 };
 
 /** Brings the app up behind the splash, then opens home or onboarding. Runs once per process. */
 export class StartupController extends Lifecycle {
   /** The timed steps of "init_services", in the order the bottleneck walk reads them. */
   readonly timedSteps: StartupStep[] = [];
+  private firstRoutePrepared?: Promise<void>;
 
   constructor(
     private readonly services: SplashServices,
@@ -77,10 +84,10 @@ export class StartupController extends Lifecycle {
     // still counts from the splash's start, and so does the floor.
     await this.pages.splashDrawn();
     if (this.isClosed) return;
-    this.pages.preload();
     await this.services.start({
       timed: (name, action) => this.runTimed(name, action),
       report: (error) => this.report(error),
+      firstRouteKnown: () => this.prepareFirstRoute(),
     });
 
     const params: Record<string, string | number> = {};
@@ -106,10 +113,28 @@ export class StartupController extends Lifecycle {
   }
 
   async openFirstRoute(): Promise<void> {
-    const route = locator.find(AppStore).onboardingCompleted ? AppRoutes.home : AppRoutes.onboardingV1;
-    // Loading since the splash started, the page is normally there by now; the splash stays until it is.
-    await this.pages.ready(route);
-    locator.find(AppNavigator).replaceAll(route);
+    this.prepareFirstRoute();
+    await this.firstRoutePrepared;
+    if (this.isClosed) return;
+    locator.find(AppNavigator).replaceAll(this.firstRoute());
+    this.pages.preload();
+  }
+
+  /**
+   * Loads the first route's page as soon as the route is known and, where the page allows it,
+   * builds it behind the splash, so that opening it after the floor only has to show it. Once.
+   */
+  private prepareFirstRoute(): void {
+    this.firstRoutePrepared ??= (async () => {
+      const route = this.firstRoute();
+      // The splash stays until the page is there (or has failed, and its screen offers a retry).
+      await this.pages.ready(route);
+      if (!this.isClosed && this.pages.buildsAhead(route)) locator.find(AppNavigator).preload(route);
+    })().catch((error: unknown) => this.report(error));
+  }
+
+  private firstRoute(): AppRoute {
+    return locator.find(AppStore).onboardingCompleted ? AppRoutes.home : AppRoutes.onboardingV1;
   }
 
   /**

@@ -89,6 +89,7 @@ export const startupServices = {
       await run.timed('init_quelmo', () => initQuelmo(quelmo));
       logEvent(TrackingEvent.appOpen); // dropped when the SDK did not start
       await openAppBox(run);
+      run.firstRouteKnown();
       await run.timed('init_auth_service', () => registerAuthService(run));
       locator.put(TtsService, new TtsService({ deviceFacts: () => deviceFactsOf(quelmo) }), permanent);
       for (const feature of features) feature.registerServices?.();
