@@ -81,6 +81,10 @@ const splash = [
   'LiveSessionService',
 ];
 
+// The first start loads the whole app's modules, which on a cold cache and a busy machine takes
+// longer than the default limit; the time is the module loader's, not the start-up's.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   jest.restoreAllMocks();
