@@ -7,10 +7,11 @@
  * `npm run export:web` first (bundle sizes are bench/bundle-size.ts's, which builds its own).
  * With BENCH_PROFILE set, a few more rounds (BENCH_PROFILE_RUNS, not counted) run under a
  * performance trace and it prints where the time of both stretches went (see page-profile.ts).
- * Prints figures; asserts nothing.
+ * With BENCH_RETURNING=1 each profile is a returning user's (onboarding done), whose first route is
+ * home. Prints figures; asserts nothing.
  *
  *   npx tsx bench/startup.ts      (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR,
- *                                  BENCH_PROFILE, BENCH_PROFILE_RUNS)
+ *                                  BENCH_PROFILE, BENCH_PROFILE_RUNS, BENCH_RETURNING)
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +30,9 @@ const warmupRuns = Number(process.env.BENCH_WARMUP ?? 2);
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const profile = process.env.BENCH_PROFILE;
 const profileRuns = Number(process.env.BENCH_PROFILE_RUNS ?? 3);
+const returning = process.env.BENCH_RETURNING === '1';
+/** The app box's flag as the preview's box store keeps it in local storage (as the browser tests seed it). */
+const onboardingDoneKey = 'box:app_global_box_v1:sonboarding_completed';
 const root = join(__dirname, '..');
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-web');
 /** A round that has not reached the first route by then counts as a boot that never finished. */
@@ -84,6 +88,12 @@ async function startRound(browser: Browser, url: string, traced?: (trace: Buffer
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(frameMarksScript);
+    if (returning) {
+      await context.addInitScript(
+        (key: string) => window.localStorage.setItem(key, 'true'),
+        onboardingDoneKey,
+      );
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -140,7 +150,10 @@ async function main(): Promise<void> {
     await preview.close();
     await standin.close();
   }
-  console.log(`CPU throttled ${throttle}× from navigation; ${runs} runs after ${warmupRuns} warm-up runs`);
+  const user = returning ? 'a returning user (first route home)' : 'a fresh install (first route onboarding)';
+  console.log(
+    `CPU throttled ${throttle}× from navigation; ${user}; ${runs} runs after ${warmupRuns} warm-up runs`,
+  );
   console.log(
     `warm-up (left out): ${warmups.map((r) => `splash ${ms(r.splashMs)}, route +${ms(r.routeMs)}`).join('; ') || 'none'} (ms)`,
   );
