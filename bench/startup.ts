@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { Browser, chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
+import { appBoxKey } from '../scripts/preview-box-key';
 import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
@@ -31,8 +32,8 @@ const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const profile = process.env.BENCH_PROFILE;
 const profileRuns = Number(process.env.BENCH_PROFILE_RUNS ?? 3);
 const returning = process.env.BENCH_RETURNING === '1';
-/** The app box's flag as the preview's box store keeps it in local storage (as the browser tests seed it). */
-const onboardingDoneKey = 'box:app_global_box_v1:sonboarding_completed';
+/** The app box's flag as the preview's box store keeps it (the browser tests seed it the same way). */
+const onboardingDoneKey = appBoxKey('onboarding_completed');
 const root = join(__dirname, '..');
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-web');
 /** A round that has not reached the first route by then counts as a boot that never finished. */

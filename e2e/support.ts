@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { Browser, BrowserContext, CDPSession, chromium, ConsoleMessage, Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
+import { appBoxKey } from '../scripts/preview-box-key';
 import { serveWeb, StaticServer } from '../scripts/serve-web';
 import { standinHosts, startStandin, Standin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
@@ -41,8 +42,7 @@ export function fakeMicrophoneArgs(): string[] {
   ];
 }
 
-/** Where the web box store keeps a key of the app box in localStorage; values are JSON. */
-export const appBoxKey = (key: string) => `box:app_global_box_v1:s${key}`;
+export { appBoxKey };
 
 export interface ReturningUserOptions {
   /**

@@ -3,6 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { ComponentType, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Completion } from '../../../lib/completion';
 import { UiErrorBoundary } from '../../ui/ui-error-boundary';
 import type { AppPage, RouteTransition } from './app-page';
 import { enterBinding } from './binding';
@@ -51,26 +52,18 @@ export function PageScreen({ page, route }: { page: AppPage } & BoundScreenProps
 }
 
 function BoundPage({ page, route }: { page: AppPage } & BoundScreenProps) {
-  const [shown] = useState(firstShown);
+  const [shown] = useState(() => new Completion<void>());
   const [leave] = useState(() => enterBinding(page.binding, route?.params, shown.promise));
   useEffect(() => () => void leave(), [leave]);
   // Outside a navigator (a test's page) the page counts as shown; a route built out of sight is
   // shown when it first comes into focus.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!navigation || navigation.isFocused()) return shown.settle();
-    return navigation.addListener('focus', shown.settle);
+    if (!navigation || navigation.isFocused()) return shown.complete();
+    return navigation.addListener('focus', () => shown.complete());
   }, [navigation, shown]);
   const PageView = page.view;
   return <PageView />;
-}
-
-function firstShown() {
-  let settle = () => {};
-  const promise = new Promise<void>((resolve) => {
-    settle = resolve;
-  });
-  return { promise, settle: () => settle() };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

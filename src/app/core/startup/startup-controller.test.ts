@@ -1,3 +1,4 @@
+import { Completion } from '../../../lib/completion';
 import { locator } from '../../../lib/locator';
 import { BoxStore } from '../../../platform/box-store';
 import { FakeBoxStore } from '../../../platform/box-store/fake';
@@ -115,9 +116,9 @@ describe('StartupController', () => {
   it.each([true, false])(
     'starts nothing before the splash is drawn, loads the first route once known (built ahead: %s), opens it once ready and after the floor, then loads the rest',
     async (buildsAhead) => {
-      const drawn = deferred();
-      const pageReady = deferred();
-      const floor = deferred();
+      const drawn = new Completion<void>();
+      const pageReady = new Completion<void>();
+      const floor = new Completion<void>();
       const log: string[] = [];
       const services = {
         start: async (run: SplashRun) => {
@@ -141,14 +142,14 @@ describe('StartupController', () => {
       controller.onInit();
       await settle();
       expect(log).toEqual([]);
-      drawn.resolve();
+      drawn.complete();
       await settle();
       expect(log).toEqual(['services', 'page /onboarding-v1', 'services done']);
-      pageReady.resolve();
+      pageReady.complete();
       await settle();
       expect(navigator.built).toEqual(buildsAhead ? ['/onboarding-v1'] : []);
       expect(navigator.stacks).toEqual([]); // the floor still holds the splash
-      floor.resolve();
+      floor.complete();
       await settle();
       expect(navigator.stacks).toEqual(['/onboarding-v1']);
       expect(log).toEqual(['services', 'page /onboarding-v1', 'services done', 'the other pages']);
@@ -156,7 +157,7 @@ describe('StartupController', () => {
   );
 
   it('does nothing once closed', async () => {
-    const drawn = deferred();
+    const drawn = new Completion<void>();
     const started: string[] = [];
     const services = { start: async () => void started.push('services') };
     const pages = {
@@ -169,7 +170,7 @@ describe('StartupController', () => {
     const closed = new StartupController(services, undefined, async () => undefined, pages);
     closed.onInit();
     closed.markClosed();
-    drawn.resolve();
+    drawn.complete();
     await settle();
     expect(started).toEqual([]);
     expect(navigator.built).toEqual([]);
@@ -185,14 +186,6 @@ describe('StartupController', () => {
     expect(locator.find(AppStore).onboardingCompleted).toBe(true);
   });
 });
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
