@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { afterNextFrame } from '../../lib/after-next-frame';
 import { PagerController } from './pager-controller';
 import { PagerPage } from './pager-page';
 
@@ -24,8 +25,10 @@ export interface HomePagerProps {
 
 /**
  * A horizontal paging scroll view: the phone and the web preview both page it. Every page stays
- * mounted, so a feature keeps its state while another is shown. The phone reports drags
- * through the list's drag events; a browser does not, so a finger on the pager counts there too.
+ * mounted, so a feature keeps its state while another is shown. The page it opens on is built
+ * first and the others after that page's first frame, so opening home builds one feature, not
+ * three. The phone reports drags through the list's drag events; a browser does not, so a
+ * finger on the pager counts there too.
  */
 export function HomePager({
   pageController,
@@ -43,6 +46,9 @@ export function HomePager({
   const [shownPage, setShownPage] = useState(pageController.page);
   const dragging = useRef({ scroll: false, touch: false, reported: false });
   const widthRef = useRef(width);
+  const [allBuilt, setAllBuilt] = useState(false);
+
+  useEffect(() => afterNextFrame(() => setAllBuilt(true)), []);
 
   useEffect(
     () =>
@@ -109,7 +115,7 @@ export function HomePager({
       >
         {pages.map((page, index) => (
           <PagerPage key={index} shown={index === shownPage} style={{ width, height }}>
-            {page}
+            {allBuilt || index === shownPage ? page : null}
           </PagerPage>
         ))}
       </ScrollView>

@@ -44,8 +44,12 @@ function scrollTo(page: number) {
   });
 }
 
+const pageIds = ['home_txt2txt_page', 'home_live_page', 'home_ocr_page'];
+const built = () => pageIds.map((id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null);
+
 let analytics: FakeAnalyticsPipeline;
 let controller: HomeController;
+let builtAtFirst: boolean[];
 beforeEach(async () => {
   jest.useFakeTimers();
   analytics = new FakeAnalyticsPipeline();
@@ -64,36 +68,28 @@ beforeEach(async () => {
   locator.put(Camera, new FakeCamera());
   cameraHomePage.register(new BindingRegistrar());
   render(<HomeView />);
-  // The text page loads its sample sentences as it opens; let that land before the test acts.
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  builtAtFirst = built();
+  // The other pages join after the first frame; the text page then loads its sample sentences.
+  await act(() => jest.advanceTimersByTimeAsync(20));
 });
 afterEach(() => jest.useRealTimers());
 
 const selected = (key: AppSemanticKeys) => screen.getByTestId(key).props.accessibilityState?.selected;
 
 describe('HomeView', () => {
-  it('opens on the live page with the live tab highlighted and all three pages in the pager', () => {
+  it('opens on the live page with the live tab highlighted, and builds the others after its first frame', () => {
     expect(selected(AppSemanticKeys.home_navBar_liveTab)).toBe(true);
     expect(selected(AppSemanticKeys.home_navBar_txt2txtTab)).toBe(false);
     expect(screen.getByTestId('home_navBar_liveTab_icon').props.testID).toBe('home_navBar_liveTab_icon');
-    for (const id of ['home_txt2txt_page', 'home_live_page', 'home_ocr_page']) {
-      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
-    }
+    expect(builtAtFirst).toEqual([false, true, false]);
+    expect(built()).toEqual([true, true, true]);
   });
 
   it('lets the screen reader into the shown page only, and follows the tab', () => {
     const readable = (id: string) => screen.queryByTestId(id) !== null;
-    expect(['home_txt2txt_page', 'home_live_page', 'home_ocr_page'].map(readable)).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(pageIds.map(readable)).toEqual([false, true, false]);
     fireEvent.press(screen.getByTestId(AppSemanticKeys.home_navBar_ocrTab));
-    expect(['home_txt2txt_page', 'home_live_page', 'home_ocr_page'].map(readable)).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect(pageIds.map(readable)).toEqual([false, false, true]);
   });
 
   it('a tapped tab becomes active', () => {

@@ -1,4 +1,4 @@
-import { WebDeviceLocale } from './web';
+import { TemporalClock, WebDeviceLocale } from './web';
 
 describe('WebDeviceLocale', () => {
   it.each<[Pick<Navigator, 'languages' | 'language'>, string[]]>([
@@ -10,7 +10,21 @@ describe('WebDeviceLocale', () => {
     expect(new WebDeviceLocale(nav).preferredLocaleTags()).toEqual(expected);
   });
 
-  it('reports the IANA time zone of the runtime', () => {
-    expect(new WebDeviceLocale().timeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  const runtimeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const temporal = (timeZoneId: () => string): TemporalClock => ({ Now: { timeZoneId } });
+
+  it.each<[string, TemporalClock | undefined, string]>([
+    ['Temporal where the browser has it', temporal(() => 'Europe/Berlin'), 'Europe/Berlin'],
+    ['Intl without Temporal', undefined, runtimeZone],
+    ['Intl when Temporal names none', temporal(() => ''), runtimeZone],
+    [
+      'Intl when Temporal throws',
+      temporal(() => {
+        throw new RangeError('no zone');
+      }),
+      runtimeZone,
+    ],
+  ])('reads the IANA time zone from %s', (_, clock, expected) => {
+    expect(new WebDeviceLocale(undefined, clock).timeZone()).toBe(expected);
   });
 });

@@ -127,13 +127,14 @@ describe('the start-up', () => {
       'OcrTranslateController (lazy)',
       'LiveTranslationController (lazy)',
     ]);
-    // The live tab it opens on asks a user who never chose a live mode for one.
+    // The live tab it opens on asks a user who never chose a live mode for one; the text page,
+    // built after the live page's first frame, logs its opening then.
     expect(run.events.slice(-5)).toEqual([
       'app_start',
-      'text_open',
       'home_page',
       'live_open',
       'live_mode_modal_opened',
+      'text_open',
     ]);
   });
 
