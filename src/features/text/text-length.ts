@@ -10,14 +10,23 @@ type SegmenterConstructor = new (
   options: { granularity: 'grapheme' },
 ) => GraphemeSegmenter;
 
-const Segmenter = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
-const segmenter: GraphemeSegmenter | undefined = Segmenter
-  ? new Segmenter(undefined, { granularity: 'grapheme' })
-  : undefined;
+// Made on first use: the first segmenter loads the runtime's text-break data, a tenth of a
+// second on a slow CPU, which the start-up does not need.
+let segmenter: GraphemeSegmenter | null | undefined;
+
+function graphemeSegmenter(): GraphemeSegmenter | null {
+  if (segmenter === undefined) {
+    const Segmenter = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
+    segmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return segmenter;
+}
 
 /** The text cut into user-perceived characters. */
 export function graphemes(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
+  if (text === '') return [];
+  const found = graphemeSegmenter();
+  if (found) return Array.from(found.segment(text), (part) => part.segment);
   return fallbackGraphemes(text);
 }
 
