@@ -22,7 +22,7 @@ import { ensureTextConnected } from './ensure-text-connected';
 import { InputFocus } from './input-focus';
 import { SampleSentences } from './samples';
 import { logCharacterLimitReached, logTextInputClick } from './text-analytics';
-import { graphemeCount, limitEdit, wordCount } from './text-length';
+import { graphemeCount, graphemeSegmenter, limitEdit, wordCount } from './text-length';
 import { TextTranslation } from './text-translation';
 
 /** The paste chip is offered for a copy at most this old (inclusive). */
@@ -89,6 +89,7 @@ export class TextInputController extends Lifecycle {
   }
 
   override onInit(): void {
+    graphemeSegmenter();
     this.inputFocus.addListener(this.onInputFocusChanged);
     this.subscriptions.push(
       reaction(

@@ -1,7 +1,7 @@
 // User-perceived characters (grapheme clusters): the unit of the input limit and of the
 // short-text test, so an emoji or a letter with its accent counts once.
 
-interface GraphemeSegmenter {
+export interface GraphemeSegmenter {
   segment(text: string): Iterable<{ segment: string }>;
 }
 
@@ -10,11 +10,12 @@ type SegmenterConstructor = new (
   options: { granularity: 'grapheme' },
 ) => GraphemeSegmenter;
 
-// Made on first use: the first segmenter loads the runtime's text-break data, a tenth of a
-// second on a slow CPU, which the start-up does not need.
+// The first segmenter loads the runtime's text-break data, a tenth of a second on a slow CPU:
+// not at start-up, but when the text page is built, so the first edit does not wait for it.
 let segmenter: GraphemeSegmenter | null | undefined;
 
-function graphemeSegmenter(): GraphemeSegmenter | null {
+/** The runtime's grapheme segmenter, made on the first call; none where the runtime lacks one. */
+export function graphemeSegmenter(): GraphemeSegmenter | null {
   if (segmenter === undefined) {
     const Segmenter = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
     segmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
