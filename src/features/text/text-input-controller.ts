@@ -89,7 +89,7 @@ export class TextInputController extends Lifecycle {
   }
 
   override onInit(): void {
-    graphemeSegmenter();
+    graphemeSegmenter(); // made with the page, so the first edit does not wait for it
     this.inputFocus.addListener(this.onInputFocusChanged);
     this.subscriptions.push(
       reaction(
