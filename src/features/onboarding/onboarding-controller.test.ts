@@ -8,6 +8,7 @@ import { LiveLanguagePair } from '../../app/core/live';
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
 import type { AppRoute } from '../../app/core/navigation/route-names';
 import { SnackbarService } from '../../app/ui/services';
+import { Completion } from '../../lib/completion';
 import { locator } from '../../lib/locator';
 import { BoxStore } from '../../platform/box-store';
 import { FakeBoxStore } from '../../platform/box-store/fake';
@@ -88,14 +89,14 @@ describe('the onboarding videos', () => {
   });
 
   it('built out of sight, logs nothing and runs no step until it is shown', async () => {
-    let show = () => {};
-    const w = await world({ shown: new Promise<void>((resolve) => (show = resolve)) });
+    const shown = new Completion<void>();
+    const w = await world({ shown: shown.promise });
     w.text!.becomeReady(2);
     await elapse(3000);
     expect(w.analytics.names).toEqual([]);
     expect(w.text!.playing).toBe(false);
     expect(w.controller.currentStep).toBe(OnboardingV1Step.textTranslation);
-    show();
+    shown.complete();
     await elapse(100);
     expect(w.analytics.names.slice(0, 2)).toEqual(['tutorial_started', 'onboarding_page_view']);
     expect(w.text!.playing).toBe(true);
