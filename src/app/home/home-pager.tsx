@@ -46,17 +46,23 @@ export function HomePager({
   const [shownPage, setShownPage] = useState(pageController.page);
   const dragging = useRef({ scroll: false, touch: false, reported: false });
   const widthRef = useRef(width);
-  const [allBuilt, setAllBuilt] = useState(false);
+  const [built, setBuilt] = useState<'all' | ReadonlySet<number>>(() => new Set([pageController.page]));
 
-  useEffect(() => afterNextFrame(() => setAllBuilt(true)), []);
+  useEffect(() => afterNextFrame(() => setBuilt('all')), []);
+
+  const showPage = useCallback((index: number) => {
+    setShownPage(index);
+    // A page shown before the others are built stays built when another is shown.
+    setBuilt((pages) => (pages === 'all' || pages.has(index) ? pages : new Set(pages).add(index)));
+  }, []);
 
   useEffect(
     () =>
       pageController.attach((index, animated) => {
-        setShownPage(index);
+        showPage(index);
         list.current?.scrollTo({ x: index * widthRef.current, y: 0, animated });
       }),
-    [pageController],
+    [pageController, showPage],
   );
 
   const setDrag = useCallback(
@@ -90,7 +96,7 @@ export function HomePager({
     );
     if (index === reported.current) return;
     reported.current = index;
-    setShownPage(index);
+    showPage(index);
     onPageChanged(index);
   };
 
@@ -115,7 +121,7 @@ export function HomePager({
       >
         {pages.map((page, index) => (
           <PagerPage key={index} shown={index === shownPage} style={{ width, height }}>
-            {allBuilt || index === shownPage ? page : null}
+            {built === 'all' || built.has(index) ? page : null}
           </PagerPage>
         ))}
       </ScrollView>
