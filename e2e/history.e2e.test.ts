@@ -1,6 +1,14 @@
 import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, openReturningUser, screenshot, startWorld, stopWorld } from './support';
+import {
+  byId,
+  E2eWorld,
+  openReturningUser,
+  screenshot,
+  startWorld,
+  stopWorld,
+  waitForRequests,
+} from './support';
 
 const cardPrefix = 'languagePairHistory_card_row_';
 // The page's uncaught errors are checked; the clipboard is the page's to use.
@@ -87,10 +95,7 @@ describe('history in the web preview', () => {
     await byId(page, `languagePairHistory_card_deleteButton_${older}`).click();
     await byId(page, 'popups_delete_deleteButton').click();
     expect(await waitForCards(page, 1)).toEqual([newest]);
-    const deletes = world!.standin.received.filter(
-      (r) => r.method === 'DELETE' && r.path.endsWith(`/v1/history/${older}`),
-    );
-    expect(deletes).toHaveLength(1);
+    await waitForRequests(world!, (r) => r.method === 'DELETE' && r.path.endsWith(`/v1/history/${older}`));
 
     // Offline (past the connectivity service's 3 s), the mirror lists what is left.
     const before = world!.standin.received.length;

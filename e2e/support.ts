@@ -5,7 +5,7 @@ import { Browser, BrowserContext, CDPSession, chromium, ConsoleMessage, Page } f
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { appBoxKey } from '../scripts/preview-box-key';
 import { serveWeb, StaticServer } from '../scripts/serve-web';
-import { standinHosts, startStandin, Standin } from '../standin';
+import { RecordedRequest, standinHosts, startStandin, Standin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 
 export const artifactsDir = join(__dirname, '..', 'artifacts', 'e2e');
@@ -168,6 +168,29 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 20_000): P
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * Waits until the stand-in has received `count` requests that match (exactly that many, so a
+ * request sent twice fails too) and returns them. What the app sends after a tap leaves a little
+ * later than what it shows, so a test never reads `received` straight after the tap.
+ */
+export async function waitForRequests(
+  world: E2eWorld,
+  matches: (request: RecordedRequest) => boolean,
+  { count = 1, timeoutMs = 20_000 }: { count?: number; timeoutMs?: number } = {},
+): Promise<RecordedRequest[]> {
+  const found = () => world.standin.received.filter(matches);
+  try {
+    await waitUntil(() => found().length >= count, timeoutMs);
+  } catch {
+    throw new Error(`expected ${count} matching request(s) in ${timeoutMs} ms, got ${found().length}`);
+  }
+  // A request that should not be there at all (a second copy) would come just behind the first.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const all = found();
+  if (all.length !== count) throw new Error(`expected ${count} matching request(s), got ${all.length}`);
+  return all;
 }
 
 /**
