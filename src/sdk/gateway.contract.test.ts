@@ -130,7 +130,7 @@ describe('gateway client against the stand-in', () => {
       result: 'success',
       app_id: 'com.example.app',
       user_id: 'user-1',
-      session_id: 'uuid-1',
+      session_id: services.session.sessionId,
       version: '1.2.3',
     });
     expect((foreground.properties as unknown[]).slice(0, 3)).toEqual([

@@ -263,6 +263,8 @@ export interface QuelmoPlatform {
   crashlytics: SdkCrashlytics;
   performance: SdkPerformance;
   console: SdkConsole;
+  /** Read by the app-services step (locales, device, package) and the user service (ids). */
+  deviceFacts: SdkDeviceFacts;
   /** A random version-4 UUID (the platform's secure generator). */
   randomUuid(): string;
 }

@@ -14,9 +14,11 @@ import type { QuelmoPlatform, SdkAttributionTracker } from './platform';
 import { QuelmoLocalStorageService } from './storage/local-storage-service';
 import { QuelmoSecureStorage } from './storage/secure-storage';
 import { QuelmoStorage } from './storage/storage';
+import { QuelmoAppInfo, QuelmoDeviceInfo, readAppFacts, readDeviceFacts } from './user/device-info';
 
 export const defaultSntpServer: SntpServer = { host: 'time.google.com', port: 123 };
 export const sessionTimeoutMs = 60_000;
+export const appServicesTimerKey = 'quelmo_init_app_services';
 
 export interface QuelmoServicesOptions {
   context: QuelmoEventContext;
@@ -40,6 +42,9 @@ export class QuelmoServicesGraph {
   readonly gateway: QuelmoGatewayClient;
   readonly lifecycleObserver: QuelmoLifecycleObserver;
   readonly eventLogger: QuelmoEventLoggerService;
+  /** Read by the app-services step; each keeps its defaults when its read failed. */
+  readonly device = new QuelmoDeviceInfo();
+  readonly app = new QuelmoAppInfo();
 
   constructor(
     readonly platform: QuelmoPlatform,
@@ -91,13 +96,27 @@ export class QuelmoServicesGraph {
     return this.clock.initNtpService(this.sntp, this.storage, this.performance);
   }
 
-  /** The app-services step of start-up: logger, session, lifecycle, storage, connection state. */
+  /**
+   * The app-services step of start-up, under its own timer: logger off, session, lifecycle and
+   * storage in turn, then the device facts, the app facts and the connection state together.
+   */
   async startAppServices(): Promise<void> {
-    this.logger.mode = QuelmoConsoleLogsPreferences.disabled;
-    this.session.initSession(sessionTimeoutMs);
-    this.lifecycleObserver.initLifecycleObserver(this.platform.lifecycle);
-    await this.storage.initStorage();
-    await this.connectionState.start();
+    const { platform, performance } = this;
+    const trace = await performance.startTrace(appServicesTimerKey);
+    try {
+      // Whatever the host asked for: log lines carry ids and tokens, so they are never written.
+      this.logger.mode = QuelmoConsoleLogsPreferences.disabled;
+      this.session.initSession(sessionTimeoutMs);
+      this.lifecycleObserver.initLifecycleObserver(platform.lifecycle);
+      await this.storage.initStorage();
+      await Promise.all([
+        readDeviceFacts(platform.deviceFacts, this.crashReporter, this.device),
+        readAppFacts(platform.deviceFacts, this.crashReporter, this.app),
+        this.connectionState.start(),
+      ]);
+    } finally {
+      performance.stopTrace(trace);
+    }
   }
 
   configureGateway(settings: QuelmoGatewaySettings): Promise<void> {

@@ -12,7 +12,7 @@ import type { QuelmoCoreHost } from './core/quelmo-core-interface';
 import type { QuelmoEventContext } from './events/event-wire';
 import { DefaultQuelmoEvent, numberParam, QuelmoEvent, QuelmoEventParam } from './events/quelmo-event';
 import { errorText } from './logging/crash-reporter';
-import { LogStatus, QuelmoConsoleLogsPreferences, QuelmoServices } from './logging/logger';
+import { LogStatus, QuelmoServices } from './logging/logger';
 import { QuelmoAdjustService } from './attribution/quelmo-adjust-service';
 import { QuelmoDeeplinkService } from './attribution/quelmo-deeplink-service';
 import { QuelmoNotificationService } from './notifications/quelmo-notification-service';
@@ -21,22 +21,20 @@ import type {
   SdkAdjust,
   SdkAppLinks,
   SdkAttributionTracker,
-  SdkDeviceFacts,
   SdkErrorHook,
   SdkMessaging,
   SdkNotificationPermission,
 } from './platform';
 import type { QuelmoAttributionPart, QuelmoDeeplinkPart, QuelmoNotificationPart } from './quelmo-parts';
 import type { QuelmoOptions } from './quelmo-options';
-import { QuelmoServicesGraph, sessionTimeoutMs } from './quelmo-services';
+import { appServicesTimerKey, QuelmoServicesGraph } from './quelmo-services';
 import { retentionDay } from './retention';
 import { QuelmoLocalStorageKey, StorageKeys } from './storage/storage-key';
-import { QuelmoAppInfo, QuelmoDeviceInfo, readAppFacts, readDeviceFacts } from './user/device-info';
+import type { QuelmoAppInfo, QuelmoDeviceInfo } from './user/device-info';
 import { QuelmoUserService } from './user/user-service';
 
 /** The platform facilities the whole SDK uses. */
 export interface QuelmoV2Platform extends QuelmoPlatform {
-  deviceFacts: SdkDeviceFacts;
   adjust: SdkAdjust;
   appLinks: SdkAppLinks;
   messaging: SdkMessaging;
@@ -63,7 +61,7 @@ export interface QuelmoV2Setup {
 
 export const startupTimerKeys = {
   services: 'quelmo_init_services',
-  appServices: 'quelmo_init_app_services',
+  appServices: appServicesTimerKey,
   userAndConfig: 'quelmo_init_user_and_config',
 } as const;
 
@@ -94,8 +92,6 @@ export class QuelmoV2 implements QuelmoCoreHost {
   readonly attribution: QuelmoAttributionPart;
   readonly deeplinks: QuelmoDeeplinkPart;
   readonly notifications: QuelmoNotificationPart;
-  private readonly device = new QuelmoDeviceInfo();
-  private readonly app = new QuelmoAppInfo();
   private readonly deviceNow: () => number;
   private starting?: Promise<void>;
   private adapter?: QuelmoV2Adapter;
@@ -133,8 +129,8 @@ export class QuelmoV2 implements QuelmoCoreHost {
       facts: platform.deviceFacts,
       analytics: platform.analytics,
       randomUuid: platform.randomUuid,
-      deviceInfo: this.device,
-      appInfo: this.app,
+      deviceInfo: services.device,
+      appInfo: services.app,
       appId: () => this.options?.appId ?? '',
       sources: () => ({
         attribution: () => this.attribution.attribution,
@@ -157,9 +153,9 @@ export class QuelmoV2 implements QuelmoCoreHost {
       query: () => ({
         aid: this.options?.appId ?? '',
         uid: this.user.userId ?? '',
-        version: this.app.version,
+        version: this.services.app.version,
         language: this.sdkUserLocale,
-        country: this.device.deviceRegion,
+        country: this.services.device.deviceRegion,
       }),
       remoteTextsPrivateKey: () => this.options?.remoteTextsPrivateKey ?? '',
     });
@@ -255,7 +251,7 @@ export class QuelmoV2 implements QuelmoCoreHost {
     const trace = await services.performance.startTrace(startupTimerKeys.services);
     try {
       void services.startClock().catch(() => undefined);
-      await this.startAppServices(options);
+      await services.startAppServices();
       void this.notifications
         .initNotifications(options.notificationOptions)
         .catch((error: unknown) => services.crashReporter.recordError(error));
@@ -273,26 +269,6 @@ export class QuelmoV2 implements QuelmoCoreHost {
       services.crashReporter.setUserId(userId);
       await this.config.initConfigService(options.configOptions);
       void this.user.fetchAppSetId();
-    } finally {
-      services.performance.stopTrace(trace);
-    }
-  }
-
-  /** Logger off, session, lifecycle, storage; then device facts, app facts and connection together. */
-  private async startAppServices(_options: QuelmoOptions): Promise<void> {
-    const { services, platform } = this;
-    const trace = await services.performance.startTrace(startupTimerKeys.appServices);
-    try {
-      // Whatever the host asked for: log lines carry ids and tokens, so they are never written.
-      services.logger.mode = QuelmoConsoleLogsPreferences.disabled;
-      services.session.initSession(sessionTimeoutMs);
-      services.lifecycleObserver.initLifecycleObserver(platform.lifecycle);
-      await services.storage.initStorage();
-      await Promise.all([
-        readDeviceFacts(platform.deviceFacts, services.crashReporter, this.device),
-        readAppFacts(platform.deviceFacts, services.crashReporter, this.app),
-        services.connectionState.start(),
-      ]);
     } finally {
       services.performance.stopTrace(trace);
     }
@@ -366,11 +342,11 @@ export class QuelmoV2 implements QuelmoCoreHost {
   }
 
   get appInfo(): QuelmoAppInfo {
-    return this.app;
+    return this.services.app;
   }
 
   get deviceInfo(): QuelmoDeviceInfo {
-    return this.device;
+    return this.services.device;
   }
 
   /** The stored user locale, else the options' default locale. */
@@ -454,8 +430,8 @@ export class QuelmoV2 implements QuelmoCoreHost {
       initialized: () => this.initialized,
       appId: () => this.options?.appId ?? '',
       userId: () => this.user.userId ?? '',
-      appVersion: () => this.app.version,
-      buildNumber: () => this.app.buildNumber,
+      appVersion: () => this.services.app.version,
+      buildNumber: () => this.services.app.buildNumber,
       activeExperiments: () => this.config.activeExperiments,
       experimentVariant: () => this.config.experimentVariant,
       analyticsCollectionEnabled: () => this.analyticsCollectionEnabled,

@@ -105,7 +105,7 @@ describe('QuelmoClock', () => {
     expect(Math.abs(quelmoClock.offsetMillis - 90_000)).toBeLessThanOrEqual(25);
     expect(storage.ntpOffset).toBe(quelmoClock.offsetMillis);
     expect(quelmoClock.serverNow() - Date.now()).toBe(quelmoClock.offsetMillis);
-    expect(sdk.platform.performance.traces[0]).toMatchObject({
+    expect(sdk.platform.performance.traces).toContainEqual({
       name: 'quelmo_init_ntp_service',
       started: true,
       stopped: true,

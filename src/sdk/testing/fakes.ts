@@ -24,6 +24,7 @@ import type {
   SdkTrace,
   SdkUdp,
 } from '../platform';
+import { FakeSdkDeviceFacts } from './device-facts';
 
 const compareKeys = (a: SdkBoxKey, b: SdkBoxKey) =>
   typeof a === 'number' && typeof b === 'number'
@@ -368,6 +369,7 @@ export interface FakePlatform extends QuelmoPlatform {
   crashlytics: FakeSdkCrashlytics;
   performance: FakeSdkPerformance;
   console: RecordingConsole;
+  deviceFacts: FakeSdkDeviceFacts;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -382,6 +384,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     crashlytics: new FakeSdkCrashlytics(),
     performance: new FakeSdkPerformance(),
     console: new RecordingConsole(),
+    deviceFacts: new FakeSdkDeviceFacts(),
     randomUuid: sequentialUuids(),
     ...overrides,
   };

@@ -19,7 +19,6 @@ export type FakeQuelmoPlatform = FakePlatform &
 export function fakeQuelmoPlatform(overrides: Partial<FakeQuelmoPlatform> = {}): FakeQuelmoPlatform {
   return {
     ...fakePlatform(),
-    deviceFacts: new FakeSdkDeviceFacts(),
     adjust: new FakeSdkAdjust(),
     appLinks: new FakeSdkAppLinks(),
     messaging: new FakeSdkMessaging(),
