@@ -2,15 +2,6 @@ import { QuelmoEvent, QuelmoEventQueue, textParam } from '../events/quelmo-event
 import type { SdkCrashlytics, SdkErrorHook } from '../platform';
 
 const repeatWindowMs = 5000;
-/** Reports remembered at once for the repeat filter; a burst of distinct errors forgets the oldest. */
-const rememberedLimit = 50;
-
-interface RememberedReport {
-  text: string;
-  /** Undefined for an error without a stack: such errors are told apart by text only. */
-  stack?: string;
-  timer: ReturnType<typeof setTimeout>;
-}
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return String(error);
@@ -33,14 +24,21 @@ function quietly(call: () => void | Promise<void>): void {
 }
 
 /**
- * Reports caught errors to Crashlytics as non-fatal, dropping a repeat of the same error (same
- * text, or same stack) within 5 s of its report, and queues "crash_recorded" for each report.
+ * Reports caught errors to Crashlytics as non-fatal, dropping a repeat of the last error reported
+ * (same text, or same stack) while it is remembered, and queues "crash_recorded" for each report.
  * Failures of the SDK's own event uploads take another way (`recordUploadFailure`): an event about
  * them would open a batch window and another upload, which fails the same way.
  */
 export class QuelmoCrashReporter {
-  /** Each report is remembered for 5 s on its own timer, so a later report never shortens it. */
-  private readonly remembered: RememberedReport[] = [];
+  /** The last report only: errors A, B, A give three reports. */
+  private lastErrorText = '';
+  /** Undefined for an error without a stack: such errors are told apart by text only. */
+  private lastStack?: string;
+  /**
+   * Each report's own 5 s timer forgets whatever is remembered when it ends, a later report's
+   * memory included; they are cleared only when the reporter closes.
+   */
+  private readonly forgetTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Kinds of upload failure reported since the last upload that went through. */
   private readonly failingUploads = new Set<string>();
   private closed = false;
@@ -110,7 +108,8 @@ export class QuelmoCrashReporter {
     this.closed = true;
     this.uninstallHook?.();
     this.uninstallHook = undefined;
-    this.remembered.splice(0).forEach((report) => clearTimeout(report.timer));
+    this.forgetTimers.forEach((timer) => clearTimeout(timer));
+    this.forgetTimers.clear();
     this.failingUploads.clear();
   }
 
@@ -123,19 +122,19 @@ export class QuelmoCrashReporter {
   }
 
   private isRepeat(text: string, stack: string): boolean {
-    return this.remembered.some((r) => r.text === text || (r.stack !== undefined && r.stack === stack));
+    // "" is the empty memory, not a remembered text: an error with no text is still reported.
+    const sameText = this.lastErrorText !== '' && text === this.lastErrorText;
+    return sameText || (this.lastStack !== undefined && stack === this.lastStack);
   }
 
   private remember(text: string, stack: string): void {
-    const report: RememberedReport = {
-      text,
-      stack: stack === '' ? undefined : stack,
-      timer: setTimeout(() => {
-        const at = this.remembered.indexOf(report);
-        if (at >= 0) this.remembered.splice(at, 1);
-      }, repeatWindowMs),
-    };
-    this.remembered.push(report);
-    if (this.remembered.length > rememberedLimit) clearTimeout(this.remembered.shift()!.timer);
+    this.lastErrorText = text;
+    this.lastStack = stack === '' ? undefined : stack;
+    const timer = setTimeout(() => {
+      this.forgetTimers.delete(timer);
+      this.lastErrorText = '';
+      this.lastStack = undefined;
+    }, repeatWindowMs);
+    this.forgetTimers.add(timer);
   }
 }

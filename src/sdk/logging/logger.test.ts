@@ -95,21 +95,71 @@ describe('QuelmoCrashReporter', () => {
     reporter.close();
   });
 
-  it('remembers each report for its own 5 s, whatever was reported in between', () => {
-    const { crashlytics, reporter } = setup();
+  // Each step: the time in ms, the error's message and its stack ('' for none).
+  it.each<[string, [number, string, string][], string[]]>([
+    [
+      'A, B, A within 5 s: the last report only is remembered',
+      [
+        [0, 'a', 'at a'],
+        [1000, 'b', 'at b'],
+        [2000, 'a', 'at a'],
+      ],
+      ['a', 'b', 'a'],
+    ],
+    [
+      'A, A, A: a dropped repeat does not make the memory last longer',
+      [
+        [0, 'a', 'at a'],
+        [4000, 'a', 'at a'],
+        [5000, 'a', 'at a'],
+      ],
+      ['a', 'a'],
+    ],
+    [
+      "an earlier report's timer also forgets a later report",
+      [
+        [0, 'a', 'at a'],
+        [3000, 'b', 'at b'],
+        [5000, 'b', 'at b'],
+        [6000, 'b', 'at b'],
+      ],
+      ['a', 'b', 'b'],
+    ],
+    [
+      'the same text under another stack is a repeat',
+      [
+        [0, 'a', 'at a'],
+        [100, 'a', 'at elsewhere'],
+      ],
+      ['a'],
+    ],
+    [
+      'errors without a stack are told apart by their text',
+      [
+        [0, 'a', ''],
+        [100, 'b', ''],
+      ],
+      ['a', 'b'],
+    ],
+  ])('%s', (_label, steps, reported) => {
+    const { crashlytics, events, reporter } = setup();
     let elapsed = 0;
-    const at = (ms: number, message: string) => {
+    for (const [ms, message, stack] of steps) {
       jest.advanceTimersByTime(ms - elapsed);
       elapsed = ms;
-      reporter.recordError(new Error(message), `stack of ${message}`);
-    };
-    at(0, 'a');
-    at(1000, 'b');
-    at(2000, 'a'); // a repeat of a, though b came after it
-    at(4000, 'c');
-    at(6000, 'c'); // within 5 s of c's report; a's memory ending at 5 s does not clear it
-    at(6500, 'a'); // a's 5 s are over
-    expect(crashlytics.errors.map((e) => e.error.message)).toEqual(['a', 'b', 'c', 'a']);
+      const error = new Error(message);
+      error.stack = stack;
+      reporter.recordError(error, stack);
+    }
+    expect(crashlytics.errors.map((e) => e.error.message)).toEqual(reported);
+    expect(events).toHaveLength(reported.length);
+    reporter.close();
+  });
+
+  it('reports an error whose text is empty', () => {
+    const { crashlytics, reporter } = setup();
+    reporter.recordError('', 'at a');
+    expect(crashlytics.errors).toHaveLength(1);
     reporter.close();
   });
 
