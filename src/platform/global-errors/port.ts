@@ -7,10 +7,17 @@ export type UncaughtErrorHandler = (error: Error, isFatal?: boolean) => void;
 export abstract class GlobalErrors {
   /**
    * Puts the handler in front of the ones installed before it: each error reaches it first, then
-   * the handler it found, with the same arguments, down to the toolkit's own (which presents the
-   * error and ends the process when it is fatal). Returns the uninstall step.
+   * the handler it found, with the same arguments. Returns the uninstall step.
    */
   abstract install(handler: UncaughtErrorHandler): () => void;
+
+  /**
+   * Ends the chain for the app: the handler takes the place of the toolkit's own, which would close
+   * the app on a fatal error. Errors reach it after the handlers installed later and go no further,
+   * so the app keeps running; a development build still hands each one on to the toolkit, for its
+   * error overlay. Installed before any other handler. Returns the uninstall step.
+   */
+  abstract installFinal(handler: UncaughtErrorHandler): () => void;
 }
 
 export function asError(value: unknown): Error {

@@ -8,6 +8,11 @@ export class WebGlobalErrors extends GlobalErrors {
   private readonly onRejection = (event: PromiseRejectionEvent) =>
     callEach(this.handlers, asError(event.reason));
 
+  /** A browser never closes the page over an error, so the final handler is installed like any. */
+  installFinal(handler: UncaughtErrorHandler): () => void {
+    return this.install(handler);
+  }
+
   install(handler: UncaughtErrorHandler): () => void {
     if (this.handlers.length === 0) {
       window.addEventListener('error', this.onError);

@@ -40,8 +40,8 @@ export function guardUiHandler<A extends unknown[]>(
 }
 
 /**
- * What happens to an error nothing caught: a non-fatal crash report, then the analytics event
- * (dropped while analytics is not running). The toolkit's own handler runs after this one.
+ * What happens to an error nothing caught, fatal or not: a non-fatal crash report, then the
+ * analytics event (dropped while analytics is not running), and the app keeps running.
  */
 export function handleUncaughtError(error: unknown): void {
   const err = reportUiError(error);
@@ -51,7 +51,11 @@ export function handleUncaughtError(error: unknown): void {
   });
 }
 
-/** Routes every uncaught error and unhandled rejection of the process to `handleUncaughtError`. */
+/**
+ * Routes every uncaught error and unhandled rejection of the process to `handleUncaughtError`, as
+ * the last handler: the toolkit's own would close the app on a fatal error, before the event could
+ * be sent. Handlers installed later (the SDK's) run first.
+ */
 export function installGuardedZone(): () => void {
-  return locator.find(GlobalErrors).install(handleUncaughtError);
+  return locator.find(GlobalErrors).installFinal(handleUncaughtError);
 }
