@@ -1,3 +1,5 @@
+import { createPrivateKey, generateKeyPairSync } from 'node:crypto';
+
 import { buildSettingEnvNames, buildSettingNames, type BuildSettingName } from './build-setting-names';
 import { BuildSettingsError, developmentBuildSettings, readBuildSettings } from './build-settings-schema';
 
@@ -88,11 +90,29 @@ describe('readBuildSettings', () => {
       },
     );
 
-    it('given the development private key wrapped differently', () => {
-      const rewrapped = `${developmentBuildSettings.remoteTextsPrivateKey.replace(/\n/g, '\r\n')}\r\n`;
-      expect(refusal({ ...production, remoteTextsPrivateKey: rewrapped })).toEqual([
-        'LINGOLET_REMOTE_TEXTS_PRIVATE_KEY holds the development value',
-      ]);
+    describe('given the development private key in another text', () => {
+      const devKey = developmentBuildSettings.remoteTextsPrivateKey;
+      const pkcs8 = createPrivateKey(devKey).export({ type: 'pkcs8', format: 'pem' }).toString();
+      const body = pkcs8.split('\n').filter((line) => line && !line.startsWith('-----'));
+      const pem = (label: string, text: string) =>
+        `-----BEGIN ${label}-----\n${text}\n-----END ${label}-----\n`;
+      it.each([
+        ['wrapped with CR LF', `${devKey.replace(/\n/g, '\r\n')}\r\n`],
+        ['re-encoded as PKCS#8', pkcs8],
+        ['as PKCS#8 on one line', pem('PRIVATE KEY', body.join(''))],
+        ['as PKCS#8 under the PKCS#1 label', pem('RSA PRIVATE KEY', body.join('\n'))],
+      ])('%s', (_label, key) => {
+        expect(refusal({ ...production, remoteTextsPrivateKey: key })).toEqual([
+          'LINGOLET_REMOTE_TEXTS_PRIVATE_KEY holds the development value',
+        ]);
+      });
+
+      it('but takes another key in the same encoding', () => {
+        const own = generateKeyPairSync('rsa', { modulusLength: 1024 })
+          .privateKey.export({ type: 'pkcs8', format: 'pem' })
+          .toString();
+        expect(refusal({ ...production, remoteTextsPrivateKey: own })).toBeUndefined();
+      });
     });
 
     it.each([
@@ -103,6 +123,18 @@ describe('readBuildSettings', () => {
       ['https://[::1]/api', 'points at this machine'],
       ['https://[::ffff:127.0.0.1]/api', 'points at this machine'],
       ['https://10.0.2.2/api', 'points at this machine'],
+      // The same machine in the other spellings the resolver reads.
+      ['https://localhost./api', 'points at this machine'],
+      ['https://LOCALHOST./api', 'points at this machine'],
+      ['https://api.localhost./api', 'points at this machine'],
+      ['https://127.1/api', 'points at this machine'],
+      ['https://0x7f.0.0.1/api', 'points at this machine'],
+      ['https://0177.0.0.1/api', 'points at this machine'],
+      ['https://127.0.0.1./api', 'points at this machine'],
+      ['https://0.0.0.0/api', 'points at this machine'],
+      ['https://[0:0:0:0:0:0:0:1]/api', 'points at this machine'],
+      ['https://[::ffff:7f00:1]/api', 'points at this machine'],
+      ['https://[::]/api', 'points at this machine'],
       ['translator.tirvane.example', 'is not an http(s) address'],
     ])('with the address %s', (address, problem) => {
       for (const name of ['translatorApiUrl', 'gatewayUrl', 'configUrl', 'privacyPolicyUrl'] as const) {
@@ -110,6 +142,15 @@ describe('readBuildSettings', () => {
           `${buildSettingEnvNames[name]} ${problem}`,
         ]);
       }
+    });
+
+    it.each([
+      'https://translator.tirvane.example./api',
+      'https://localhost.tirvane.example/api',
+      'https://128.0.0.1/api',
+      'https://[2001:db8::1]/api',
+    ])('but takes the address %s, which is not this machine', (address) => {
+      expect(refusal({ ...production, translatorApiUrl: address })).toBeUndefined();
     });
 
     it('without any settings, naming every one and no value', () => {
@@ -138,6 +179,8 @@ describe('readBuildSettings', () => {
 
   it.each([
     [{ environment: 'release' }, 'LINGOLET_ENV is not development, staging or production'],
+    [{ environment: '' }, 'LINGOLET_ENV is not development, staging or production'],
+    [{ environment: 'Production' }, 'LINGOLET_ENV is not development, staging or production'],
     [{ translatorSigningKey: 'ABCD' }, 'LINGOLET_TRANSLATOR_SIGNING_KEY is not 64 lower-case hex digits'],
     [{ remoteTextsPrivateKey: 'not a key' }, 'LINGOLET_REMOTE_TEXTS_PRIVATE_KEY is not a PEM private key'],
     [{ supportEmail: 'support' }, 'LINGOLET_SUPPORT_EMAIL is not an e-mail address'],

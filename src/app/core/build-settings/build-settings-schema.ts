@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { devRemoteTextsPrivateKey } from '../../../../standin/remote-texts-dev-key';
+import { parseRsaPrivateKeyPem, type RsaPrivateKey } from '../../../sdk/config/rsa-private-key';
 import {
   BuildEnvironment,
   buildSettingEnvNames,
@@ -8,6 +9,7 @@ import {
   type BuildSettingName,
   type BuildSettings,
 } from './build-setting-names';
+import { pointsAtThisMachine } from './points-at-this-machine';
 
 /*
  * The build's side of the settings: app.config.ts reads them from the environment through
@@ -111,9 +113,10 @@ export class BuildSettingsError extends Error {
 }
 
 /**
- * Reads the settings from an environment. A development build takes the stand-ins' values for
- * whatever is not set; any other build must set every setting itself, with none of those values
- * and only https addresses off this machine, or it refuses to build naming each setting at fault.
+ * Reads the settings from an environment. Without LINGOLET_ENV it is a development build, which
+ * takes the stand-ins' values for whatever is not set; any other build must set every setting
+ * itself, with none of those values and only https addresses off this machine, or it refuses to
+ * build naming each setting at fault. An empty or unknown LINGOLET_ENV is refused.
  */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const given: Partial<Record<BuildSettingName, string>> = {};
@@ -121,9 +124,12 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     const value = env[buildSettingEnvNames[name]];
     if (value !== undefined && value !== '') given[name] = value;
   }
-  const environment = given.environment ?? BuildEnvironment.development;
+  // Only a variable that is not there at all means development: an empty one is a mistake.
+  const environment = env[buildSettingEnvNames.environment] ?? BuildEnvironment.development;
   if (!(Object.values(BuildEnvironment) as string[]).includes(environment)) {
-    throw new BuildSettingsError(environment, [`${buildSettingEnvNames.environment} ${environmentProblem}`]);
+    throw new BuildSettingsError(environment === '' ? 'unnamed' : environment, [
+      `${buildSettingEnvNames.environment} ${environmentProblem}`,
+    ]);
   }
   const release = environment !== BuildEnvironment.development;
   const candidate = release ? given : { ...developmentBuildSettings, ...given };
@@ -156,16 +162,29 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
 /** Why a staging or production build may not ship this value, or undefined when it may. */
 function releaseProblem(name: BuildSettingName, value: string | undefined): string | undefined {
   if (value === undefined) return 'is not set';
-  if (sameText(value, developmentBuildSettings[name]) && !sharedWithRelease.includes(name)) {
+  if (sameValue(name, value, developmentBuildSettings[name]) && !sharedWithRelease.includes(name)) {
     return 'holds the development value';
   }
   if ((webAddresses as readonly string[]).includes(name)) return releaseAddressProblem(value);
   return undefined;
 }
 
-/** Equal but for white space, so a development key wrapped or ended differently is still found. */
-function sameText(a: string, b: string): boolean {
+/** Equal but for white space; keys by what they hold, so the development key is found in any encoding. */
+function sameValue(name: BuildSettingName, a: string, b: string): boolean {
+  if (name === 'remoteTextsPrivateKey') {
+    const [keyA, keyB] = [readKey(a), readKey(b)];
+    if (keyA && keyB) return keyA.n === keyB.n;
+  }
   return a.replace(/\s+/g, '') === b.replace(/\s+/g, '');
+}
+
+/** The key a PEM text holds (PKCS#1 or PKCS#8), or undefined when it holds none the app can use. */
+function readKey(pem: string): RsaPrivateKey | undefined {
+  try {
+    return parseRsaPrivateKeyPem(pem);
+  } catch {
+    return undefined;
+  }
 }
 
 function releaseAddressProblem(value: string): string | undefined {
@@ -176,24 +195,6 @@ function releaseAddressProblem(value: string): string | undefined {
     return undefined; // the schema names it
   }
   if (url.protocol !== 'https:') return 'is not an https address';
-  if (isLocalHost(url.hostname)) return 'points at this machine';
+  if (pointsAtThisMachine(url.hostname)) return 'points at this machine';
   return undefined;
-}
-
-/**
- * Loopback (also written as an IPv4-mapped IPv6 address), unspecified and the Android emulator's
- * alias of the host machine. `URL` has already normalised the other spellings of these.
- */
-function isLocalHost(hostname: string): boolean {
-  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
-  return (
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    /^127\./.test(host) ||
-    /^::ffff:7f[0-9a-f]{2}:/.test(host) ||
-    host === '0.0.0.0' ||
-    host === '::1' ||
-    host === '::' ||
-    host === '10.0.2.2'
-  );
 }
