@@ -79,13 +79,19 @@ describe('recognising a photo', () => {
     expect(w.controller.recognition).toBeUndefined();
   });
 
-  it('never recognises a turned photo as it is: without an upright copy the photo stays without blocks', async () => {
+  it('without an upright copy a turned photo is recognised as it is, and translated', async () => {
     const w = await world((parts) => (parts.normalizer.giveNoFile = true));
     await pick(w, sideways);
-    expect(w.recognition.recognized).toEqual([]);
-    expect(w.controller.recognition).toBeUndefined();
+    expect(w.recognition.recognized).toEqual([sideways]);
+    expect(w.controller.recognition).toMatchObject({ imagePath: sideways, normalized: false });
+    expect(w.controller.recognition!.blocks.map((block) => block.text)).toEqual(['Hello world']);
+    expect(w.events('camera_ocr_completed')[0]).toMatchObject({ is_normalized: 'false' });
+    expect(w.events('camera_translation_started')).toHaveLength(1);
     expect(w.controller.isProcessing).toBe(false);
-    expect(w.snackbar()).toBeUndefined();
+
+    // Nothing of ours to delete: the photo itself is not removed with the recognition.
+    await w.controller.retakePhoto();
+    expect(w.files.removed).toEqual([]);
   });
 
   it('a recogniser failure is swallowed: no blocks, no snackbar, its copy deleted and the recogniser closed', async () => {

@@ -113,10 +113,10 @@ function logCornerSpace(blocks: readonly OcrBlock[], size: ImageSize): void {
 }
 
 /**
- * Recognises the Latin text of a photo. Only an upright picture is recognised: a photo whose EXIF
- * orientation is not 1 goes through an upright copy, and when none can be made the recognition
- * fails rather than let the recogniser turn the photo itself (or read it sideways). A copy made
- * for a recognition that then fails is deleted at once. Throws when the recogniser fails.
+ * Recognises the Latin text of a photo. A photo whose EXIF orientation is not 1 goes through an
+ * upright copy; when the platform gives no copy, the photo is recognised as it is, so the user still
+ * gets its text. A copy made for a recognition that then fails is deleted at once. Throws when the
+ * recogniser fails.
  */
 export async function recognizeText(path: string): Promise<OcrRecognition> {
   const elapsed = stopwatch();
@@ -131,9 +131,12 @@ export async function recognizeText(path: string): Promise<OcrRecognition> {
   let normalized = false;
   if (orientation !== 1) {
     const copy = await normalizeForOcr(path, orientation);
-    if (!copy) throw new Error(`No upright copy of a photo with orientation ${orientation}`);
-    imagePath = copy.uri;
-    normalized = true;
+    if (copy) {
+      imagePath = copy.uri;
+      normalized = true;
+    } else {
+      debugLog(`No upright copy of a photo with orientation ${orientation}: recognised as it is`);
+    }
   }
   try {
     if (normalized) bytes = await files.readBytes(imagePath);
