@@ -153,6 +153,11 @@ export async function recognizeText(path: string): Promise<OcrRecognition> {
   }
 }
 
+function hasFiniteBox(block: OcrBlock): boolean {
+  const { center, width, height, angle } = block.box;
+  return [center.x, center.y, width, height, angle].every(Number.isFinite);
+}
+
 /** A new recogniser for this picture, closed afterwards whatever happened. */
 async function recognizeUpright(uri: string, bytes: Uint8Array): Promise<OcrBlock[]> {
   const recognizer = locator.find(TextRecognition).createRecognizer(TextScript.latin);
@@ -162,10 +167,16 @@ async function recognizeUpright(uri: string, bytes: Uint8Array): Promise<OcrBloc
     debugLog(
       `processImage done in ${processing()}ms: ${result.blocks.length} block(s), fullText length=${result.text.length}`,
     );
-    return result.blocks.map((block, index) => {
-      logBlock(index, block);
-      return OcrBlock.fromRecognized(block);
+    const blocks: OcrBlock[] = [];
+    result.blocks.forEach((recognized, index) => {
+      logBlock(index, recognized);
+      const block = OcrBlock.fromRecognized(recognized);
+      // A box that is not a number cannot be placed on the photo, and its text would be sent
+      // without a place to show the translation.
+      if (hasFiniteBox(block)) blocks.push(block);
+      else debugLog(`Block ${index} dropped: its box is not finite`);
     });
+    return blocks;
   } finally {
     try {
       await recognizer.close();
