@@ -234,7 +234,12 @@ describe('the file cache', () => {
       'gives way to the phone’s voice',
       async ({ tts }) => tts.speak(text, 'fr-FR', inputId, TtsSource.source, 'Salut'),
     ],
-    ['ends with the app', async () => locator.delete(TtsService, { force: true })],
+    [
+      'ends with the app',
+      async () => {
+        await locator.delete(TtsService, { force: true });
+      },
+    ],
   ])('removes the fresh file of an id without a cache path once its playback %s', async (_case, end) => {
     const parts = await setUp({ deviceLocales: ['fr-FR'] });
     const listen = parts.tts.speak(text, 'es-ES', unsafeId, TtsSource.target, 'Hola');
