@@ -6,6 +6,7 @@ import { Language } from '../../app/core/languages';
 import { locator } from '../../lib/locator';
 import { Clipboard } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/clipboard/fake';
+import type { RecognizedBlock } from '../../platform/text-recognition';
 import { recognizedBlock } from '../../platform/text-recognition/fake';
 import {
   cameraWorld,
@@ -79,13 +80,19 @@ describe('recognising a photo', () => {
     expect(w.controller.recognition).toBeUndefined();
   });
 
-  it('never recognises a turned photo as it is: without an upright copy the photo stays without blocks', async () => {
+  it('without an upright copy a turned photo is recognised as it is, and translated', async () => {
     const w = await world((parts) => (parts.normalizer.giveNoFile = true));
     await pick(w, sideways);
-    expect(w.recognition.recognized).toEqual([]);
-    expect(w.controller.recognition).toBeUndefined();
+    expect(w.recognition.recognized).toEqual([sideways]);
+    expect(w.controller.recognition).toMatchObject({ imagePath: sideways, normalized: false });
+    expect(w.controller.recognition!.blocks.map((block) => block.text)).toEqual(['Hello world']);
+    expect(w.events('camera_ocr_completed')[0]).toMatchObject({ is_normalized: 'false' });
+    expect(w.events('camera_translation_started')).toHaveLength(1);
     expect(w.controller.isProcessing).toBe(false);
-    expect(w.snackbar()).toBeUndefined();
+
+    // Nothing of ours to delete: the photo itself is not removed with the recognition.
+    await w.controller.retakePhoto();
+    expect(w.files.removed).toEqual([]);
   });
 
   it('a recogniser failure is swallowed: no blocks, no snackbar, its copy deleted and the recogniser closed', async () => {
@@ -138,6 +145,53 @@ describe('translating the blocks', () => {
       translation_id: request!.requestId,
       output_character_count: 24,
     });
+  });
+
+  it.each<[string, Partial<RecognizedBlock>]>([
+    ['a frame at NaN', { frame: { left: Number.NaN, top: 0, width: 10, height: 10 } }],
+    ['an infinite frame', { frame: { left: 0, top: 0, width: Number.POSITIVE_INFINITY, height: 10 } }],
+    [
+      'corners of NaN and a frame at minus infinity',
+      {
+        cornerPoints: [
+          { x: Number.NaN, y: 0 },
+          { x: 1, y: 0 },
+          { x: 1, y: 1 },
+          { x: 0, y: 1 },
+        ],
+        frame: { left: 0, top: Number.NEGATIVE_INFINITY, width: 10, height: 10 },
+      },
+    ],
+    [
+      'corners so far out that their box overflows',
+      {
+        cornerPoints: [
+          { x: 1e308, y: 0 },
+          { x: 1.5e308, y: 0 },
+          { x: 1.5e308, y: 10 },
+          { x: 1e308, y: 10 },
+        ],
+      },
+    ],
+  ])('a block with %s is neither drawn nor sent', async (_case, fields) => {
+    const w = await world((parts) => {
+      parts.recognition.blocks = [
+        recognizedBlock('Sortie'),
+        { ...recognizedBlock('Lost'), cornerPoints: undefined, ...fields },
+        recognizedBlock('Secours'),
+      ];
+    });
+    await pick(w, upright);
+
+    const blocks = w.controller.recognition!.blocks;
+    expect(blocks.map((block) => block.text)).toEqual(['Sortie', 'Secours']);
+    for (const { box } of blocks) {
+      expect([box.center.x, box.center.y, box.width, box.height, box.angle].every(Number.isFinite)).toBe(
+        true,
+      );
+    }
+    expect(w.backend.requests[0]!.body['blocks']).toEqual({ b0: 'Sortie', b1: 'Secours' });
+    expect(w.controller.translatedParagraphs).toEqual(['«Sortie»', '«Secours»']);
   });
 
   it('a photo with punctuation only asks nothing and says no text was found', async () => {

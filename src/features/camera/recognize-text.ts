@@ -113,10 +113,10 @@ function logCornerSpace(blocks: readonly OcrBlock[], size: ImageSize): void {
 }
 
 /**
- * Recognises the Latin text of a photo. Only an upright picture is recognised: a photo whose EXIF
- * orientation is not 1 goes through an upright copy, and when none can be made the recognition
- * fails rather than let the recogniser turn the photo itself (or read it sideways). A copy made
- * for a recognition that then fails is deleted at once. Throws when the recogniser fails.
+ * Recognises the Latin text of a photo. A photo whose EXIF orientation is not 1 goes through an
+ * upright copy; when the platform gives no copy, the photo is recognised as it is, so the user still
+ * gets its text. A copy made for a recognition that then fails is deleted at once. Throws when the
+ * recogniser fails.
  */
 export async function recognizeText(path: string): Promise<OcrRecognition> {
   const elapsed = stopwatch();
@@ -131,9 +131,12 @@ export async function recognizeText(path: string): Promise<OcrRecognition> {
   let normalized = false;
   if (orientation !== 1) {
     const copy = await normalizeForOcr(path, orientation);
-    if (!copy) throw new Error(`No upright copy of a photo with orientation ${orientation}`);
-    imagePath = copy.uri;
-    normalized = true;
+    if (copy) {
+      imagePath = copy.uri;
+      normalized = true;
+    } else {
+      debugLog(`No upright copy of a photo with orientation ${orientation}: recognised as it is`);
+    }
   }
   try {
     if (normalized) bytes = await files.readBytes(imagePath);
@@ -150,6 +153,11 @@ export async function recognizeText(path: string): Promise<OcrRecognition> {
   }
 }
 
+function hasFiniteBox(block: OcrBlock): boolean {
+  const { center, width, height, angle } = block.box;
+  return [center.x, center.y, width, height, angle].every(Number.isFinite);
+}
+
 /** A new recogniser for this picture, closed afterwards whatever happened. */
 async function recognizeUpright(uri: string, bytes: Uint8Array): Promise<OcrBlock[]> {
   const recognizer = locator.find(TextRecognition).createRecognizer(TextScript.latin);
@@ -159,10 +167,16 @@ async function recognizeUpright(uri: string, bytes: Uint8Array): Promise<OcrBloc
     debugLog(
       `processImage done in ${processing()}ms: ${result.blocks.length} block(s), fullText length=${result.text.length}`,
     );
-    return result.blocks.map((block, index) => {
-      logBlock(index, block);
-      return OcrBlock.fromRecognized(block);
+    const blocks: OcrBlock[] = [];
+    result.blocks.forEach((recognized, index) => {
+      logBlock(index, recognized);
+      const block = OcrBlock.fromRecognized(recognized);
+      // A box that is not a number cannot be placed on the photo, and its text would be sent
+      // without a place to show the translation.
+      if (hasFiniteBox(block)) blocks.push(block);
+      else debugLog(`Block ${index} dropped: its box is not finite`);
     });
+    return blocks;
   } finally {
     try {
       await recognizer.close();

@@ -1,11 +1,16 @@
 import { AnalyticsPipeline } from '../../app/core/analytics';
 import { FakeAnalyticsPipeline } from '../../app/core/analytics/fake-analytics-pipeline';
 import { SnackbarService } from '../../app/ui/services';
+import { Completion } from '../../lib/completion';
 import { locator } from '../../lib/locator';
 import { UrlLauncher } from '../../platform/url-launcher';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
 import { SettingsController } from './settings-controller';
 import { supportMailAddress, supportSubject, type SupportFacts } from './support-mail';
+
+jest.mock('../../app/core/build-settings/build-settings', () => ({
+  buildSettings: () => ({ storeUrl: 'https://store.example/app' }),
+}));
 
 const fullFacts: SupportFacts = {
   appVersion: '2.3.1',
@@ -83,7 +88,10 @@ describe('the settings actions', () => {
     locator.put(AnalyticsPipeline, analytics);
     const launcher = new FakeUrlLauncher();
     locator.put(UrlLauncher, launcher);
-    const storeOpened = jest.fn(() => analytics.names.at(-1));
+    const storeOpened = jest.fn(async () => {
+      loggedBeforeStore = analytics.names.at(-1);
+    });
+    let loggedBeforeStore: string | undefined;
     const controller = new SettingsController({
       addresses: () => ({
         supportEmail: 'support@example.com',
@@ -94,23 +102,56 @@ describe('the settings actions', () => {
       openStore: storeOpened,
     });
     locator.put(SettingsController, controller);
-    return { analytics, launcher, controller, storeOpened };
+    return { analytics, launcher, controller, storeOpened, loggedBeforeStore: () => loggedBeforeStore };
   }
   const snackbar = () => locator.find(SnackbarService).current;
 
   it('logs the screen, then opens the store listing, the mail and the pages', async () => {
     const w = world();
-    w.controller.rateApp();
+    await w.controller.rateApp();
     await w.controller.emailSupport();
     await expect(w.controller.openPrivacyPolicy()).resolves.toBe(true);
     await expect(w.controller.openTerms()).resolves.toBe(true);
     expect(w.analytics.names).toEqual(['settings', 'rate_app', 'email_support', 'privacy', 'terms']);
-    expect(w.storeOpened).toHaveReturnedWith('rate_app');
+    expect(w.storeOpened).toHaveBeenCalledTimes(1);
+    expect(w.loggedBeforeStore()).toBe('rate_app');
     expect(w.launcher.opened).toEqual([
       'mailto:support@example.com?subject=Support%20-%20s%201',
       'https://legal.example/privacy',
       'https://legal.example/terms',
     ]);
+    expect(snackbar()).toBeUndefined();
+  });
+
+  /** A launcher that takes an address only when the test lets it. */
+  class HeldLauncher extends FakeUrlLauncher {
+    readonly taken = new Completion<void>();
+    override async openUrl(url: string): Promise<void> {
+      this.opened.push(url);
+      await this.taken.promise;
+      if (this.fail) throw new Error('no store on this phone');
+    }
+  }
+
+  it.each([
+    ['opens', false],
+    ['is refused', true],
+  ])('rating waits until the store listing %s, quietly', async (_case, fails) => {
+    const analytics = new FakeAnalyticsPipeline();
+    locator.put(AnalyticsPipeline, analytics);
+    const launcher = new HeldLauncher();
+    launcher.fail = fails;
+    locator.put(UrlLauncher, launcher);
+    let rated = false;
+    const rating = new SettingsController().rateApp().then(() => (rated = true));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(launcher.opened).toEqual(['https://store.example/app']);
+    expect(analytics.names).toEqual(['rate_app']);
+    expect(rated).toBe(false);
+
+    launcher.taken.complete();
+    await rating;
+    expect(rated).toBe(true);
     expect(snackbar()).toBeUndefined();
   });
 

@@ -29,7 +29,7 @@ export interface SettingsControllerOptions {
   /** The SDK's and sign-in's facts by default. */
   readonly supportFacts?: () => SupportFacts;
   /** The popups' store opener by default. */
-  readonly openStore?: () => void;
+  readonly openStore?: () => Promise<void>;
 }
 
 /**
@@ -39,7 +39,7 @@ export interface SettingsControllerOptions {
 export class SettingsController extends Lifecycle {
   private readonly addresses: () => SettingsAddresses;
   private readonly facts: () => SupportFacts;
-  private readonly openStore: () => void;
+  private readonly openStore: () => Promise<void>;
 
   constructor(options: SettingsControllerOptions = {}) {
     super();
@@ -52,10 +52,13 @@ export class SettingsController extends Lifecycle {
     logEvent(TrackingEvent.settings);
   }
 
-  /** The store listing through the URL launcher; no review prompt. A failure leaves the screen as it is. */
-  rateApp(): void {
+  /**
+   * The store listing through the URL launcher, waited for; no review prompt (the store-review
+   * library offers only the prompt, not the listing). A failure leaves the screen as it is.
+   */
+  async rateApp(): Promise<void> {
     logEvent(TrackingEvent.rateApp);
-    this.openStore();
+    await this.openStore();
   }
 
   /** A mail to support with the subject and nothing else; when no app takes it, a snackbar says so. */

@@ -21,7 +21,7 @@ describe('the settings screen', () => {
     locator.put(AppNavigator, navigator);
     const systemBack = new FakeSystemBack();
     locator.put(SystemBack, systemBack);
-    const openStore = jest.fn();
+    const openStore = jest.fn(async () => {});
     locator.put(SettingsController, new SettingsController({ openStore }));
     render(
       <SafeAreaProvider>

@@ -391,6 +391,24 @@ describe('dictation into the field', () => {
     );
   });
 
+  it('keeps the dictated words of a session that ended while the recogniser was still starting', async () => {
+    const granted = new FakePermissions().setStatus(AppPermission.microphone, PermissionStatus.granted);
+    const s = await showDictating(granted);
+    s.recognizer.holdListen = true;
+    fireEvent.press(screen.getByTestId(K.home_txt2txt_input_micButton));
+    await flush();
+    act(() => {
+      s.recognizer.emitResult('good morning');
+      s.recognizer.finish();
+    });
+    await flush();
+    await act(async () => s.recognizer.completeListen());
+    await flush();
+    expect(s.field().props.value).toBe('good morning');
+    expect(s.analytics.names).not.toContain('voice_input_denied');
+    expect(s.service.isListening).toBe(false);
+  });
+
   it('keeps what was typed while a start that is then refused asked for voice access', async () => {
     const prompting = new PromptingPermissions();
     const s = await showDictating(prompting);

@@ -3,7 +3,13 @@ import { DeviceSpeech } from './port';
 /** Browsers fill their voice list late; this is how long the first read waits for it. */
 export const voicesWaitMs = 1500;
 
-/** The browser's speech synthesis. */
+/** How long the browser may take to begin reading before the read counts as failed. */
+export const speechStartTimeoutMs = 10_000;
+
+/**
+ * The browser's speech synthesis. A read resolves once the browser begins it and rejects when it
+ * reports an error first, so a failed read is not taken for a sounding one.
+ */
 export class WebDeviceSpeech extends DeviceSpeech {
   private current?: SpeechSynthesisUtterance;
   private readonly listeners = new Set<() => void>();
@@ -28,10 +34,39 @@ export class WebDeviceSpeech extends DeviceSpeech {
       this.current = undefined;
       this.listeners.forEach((listener) => listener());
     };
-    utterance.onend = ended;
-    utterance.onerror = ended;
-    this.current = utterance;
-    synthesis.speak(utterance);
+    await new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const settle = (error?: Error) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (error) reject(error);
+        else resolve();
+      };
+      const timer = setTimeout(() => {
+        settle(new Error('speech synthesis did not begin reading in time'));
+        // A read that begins after it was given up must not sound behind the app's back.
+        if (this.current === utterance) void this.stop();
+      }, speechStartTimeoutMs);
+      utterance.onstart = () => settle();
+      utterance.onend = () => {
+        settle();
+        ended();
+      };
+      utterance.onerror = (event) => {
+        // A cancel or a newer read ends this one; that is no failure of the engine.
+        const stopped = event.error === 'canceled' || event.error === 'interrupted';
+        settle(stopped ? undefined : new Error(`speech synthesis failed: ${event.error}`));
+        ended();
+      };
+      this.current = utterance;
+      try {
+        synthesis.speak(utterance);
+      } catch (error) {
+        this.current = undefined;
+        settle(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
   }
 
   async stop(): Promise<void> {

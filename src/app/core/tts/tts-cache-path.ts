@@ -40,7 +40,14 @@ function isCachePart(part: string): boolean {
  * translation id holds, so it never meets a cache folder.
  */
 export function uncachedPathFor(directory: string, sequence: number, extension: string): string {
-  return `${directory}/tts/_uncached/${sequence}.${extension}`;
+  return `${directory}/tts/${uncachedFolder}/${sequence}.${extension}`;
+}
+
+const uncachedFolder = '_uncached';
+
+/** Whether the path is one of those fresh files: played once, then removed. */
+export function isUncachedPath(path: string): boolean {
+  return path.includes(`/tts/${uncachedFolder}/`);
 }
 
 /** The text after the file name's last ".", or undefined when it has none. */

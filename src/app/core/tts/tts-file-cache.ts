@@ -1,11 +1,12 @@
 import { debugLog } from '../../../lib/debug-log';
 import type { TempFileInfo, TempFiles } from '../../../platform/temp-files';
-import { audioFormats, cachePathFor, uncachedPathFor } from './tts-cache-path';
+import { audioFormats, cachePathFor, isUncachedPath, uncachedPathFor } from './tts-cache-path';
 
 /**
  * The backend voice's audio kept as files in the temporary directory, one per translation and
  * text part, so a second listen plays from disk, also offline. A listen id that makes no safe
- * path is never cached: its audio goes to a fresh file each time. Nothing here throws.
+ * path is never cached: its audio goes to a fresh file each time, removed once played. Nothing
+ * here throws.
  */
 export class TtsFileCache {
   private directory: Promise<string> | undefined;
@@ -53,6 +54,14 @@ export class TtsFileCache {
       debugLog(`${listenId}: the audio could not be stored: ${String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * Removes a fresh file of an id that has no cache file, once its playback is over (or never
+   * began): nothing would ever play it again. A cache file is kept.
+   */
+  async discardUncached(file: TempFileInfo): Promise<void> {
+    if (isUncachedPath(file.path)) await this.forget(file);
   }
 
   /** A cached file the player cannot play would silence its text for good; the next listen fetches it anew. */

@@ -105,6 +105,11 @@ describe('the file cache', () => {
       generation_duration: 640,
       audio_duration: 1200,
     });
+
+    // The cache outlives its playback.
+    player.finish();
+    await tts.stopSpeaking();
+    expect(files.files.has(path)).toBe(true);
   });
 
   it('plays a cached text from disk without a request, also offline', async () => {
@@ -214,8 +219,56 @@ describe('the file cache', () => {
       await listen;
     }
     expect(requests).toHaveLength(2);
-    expect([...files.files.keys()]).toEqual(['/tmp/tts/_uncached/1.mp3', '/tmp/tts/_uncached/2.mp3']);
-    expect(player.played).toHaveLength(2);
+    // The first file went when the second listen stopped it; the second plays on.
+    expect([...files.files.keys()]).toEqual(['/tmp/tts/_uncached/2.mp3']);
+    expect(player.played).toEqual(['file:///tmp/tts/_uncached/1.mp3', 'file:///tmp/tts/_uncached/2.mp3']);
+  });
+
+  const unsafeId = 'a/b_output_text';
+  const uncached = '/tmp/tts/_uncached/1.mp3';
+
+  it.each<[string, (parts: Awaited<ReturnType<typeof setUp>>) => Promise<void>]>([
+    ['plays to its end', async ({ player }) => player.finish()],
+    ['is stopped', async ({ tts }) => tts.stopSpeaking()],
+    [
+      'gives way to the phone’s voice',
+      async ({ tts }) => tts.speak(text, 'fr-FR', inputId, TtsSource.source, 'Salut'),
+    ],
+    [
+      'ends with the app',
+      async () => {
+        await locator.delete(TtsService, { force: true });
+      },
+    ],
+  ])('removes the fresh file of an id without a cache path once its playback %s', async (_case, end) => {
+    const parts = await setUp({ deviceLocales: ['fr-FR'] });
+    const listen = parts.tts.speak(text, 'es-ES', unsafeId, TtsSource.target, 'Hola');
+    await flush();
+    parts.requests[0]!.answer(mp3());
+    await listen;
+    expect(parts.player.played).toEqual([`file://${uncached}`]);
+    expect(parts.files.files.has(uncached)).toBe(true);
+
+    await end(parts);
+    await flush();
+    expect(parts.files.files.has(uncached)).toBe(false);
+  });
+
+  it.each<[string, (parts: Awaited<ReturnType<typeof setUp>>) => void]>([
+    ['the player refuses it', ({ player }) => (player.mode = 'refuses')],
+    [
+      'another listen took the slot meanwhile',
+      ({ tts }) => void tts.speak(text, 'es-ES', outputId, TtsSource.target, 'Hola'),
+    ],
+  ])('removes the fresh file at once when %s', async (_case, meanwhile) => {
+    const parts = await setUp();
+    const listen = parts.tts.speak(text, 'es-ES', unsafeId, TtsSource.target, 'Hola');
+    await flush();
+    meanwhile(parts);
+    await flush();
+    parts.requests[0]!.answer(mp3());
+    await listen;
+    expect(parts.files.files.has(uncached)).toBe(false);
   });
 });
 

@@ -82,6 +82,8 @@ export class TtsService extends Lifecycle {
   private soundingEngine: TtsEngine | undefined;
   /** Bumped whenever both engines are stopped: a start begun before then must not claim the slot. */
   private playbackGeneration = 0;
+  /** The file the audio player holds now; a fresh uncached one is removed when its playback ends. */
+  private playerFile: TempFileInfo | undefined;
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(options: TtsServiceOptions = {}) {
@@ -133,7 +135,10 @@ export class TtsService extends Lifecycle {
   override onInit(): void {
     try {
       this.subscriptions.push(
-        this.audioPlayer.onComplete(() => this.clearPlayingIf(TtsEngine.backend)),
+        this.audioPlayer.onComplete(() => {
+          this.clearPlayingIf(TtsEngine.backend);
+          void this.releasePlayerFile();
+        }),
         this.deviceTts.onComplete(() => this.clearPlayingIf(TtsEngine.local)),
       );
     } catch (error) {
@@ -152,6 +157,7 @@ export class TtsService extends Lifecycle {
       // The process is ending; a busy engine stops with it.
     }
     this.ports.audioPlayer?.release();
+    await this.releasePlayerFile();
   }
 
   /** Whether a listen button is offered: the backend's voices or the phone's engine speak the language. */
@@ -287,7 +293,10 @@ export class TtsService extends Lifecycle {
 
   /** Plays a stored file if this id still holds the loading slot. */
   async playFile(listenId: string, file: TempFileInfo): Promise<FilePlayback & { failedFile?: boolean }> {
-    if (this.ttsLoadingId !== listenId) return { played: false };
+    if (this.ttsLoadingId !== listenId) {
+      await this.fileCache.discardUncached(file);
+      return { played: false };
+    }
     void this.warnWhenQuiet();
     let durationMs: number | undefined;
     let played = false;
@@ -303,6 +312,9 @@ export class TtsService extends Lifecycle {
       // Stopped or replaced meanwhile says nothing about the file.
       failedFile = generation === this.playbackGeneration;
     }
+    // A playback stopped while it started has already let go of the player's file.
+    if (played && generation === this.playbackGeneration) this.playerFile = file;
+    else await this.fileCache.discardUncached(file);
     if (this.ttsLoadingId === listenId) this.setLoadingId(undefined);
     return { durationMs, played, failedFile };
   }
@@ -408,6 +420,9 @@ export class TtsService extends Lifecycle {
 
   /** Errors are ignored: a player that cannot stop has nothing to silence. */
   private async stopBoth(): Promise<void> {
+    // Taken now, removed once the player has let go of it.
+    const file = this.playerFile;
+    this.playerFile = undefined;
     await Promise.all([
       Promise.resolve()
         .then(() => this.audioPlayer.stop())
@@ -416,6 +431,14 @@ export class TtsService extends Lifecycle {
         .then(() => this.deviceTts.stop())
         .catch(() => undefined),
     ]);
+    if (file) await this.fileCache.discardUncached(file);
+  }
+
+  /** The player's playback is over: a fresh file that nothing will play again is removed. */
+  private async releasePlayerFile(): Promise<void> {
+    const file = this.playerFile;
+    this.playerFile = undefined;
+    if (file) await this.fileCache.discardUncached(file);
   }
 
   private async warnWhenQuiet(): Promise<void> {

@@ -3,19 +3,19 @@ import { locator } from '../../../lib/locator';
 import { UrlLauncher } from '../../../platform/url-launcher';
 import { buildSettings } from '../../core/build-settings/build-settings';
 
-/** Opens the app's store listing. Not awaited by its buttons; its outcome is not checked. */
-export function openStorePage(): void {
+/**
+ * Opens the app's store listing through the URL launcher and settles once the platform has taken
+ * the address (or refused it). Never rejects: a listing that cannot open leaves the screen as it is.
+ */
+export async function openStorePage(): Promise<void> {
   const launcher = locator.tryFind(UrlLauncher);
   if (!launcher) {
     debugLog('store page: no url launcher registered');
     return;
   }
-  let url: string;
   try {
-    url = buildSettings().storeUrl;
+    await launcher.openUrl(buildSettings().storeUrl);
   } catch (error) {
-    debugLog(`store page: no store address (${String(error)})`);
-    return;
+    debugLog(`store page did not open: ${String(error)}`);
   }
-  launcher.openUrl(url).catch((error: unknown) => debugLog(`store page did not open: ${String(error)}`));
 }

@@ -22,7 +22,7 @@ export interface PopupActions {
   close(result: PopupResult): void;
   requestNotificationPermission(): Promise<void>;
   openAppSettings(): Promise<void>;
-  openStorePage(): void;
+  openStorePage(): Promise<void>;
 }
 
 /** The platform's own actions; errors are swallowed, as the popup closes whatever they return. */
@@ -49,7 +49,8 @@ function onTapOf(action: PopupAction, actions: PopupActions): () => void {
     case 'close':
       return () => actions.close(action.result);
     case 'openStorePage':
-      return () => actions.openStorePage();
+      // The popup stays open; nothing waits for the store.
+      return () => void actions.openStorePage();
     case 'requestNotificationsThenClose':
       return () => void settleThenClose(actions.requestNotificationPermission(), actions);
     case 'openAppSettingsThenClose':

@@ -155,17 +155,23 @@ describe('DictationService start', () => {
   it.each<[string, (recognizer: FakeSpeechRecognizer) => void, string]>([
     ['done', (recognizer) => recognizer.finish(), 'voice_input_completed'],
     ['a permanent error', (recognizer) => recognizer.emitError('error_network'), 'voice_input_failed'],
-  ])('reports a session that ended with %s during the listen call as not started', async (_, end, event) => {
-    const { service, recognizer, pipeline } = setUp();
-    recognizer.holdListen = true;
-    const start = service.startDictation(Language.enUS);
-    await flush();
-    end(recognizer);
-    recognizer.completeListen();
-    await expect(start).resolves.toBe(DictationStartResult.unavailable);
-    expect(service.isListening).toBe(false);
-    expect(pipeline.events.map((e) => e.eventName)).toEqual([event]);
-  });
+  ])(
+    'a session that ended with %s during the listen call started, and keeps its words',
+    async (_, end, event) => {
+      const { service, recognizer, pipeline } = setUp();
+      recognizer.holdListen = true;
+      const start = service.startDictation(Language.enUS);
+      await flush();
+      recognizer.emitResult('good morning');
+      end(recognizer);
+      recognizer.completeListen();
+      await expect(start).resolves.toBe(DictationStartResult.started);
+      expect(service.isListening).toBe(false);
+      expect(service.sessionState).toBe(DictationSessionState.idle);
+      expect(service.finalText).toBe('good morning');
+      expect(pipeline.events.map((e) => e.eventName)).toEqual([event]);
+    },
+  );
 
   it("leaves a newer start alone when an ended session's listen call returns late", async () => {
     const { service, recognizer } = setUp();
@@ -176,7 +182,7 @@ describe('DictationService start', () => {
     const second = service.startDictation(Language.frFR);
     await flush();
     recognizer.completeListen();
-    await expect(first).resolves.toBe(DictationStartResult.unavailable);
+    await expect(first).resolves.toBe(DictationStartResult.started);
     expect(service.sessionState).toBe(DictationSessionState.starting);
     recognizer.completeListen();
     await expect(second).resolves.toBe(DictationStartResult.started);

@@ -325,10 +325,10 @@ export class DictationService extends Lifecycle {
       return false;
     }
     if (session !== this.sessionCounter) {
-      // Done or a permanent error before the call returned: the session has ended and been
-      // reported, so it never started.
+      // Done or a permanent error before the call returned: the session ran, its words are
+      // published and its outcome reported. It started; only its state is no longer ours to set.
       debugLog(`Dictation session ${session} ended while the recognizer was starting.`);
-      return false;
+      return true;
     }
     if (this.state === DictationSessionState.starting) {
       this.setState(DictationSessionState.listening);
