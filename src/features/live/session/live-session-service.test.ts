@@ -5,7 +5,7 @@ import { Language } from '../../../app/core/languages';
 import { closePopup, PopupService, PopupType } from '../../../app/ui/services';
 import { relayCloseWaitMs, relayCreatedLimitMs } from '../relay/relay-client';
 import { playerStopWaitMs } from '../spoken-audio/relay-audio-player';
-import { recorderStopWaitMs, tapToSpeakSilenceMs } from './live-microphone';
+import { microphoneStartLimitMs, recorderStopWaitMs, tapToSpeakSilenceMs } from './live-microphone';
 import { relayTeardownWaitMs } from './live-session-service';
 import { startRetryDelaysMs } from './live-session-opening';
 import { flush, liveKit, minted, pcm, sessionCreated, type LiveKit } from './live-session-test-kit';
@@ -232,6 +232,24 @@ describe('starting a live session', () => {
     expect(refused.events('live_connection_failed')).toHaveLength(0);
     expect(refused.api.mints).toHaveLength(0);
     expect(refused.service.state).toBe(LiveSessionState.idle);
+  });
+
+  it('a microphone that does not start within 10 s ends the start unavailable, and is stopped should it start later', async () => {
+    const kit = await liveKit();
+    kit.microphone.holdStart = true;
+    const starting = kit.service.startSession('live');
+    await jest.advanceTimersByTimeAsync(microphoneStartLimitMs - 1);
+    expect(kit.service.state).toBe(LiveSessionState.starting);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(kit.service.state).toBe(LiveSessionState.idle);
+    await expect(starting).resolves.toBe(unavailable);
+    expect(kit.params('live_connection_failed')).toMatchObject({ error_type: 'unavailable' });
+    expect(kit.socket().closeCalls).toEqual([{ code: 1000 }]);
+
+    kit.microphone.finishStart();
+    await flush();
+    expect(kit.microphone.recording).toBe(false);
+    expect(kit.microphone.subscriberCount).toBe(0);
   });
 });
 
