@@ -81,8 +81,6 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   session: LiveSessionModel | undefined;
   startSource = '';
   sessionStartedAt: number | undefined;
-  /** A start is waiting to try again after the backend answered 409; the user may end it. */
-  waitingToRetry = false;
 
   readonly settings = new LiveSettings();
   readonly audioPlayer: RelayAudioPlayer;
@@ -119,13 +117,11 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
       isSpeaking: () => this.audioPlayer.isPlaying,
       send: (event) => this.relayClient?.sendEvent(event) ?? false,
     });
-    makeObservable<LiveSessionService, 'applyPhase' | 'setWaitingToRetry'>(this, {
+    makeObservable<LiveSessionService, 'applyPhase'>(this, {
       state: observable,
       error: observable,
       awaitingSpokenReply: observable,
-      waitingToRetry: observable,
       applyPhase: action,
-      setWaitingToRetry: action,
       setError: action,
       setAwaitingSpokenReply: action,
       resetSessionData: action,
@@ -280,7 +276,7 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     return result;
   }
 
-  /** True when the microphone may be used; a refusal for good offers the settings page. */
+  /** True when the microphone may be used; a refusal for good offers the settings page first. */
   ensureMicPermission(source: string): Promise<boolean> {
     return ensureLiveMicPermission(source, this.options.permissions);
   }
@@ -425,17 +421,6 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
 
   // Stopping -----------------------------------------------------------------------------------
 
-  /**
-   * Ends a start that waits to try again after a 409, which would otherwise keep the session
-   * starting for some 20 s. True when one was waiting; a start still connecting goes on.
-   */
-  async cancelStartRetry(): Promise<boolean> {
-    if (this.state !== LiveSessionState.starting || !this.waitingToRetry) return false;
-    debugLog('Live session start given up while waiting to retry.');
-    await this.stopSession(LiveEndReason.user, false);
-    return true;
-  }
-
   async stopIfRunning(reason: LiveEndReason = LiveEndReason.user): Promise<void> {
     if (this.state === LiveSessionState.starting || this.state === LiveSessionState.active) {
       await this.stopSession(reason, false);
@@ -529,17 +514,11 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   private async waitUnlessStopped(ms: number): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const elapsed = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-    this.setWaitingToRetry(true);
     try {
       await Promise.race([elapsed, this.startWake?.promise ?? elapsed]);
     } finally {
       clearTimeout(timer);
-      this.setWaitingToRetry(false);
     }
-  }
-
-  private setWaitingToRetry(waiting: boolean): void {
-    this.waitingToRetry = waiting;
   }
 
   private isInBackground(): boolean {
