@@ -1,5 +1,5 @@
 import { debugLog } from '../../../lib/debug-log';
-import type { Language } from '../../../app/core/languages';
+import { baseLanguageCode, catalogueBaseOf, type Language } from '../../../app/core/languages';
 import { RelayMessageType, type RelayMessage } from '../relay/relay-message';
 
 /** The two languages a session translates between. */
@@ -14,9 +14,9 @@ export const relayUpdateAnswerMs = 10_000;
 type Update =
   { readonly kind: 'pair'; readonly pair: LivePair } | { readonly kind: 'tts'; readonly active: boolean };
 
-/** The base codes the relay compares with what it detects: "en" for "en-US". */
-function baseCode(text: string): string {
-  return text.split(/[-_]/, 1)[0]!.toLowerCase();
+/** Compares like the catalogue does: the base language, with Bokmål ("nb") read as Norwegian. */
+function catalogueBase(code: string): string {
+  return catalogueBaseOf(baseLanguageCode(code));
 }
 
 /**
@@ -119,9 +119,9 @@ export class RelaySessionUpdates {
   sideOfLanguage(language: string | undefined): boolean | undefined {
     const a = this.relayLanguageA;
     if (!a || language === undefined) return undefined;
-    const code = baseCode(language);
-    if (code === a.languageCode.toLowerCase()) return true;
-    if (this.relayLanguageB && code === this.relayLanguageB.languageCode.toLowerCase()) return false;
+    const code = catalogueBase(language);
+    if (code === catalogueBase(a.languageCode)) return true;
+    if (this.relayLanguageB && code === catalogueBase(this.relayLanguageB.languageCode)) return false;
     return undefined;
   }
 
