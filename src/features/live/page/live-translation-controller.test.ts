@@ -306,12 +306,11 @@ describe('languages, modes and views', () => {
     await choosing;
     expect(setTts.mock.invocationCallOrder[0]).toBeLessThan(changePair.mock.invocationCallOrder[0]!);
     expect(kit.service).toMatchObject({ mode: LiveTranslateMode.tapToSpeak, ttsDisabled: true });
-    // Text only reaches the relay at once; the pair once the relay confirmed that.
+    // Both reach the relay at once, text only first.
     expect(kit.sent('session.update').map((event) => Object.keys(event['config'] as object))).toEqual([
       ['tts_active'],
+      ['stt_config'],
     ]);
-    kit.socket().receive({ type: 'session.updated' });
-    expect(kit.sent('session.update')).toHaveLength(2);
 
     const dismissed = kit.controller.openConfigSheet();
     kit.sheets.dismiss();

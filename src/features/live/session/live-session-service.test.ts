@@ -425,9 +425,8 @@ describe('languages and modes', () => {
     const update = () => kit.sent('session.update').map((event) => event['config']);
     expect(update()).toEqual([
       { stt_config: { translation: { type: 'two_way', language_a: 'it', language_b: 'es' } } },
+      { tts_active: false },
     ]);
-    kit.socket().receive({ type: 'session.updated' });
-    expect(update()[1]).toEqual({ tts_active: false });
   });
 
   it('text only while idle sends nothing and goes with the next mint; while active it is sent, and kept', async () => {

@@ -394,10 +394,6 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     return true;
   }
 
-  rollBackLanguageSwitch(): void {
-    this.updates.rollBack();
-  }
-
   sideOfLanguage(language: string | undefined): boolean | undefined {
     return this.updates.sideOfLanguage(language);
   }

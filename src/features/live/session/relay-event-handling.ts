@@ -104,7 +104,7 @@ export function handleRelayMessage(target: RelayEventTarget, message: RelayMessa
       // The relay's own text may quote what was said: only its length is logged.
       debugLog(`Relay error ${code}: <${text('error')?.length ?? 0} chars>`);
       target.setError(LiveSessionError.relayError);
-      if (code !== undefined && languageSwitchRefusals.has(code)) target.updates.onRefused();
+      if (code !== undefined && languageSwitchRefusals.has(code)) target.updates.onRefused(code);
       return;
     }
     case RelayMessageType.limitReached:
