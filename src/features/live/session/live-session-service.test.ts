@@ -6,7 +6,7 @@ import { closePopup, PopupService, PopupType } from '../../../app/ui/services';
 import { relayCloseWaitMs, relayCreatedLimitMs } from '../relay/relay-client';
 import { playerStopWaitMs } from '../spoken-audio/relay-audio-player';
 import { microphoneStartLimitMs, recorderStopWaitMs, tapToSpeakSilenceMs } from './live-microphone';
-import { relayTeardownWaitMs } from './live-session-service';
+import { relayTeardownWaitMs } from './live-relay-link';
 import { startRetryDelaysMs } from './live-session-opening';
 import { flush, liveKit, minted, pcm, sessionCreated, type LiveKit } from './live-session-test-kit';
 import { LiveEndReason, LiveSessionStartResult, LiveSessionState } from './live-session-types';

@@ -2,10 +2,10 @@ import { locator } from '../../../lib/locator';
 import { LiveTranslateMode } from '../../../app/core/app-store/live-translate-mode';
 import { Language } from '../../../app/core/languages';
 import { PopupService, PopupType } from '../../../app/ui/services';
-import { spokenReplyWaitMs } from './live-session-service';
 import { liveKit, type LiveKit } from './live-session-test-kit';
 import { LiveSessionError, LiveSessionState } from './live-session-types';
 import { relayUpdateAnswerMs } from './relay-session-updates';
+import { spokenReplyWaitMs } from './spoken-reply-wait';
 
 const b64 = (...bytes: number[]) => Buffer.from(bytes).toString('base64');
 

@@ -15,6 +15,7 @@ import type { RelaySessionUpdates } from './relay-session-updates';
 /** What the relay's events act on: the session service. */
 export interface RelayEventTarget {
   readonly state: LiveSessionState;
+  readonly error: LiveSessionError | undefined;
   readonly ttsDisabled: boolean;
   readonly awaitingSpokenReply: boolean;
   readonly startSource: string;
@@ -117,4 +118,15 @@ export function handleRelayMessage(target: RelayEventTarget, message: RelayMessa
     default:
       debugLog(`Unhandled relay message: ${type}`);
   }
+}
+
+/** An established relay connection closed: the session ends with its transcript kept. */
+export function handleRelayLoss(target: RelayEventTarget): void {
+  // A start that loses its relay fails by itself.
+  if (target.state !== LiveSessionState.active) return;
+  if (target.error === undefined) target.setError(LiveSessionError.disconnected);
+  target.commitUtterance();
+  const reason =
+    target.error === LiveSessionError.relayError ? LiveEndReason.relayError : LiveEndReason.disconnected;
+  void target.stopSession(reason, true);
 }
