@@ -2,7 +2,7 @@ export { liveFeatureStartup, registerLiveSessionService } from './live-feature-s
 export { liveEventParams, sideParam } from './live-analytics';
 export type { LiveEventContext } from './live-analytics';
 export { LiveSessionService } from './session/live-session-service';
-export type { LiveSessionServiceOptions } from './session/live-session-service';
+export type { LiveSessionServiceOptions } from './session/live-session-ports';
 export {
   LiveEndReason,
   LiveSessionError,

@@ -1,11 +1,19 @@
-import { createAudioPlayer, type AudioPlayer as ExpoPlayer, type AudioStatus } from 'expo-audio';
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioMode,
+  type AudioPlayer as ExpoPlayer,
+  type AudioStatus,
+} from 'expo-audio';
 
 import { encodeBase64 } from '../../lib/base64';
+import { debugLog } from '../../lib/debug-log';
 import {
   SpokenAudioOutput,
   type SpokenAudioSource,
   type SpokenPlayback,
   type SpokenPlaybackEnd,
+  type SpokenPlaybackSettings,
 } from './port';
 
 /** How long audio may take to load before its start counts as failed. */
@@ -27,6 +35,21 @@ export function dataUriOf(source: SpokenAudioSource): string {
 }
 
 /**
+ * The settings as expo-audio's audio mode, which holds for every expo-audio player of the app. On
+ * Android it can say only three of them: the audio focus ("mixWithOthers" requests none), the audio
+ * mode (not through the earpiece: the normal mode) and staying active in the background. Its
+ * players always play as media with their own content type, and hold no wake lock; the normal
+ * mode comes with the library's speakerphone flag on, which only routes calls.
+ */
+export function audioModeOf(settings: SpokenPlaybackSettings): Partial<AudioMode> {
+  return {
+    interruptionMode: settings.requestsAudioFocus ? 'doNotMix' : 'mixWithOthers',
+    shouldRouteThroughEarpiece: settings.audioMode === 'inCommunication',
+    shouldPlayInBackground: settings.keepsDeviceAwake,
+  };
+}
+
+/**
  * An expo-audio player of its own, made on first use and kept for the app run. Status events
  * belong to the playback under way only once it has been seen playing, so a late "finished" of
  * the audio it replaced never ends the new one.
@@ -35,6 +58,16 @@ export class ExpoSpokenAudioOutput extends SpokenAudioOutput {
   private player?: ExpoPlayer;
   private subscription?: { remove(): void };
   private current?: Current;
+  /** The audio mode being applied; a playback starts once it is. */
+  private settingsApplied?: Promise<void>;
+
+  applyPlaybackSettings(settings: SpokenPlaybackSettings): Promise<void> {
+    const applying = setAudioModeAsync(audioModeOf(settings));
+    this.settingsApplied = applying.catch((error: unknown) =>
+      debugLog(`The spoken audio mode was not applied: ${String(error)}`),
+    );
+    return applying;
+  }
 
   play(source: SpokenAudioSource, onEnd: (end: SpokenPlaybackEnd) => void): Promise<SpokenPlayback> {
     this.abandon(new Error('replaced by another playback'));
@@ -47,12 +80,17 @@ export class ExpoSpokenAudioOutput extends SpokenAudioOutput {
       );
       current.start = { resolve, reject, timer };
       this.current = current;
-      try {
-        player.replace({ uri: dataUriOf(source) });
-        player.play();
-      } catch (error) {
-        this.failStart(current, error instanceof Error ? error : new Error(String(error)));
-      }
+      const begin = () => {
+        if (this.current !== current) return;
+        try {
+          player.replace({ uri: dataUriOf(source) });
+          player.play();
+        } catch (error) {
+          this.failStart(current, error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+      if (this.settingsApplied) void this.settingsApplied.then(begin);
+      else begin();
     });
   }
 

@@ -3,6 +3,7 @@ import {
   type SpokenAudioSource,
   type SpokenPlayback,
   type SpokenPlaybackEnd,
+  type SpokenPlaybackSettings,
 } from './port';
 
 interface FakePlayback {
@@ -14,6 +15,7 @@ interface FakePlayback {
  * Records what it was asked to play. `mode`: "plays" starts at once, "refuses" rejects, "holds"
  * waits for `startHeld`. `finish` and `fail` end the current playback as the platform would;
  * `endStale` calls the end listener of an earlier playback, as a late platform event would.
+ * `calls` lists "settings" and "play" in the order they came.
  */
 export class FakeSpokenAudioOutput extends SpokenAudioOutput {
   mode: 'plays' | 'refuses' | 'holds' = 'plays';
@@ -21,6 +23,8 @@ export class FakeSpokenAudioOutput extends SpokenAudioOutput {
   /** When true, `stop` never completes. */
   stopHangs = false;
   readonly played: FakePlayback[] = [];
+  readonly settings: SpokenPlaybackSettings[] = [];
+  readonly calls: ('settings' | 'play')[] = [];
   stopCount = 0;
   released = false;
   private current?: FakePlayback;
@@ -30,7 +34,13 @@ export class FakeSpokenAudioOutput extends SpokenAudioOutput {
     return this.current?.source;
   }
 
+  async applyPlaybackSettings(settings: SpokenPlaybackSettings): Promise<void> {
+    this.calls.push('settings');
+    this.settings.push(settings);
+  }
+
   play(source: SpokenAudioSource, onEnd: (end: SpokenPlaybackEnd) => void): Promise<SpokenPlayback> {
+    this.calls.push('play');
     this.rejectHeld('replaced');
     const playback = { source, onEnd };
     this.played.push(playback);

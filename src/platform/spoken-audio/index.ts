@@ -1,2 +1,2 @@
 export { SpokenAudioOutput } from './port';
-export type { SpokenAudioSource, SpokenPlayback, SpokenPlaybackEnd } from './port';
+export type { SpokenAudioSource, SpokenPlayback, SpokenPlaybackEnd, SpokenPlaybackSettings } from './port';

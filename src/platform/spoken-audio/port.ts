@@ -15,10 +15,33 @@ export interface SpokenPlayback {
 export type SpokenPlaybackEnd = 'completed' | 'failed';
 
 /**
+ * How playback shares the phone's audio with other apps and calls. An adapter applies what its
+ * platform can express and leaves the rest to the platform's defaults.
+ */
+export interface SpokenPlaybackSettings {
+  /** What the audio is for, which picks its volume and routing: media, or a call's voice. */
+  readonly usage: 'media' | 'voiceCommunication';
+  readonly contentType: 'music' | 'speech';
+  /** Whether playing asks for the audio focus, which pauses or lowers other apps' audio. */
+  readonly requestsAudioFocus: boolean;
+  readonly speakerphoneOn: boolean;
+  /** The phone's audio mode while playing: normal, or in communication as during a call. */
+  readonly audioMode: 'normal' | 'inCommunication';
+  /** Whether the device is kept awake while playing. */
+  readonly keepsDeviceAwake: boolean;
+}
+
+/**
  * A player of in-memory audio, one playback at a time, for spoken translations. It is its own
  * player: the one the listen buttons share is stopped on every route change.
  */
 export abstract class SpokenAudioOutput {
+  /**
+   * Applies the settings to the playbacks that follow; a `play` made meanwhile waits for them.
+   * Rejects when the platform refused them; playing still works then, with its defaults.
+   */
+  abstract applyPlaybackSettings(settings: SpokenPlaybackSettings): Promise<void>;
+
   /**
    * Starts playing the source, replacing any playback. Resolves once it plays; rejects when it
    * cannot start or `stop` came first. `onEnd` is called at most once, when this playback reaches

@@ -3,6 +3,7 @@ import {
   type SpokenAudioSource,
   type SpokenPlayback,
   type SpokenPlaybackEnd,
+  type SpokenPlaybackSettings,
 } from './port';
 
 interface Current {
@@ -25,6 +26,9 @@ export class BrowserSpokenAudioOutput extends SpokenAudioOutput {
   constructor(private readonly createElement: () => HTMLAudioElement = () => new Audio()) {
     super();
   }
+
+  /** A page's audio element has no audio focus or routing to set. */
+  async applyPlaybackSettings(_settings: SpokenPlaybackSettings): Promise<void> {}
 
   async play(source: SpokenAudioSource, onEnd: (end: SpokenPlaybackEnd) => void): Promise<SpokenPlayback> {
     const element = this.ensureElement();

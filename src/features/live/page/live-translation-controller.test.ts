@@ -6,7 +6,7 @@ import { TranslationFeature } from '../../../app/core/app-store/translation-feat
 import { HomeTab } from '../../../app/core/home/home-tab';
 import { Language } from '../../../app/core/languages';
 import { tr, TrKey } from '../../../app/core/localisation';
-import { PopupService, PopupType, SnackbarService } from '../../../app/ui/services';
+import { closePopup, PopupService, PopupType, SnackbarService } from '../../../app/ui/services';
 import type { LanguageSelectorArgs } from '../../../app/ui/language-selector/language-selector-logic';
 import { paramsOf } from '../../../app/core/analytics/fake-analytics-pipeline';
 import type { LiveConfigSheetArgs } from '../mode-sheet/live-config-sheet-contract';
@@ -134,6 +134,8 @@ describe('what a failed start shows', () => {
     const shown = snackbarsShown();
     const starting = kit.controller.startLive();
     await jest.advanceTimersByTimeAsync(30_000);
+    // The settings popup for a permission refused for good holds the start until it is done.
+    if (openPopups().length > 0) closePopup(false);
     await starting;
     expect(shown).toEqual(key ? [text(key)] : []);
     expect(kit.service.state).toBe(LiveSessionState.idle);
@@ -184,50 +186,35 @@ describe('the microphone button', () => {
     expect(kit.service.micOpen).toBe(true);
   });
 
-  it('ignores an impatient tap while connecting, but gives up a start waiting out a 409', async () => {
+  it.each<[string, (kit: LivePageKit) => Promise<void> | void]>([
+    ['a tap on the microphone', (kit) => kit.controller.onMicButton()],
+    ['leaving the tab', (kit) => kit.tabs.showTab(HomeTab.txt2txtTranslate)],
+  ])('%s while a start waits out a 409 lets it go on', async (_case, act) => {
+    const kit = await livePageKit();
+    kit.api.mintAnswers = [{ status: 409 }, minted()];
+    const starting = kit.controller.startLive();
+    await flush();
+    await act(kit);
+    await flush();
+    expect(kit.service.state).toBe(LiveSessionState.starting);
+    await jest.advanceTimersByTimeAsync(3_000);
+    await starting;
+    expect(kit.api.mints).toHaveLength(2);
+    expect(kit.service.state).toBe(LiveSessionState.active);
+    expect(kit.events('live_started')).toHaveLength(1);
+  });
+
+  it('a tap while the session is connecting does nothing', async () => {
     const kit = await livePageKit();
     kit.api.mintAnswers = ['hold'];
     const starting = kit.controller.startLive();
     await flush();
     await kit.controller.onMicButton();
     expect(kit.service.state).toBe(LiveSessionState.starting);
-
-    kit.api.mintAnswers = [{ status: 409 }];
     kit.api.release();
-    await flush();
-    expect(kit.service.waitingToRetry).toBe(true);
-    await kit.controller.onMicButton();
     await starting;
-    expect(kit.service.state).toBe(LiveSessionState.idle);
-    expect(snackbar()).toBeUndefined();
-    expect(kit.pipeline.names.filter((name) => name.startsWith('live_'))).toEqual([]);
-    await jest.advanceTimersByTimeAsync(30_000);
+    expect(kit.service.state).toBe(LiveSessionState.active);
     expect(kit.api.mints).toHaveLength(1);
-  });
-
-  it('a start waiting out a 409 is given up when the user leaves the tab, then or later', async () => {
-    const kit = await livePageKit();
-    kit.api.mintAnswers = [{ status: 409 }];
-    const first = kit.controller.startLive();
-    await flush();
-    kit.tabs.showTab(HomeTab.txt2txtTranslate);
-    await first;
-    await flush();
-    expect(kit.service.state).toBe(LiveSessionState.idle);
-
-    // Left during the attempt: the wait that follows it is given up as it begins.
-    kit.tabs.showTab(HomeTab.liveTranslate);
-    kit.api.mintAnswers = ['hold'];
-    const second = kit.controller.startLive();
-    await flush();
-    kit.tabs.showTab(HomeTab.txt2txtTranslate);
-    kit.api.mintAnswers = [{ status: 409 }];
-    kit.api.release();
-    await second;
-    await flush();
-    expect(kit.service.state).toBe(LiveSessionState.idle);
-    expect(kit.api.mints).toHaveLength(2);
-    expect(snackbar()).toBeUndefined();
   });
 });
 
@@ -319,12 +306,11 @@ describe('languages, modes and views', () => {
     await choosing;
     expect(setTts.mock.invocationCallOrder[0]).toBeLessThan(changePair.mock.invocationCallOrder[0]!);
     expect(kit.service).toMatchObject({ mode: LiveTranslateMode.tapToSpeak, ttsDisabled: true });
-    // Text only reaches the relay at once; the pair once the relay confirmed that.
+    // Both reach the relay at once, text only first.
     expect(kit.sent('session.update').map((event) => Object.keys(event['config'] as object))).toEqual([
       ['tts_active'],
+      ['stt_config'],
     ]);
-    kit.socket().receive({ type: 'session.updated' });
-    expect(kit.sent('session.update')).toHaveLength(2);
 
     const dismissed = kit.controller.openConfigSheet();
     kit.sheets.dismiss();

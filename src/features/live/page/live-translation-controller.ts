@@ -61,11 +61,7 @@ export class LiveTranslationController extends Lifecycle {
 
   private tabSubscription: IReactionDisposer | undefined;
   private errorSubscription: IReactionDisposer | undefined;
-  /** Gives up a start waiting to retry after a 409 once the user is no longer on the live tab. */
-  private retrySubscription: IReactionDisposer | undefined;
   private autoStartRunning = false;
-  /** Raised each time this page gives up a start, so that start's failure shows nothing. */
-  private givenUpStarts = 0;
   private readonly options: LiveTranslationControllerOptions;
 
   constructor(options: LiveTranslationControllerOptions = {}) {
@@ -120,12 +116,6 @@ export class LiveTranslationController extends Lifecycle {
       () => this.service.error,
       (error) => this.onSessionError(error),
     );
-    this.retrySubscription = reaction(
-      () => this.service.waitingToRetry && !this.onLiveTab,
-      (giveUp) => {
-        if (giveUp) void this.giveUpStart();
-      },
-    );
   }
 
   override onReady(): void {
@@ -137,8 +127,7 @@ export class LiveTranslationController extends Lifecycle {
   override async onClose(): Promise<void> {
     this.tabSubscription?.();
     this.errorSubscription?.();
-    this.retrySubscription?.();
-    this.tabSubscription = this.errorSubscription = this.retrySubscription = undefined;
+    this.tabSubscription = this.errorSubscription = undefined;
     try {
       await this.service.stopIfRunning(LiveEndReason.leftFeature);
     } catch (error) {
@@ -146,7 +135,7 @@ export class LiveTranslationController extends Lifecycle {
     }
   }
 
-  /** Arriving on the live tab starts by itself; leaving it lets a running session go on. */
+  /** Arriving on the live tab starts by itself; leaving it lets a session go on, or its start. */
   onTabChanged(tab: HomeTab | undefined): void {
     if (tab !== HomeTab.liveTranslate) return;
     this.logLiveOpen();
@@ -196,31 +185,26 @@ export class LiveTranslationController extends Lifecycle {
   async startLive(showRefusalPopup = true): Promise<void> {
     if (!(await ensureConnectedFor(liveSource))) return;
     if (!this.onLiveTab || this.isClosed) return;
-    const givenUpBefore = this.givenUpStarts;
     const result = await this.service.startSession(liveSource, showRefusalPopup);
     if (result === LiveSessionStartResult.started) return;
-    const givenUp = this.givenUpStarts !== givenUpBefore;
-    if (!this.isClosed && !givenUp) {
+    if (!this.isClosed) {
       if (result === LiveSessionStartResult.sessionAlreadyActive) {
         showSnackbar(tr(keys.stillClosing), AppSnackbarType.error);
       } else if (result === LiveSessionStartResult.unavailable) {
         showSnackbar(tr(keys.somethingWentWrong), AppSnackbarType.error);
       }
     }
-    debugLog(`Live translate did not start: ${result}${givenUp ? ' (given up)' : ''}`);
+    debugLog(`Live translate did not start: ${result}`);
   }
 
   /**
    * Mutes and unmutes a running session, opens and closes tap-to-speak turns, and starts a session
-   * when none runs. Without the permission a tap only asks for it. While a start waits to retry
-   * after a 409 a tap gives it up; a start still connecting ignores taps.
+   * when none runs. Without the permission a tap only asks for it. A tap while a session is
+   * starting does nothing.
    */
   async onMicButton(): Promise<void> {
     const service = this.service;
-    if (service.state === LiveSessionState.starting) {
-      if (service.waitingToRetry) await this.giveUpStart();
-      return;
-    }
+    if (service.state === LiveSessionState.starting) return;
     if (service.audioPlayer.isPlaying) return;
     if (service.micOpen) {
       await service.endSpeakingTurn();
@@ -312,16 +296,6 @@ export class LiveTranslationController extends Lifecycle {
 
   private get onLiveTab(): boolean {
     return this.activeTab === HomeTab.liveTranslate;
-  }
-
-  /** Ends a start that waits to retry after a 409; its failure then shows nothing. */
-  private async giveUpStart(): Promise<void> {
-    this.givenUpStarts += 1;
-    try {
-      await this.service.cancelStartRetry();
-    } catch (error) {
-      reportLiveError('start cancel', error);
-    }
   }
 
   private async micPermissionGranted(): Promise<boolean> {

@@ -29,6 +29,12 @@ export const languageSwitchRefusals: ReadonlySet<string> = new Set([
   'session_update_field_not_allowed',
 ]);
 
+/** Of those, the ones only a language switch can get; "session_update_field_not_allowed" may refuse any update. */
+export const switchOnlyRefusals: ReadonlySet<string> = new Set([
+  'translation_change_unsupported',
+  'translation_change_failed',
+]);
+
 /** A field's text; any value that is not a JSON string counts as absent. */
 export function relayText(message: RelayMessage, key: string): string | undefined {
   const value = message[key];

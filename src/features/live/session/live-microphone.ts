@@ -15,6 +15,8 @@ import { AudioSlicer } from './audio-slicer';
 export const tapToSpeakSilenceMs = 3_000;
 /** The longest a stop waits for the recorder. */
 export const recorderStopWaitMs = 2_000;
+/** The longest the recorder may take to start, as the relay has to open and to confirm. */
+export const microphoneStartLimitMs = 10_000;
 
 const sliceSeconds = 0.1;
 
@@ -43,6 +45,8 @@ export class LiveMicrophone {
   private silenceTimer: ReturnType<typeof setTimeout> | undefined;
   private pausedInBackground = false;
   private isCurrent: () => boolean = () => false;
+  /** Raised by every start, so a start that ends late can tell a later one took the recorder. */
+  private starts = 0;
 
   constructor(private readonly needs: LiveMicrophoneNeeds) {
     makeObservable(this, { micOpen: observable, setMicOpen: action });
@@ -52,15 +56,32 @@ export class LiveMicrophone {
     return this.audioBuffer.bufferedBytes;
   }
 
-  /** Starts the recorder for the run; false when it did not start or the run was overtaken. */
+  /**
+   * Starts the recorder for the run; false when it did not start within 10 s or the run was
+   * overtaken.
+   */
   async start(isCurrent: () => boolean, inBackground: boolean): Promise<boolean> {
     const recorder = this.needs.recorder();
-    try {
-      await recorder.start();
-    } catch (error) {
+    const attempt = (this.starts += 1);
+    const failed = (error: unknown) => {
       debugLog(`The microphone did not start: ${error instanceof Error ? error.message : 'failed'}`);
       return false;
+    };
+    let starting: Promise<boolean>;
+    try {
+      starting = recorder.start().then(() => true, failed);
+    } catch (error) {
+      starting = Promise.resolve(failed(error));
     }
+    const started = await withinLimit(() => starting, microphoneStartLimitMs, undefined);
+    if (started === undefined) {
+      debugLog(`The microphone did not start within ${microphoneStartLimitMs / 1000} s.`);
+      // Should it start after all, it records for nobody: stopped again, unless a later start
+      // has taken the recorder meanwhile.
+      void starting.then((late) => (late && attempt === this.starts ? this.stopRecorder() : undefined));
+      return false;
+    }
+    if (!started) return false;
     if (!isCurrent()) {
       // Started after a stop had torn down: stopped again, so it records for nobody.
       await this.stopRecorder();

@@ -12,6 +12,8 @@ export const startRetryDelaysMs: readonly number[] = [3_000, 6_000, 12_000];
 export interface SessionOpening {
   /** Whether the start is still the current run; checked after every wait. */
   readonly isCurrent: () => boolean;
+  /** True when the microphone may be used. */
+  readonly ensureMicPermission: () => Promise<boolean>;
   /** What to mint, read at each attempt. */
   readonly request: () => LiveSessionRequest;
   readonly api: TranslatorApiClient | undefined;
@@ -23,16 +25,30 @@ export interface SessionOpening {
   readonly startMicrophone: () => Promise<boolean>;
   /** Makes the run active; false when it was overtaken. */
   readonly activate: () => boolean;
-  /** Waits, or less when a stop overtakes the start. */
-  readonly wait: (ms: number) => Promise<void>;
+  /** Settles when a stop overtakes the start, ending a wait between attempts early. */
+  readonly stopped: Promise<void>;
+  /** Milliseconds, for the connect duration. */
+  readonly now: () => number;
+  /** The outcome of a start that was not overtaken, with how long it took. */
+  readonly finished: (result: LiveSessionStartResult, connectMs: number) => void;
 }
 
 /**
- * Mints a session, connects its relay and starts the microphone, trying again after a 409 (the
- * backend still holds an earlier session) three times. Any step overtaken by a stop gives up
- * with `unavailable`; what it opened is for the caller's teardown.
+ * Asks for the microphone, then mints a session, connects its relay and starts the microphone,
+ * trying again after a 409 (the backend still holds an earlier session) three times. Any step
+ * overtaken by a stop gives up with `unavailable`; what it opened is for the caller's teardown.
  */
-export async function openLiveSession(opening: SessionOpening): Promise<LiveSessionStartResult> {
+export async function startWithRetry(opening: SessionOpening): Promise<LiveSessionStartResult> {
+  if (!(await opening.ensureMicPermission())) return LiveSessionStartResult.permissionDenied;
+  if (!opening.isCurrent()) return LiveSessionStartResult.unavailable;
+  const stopwatch = opening.now();
+  const result = await attemptWithRetry(opening);
+  if (!opening.isCurrent()) return LiveSessionStartResult.unavailable;
+  opening.finished(result, opening.now() - stopwatch);
+  return result;
+}
+
+async function attemptWithRetry(opening: SessionOpening): Promise<LiveSessionStartResult> {
   for (let retry = 0; ; retry += 1) {
     const result = await attempt(opening);
     if (!opening.isCurrent()) return LiveSessionStartResult.unavailable;
@@ -41,8 +57,19 @@ export async function openLiveSession(opening: SessionOpening): Promise<LiveSess
     debugLog(
       `Live session start refused as already active — retrying in ${delay / 1000}s (${retry + 1}/${startRetryDelaysMs.length}).`,
     );
-    await opening.wait(delay);
+    await waitUnless(opening.stopped, delay);
     if (!opening.isCurrent()) return LiveSessionStartResult.unavailable;
+  }
+}
+
+/** Waits `ms`, or less when `stopped` settles first. */
+async function waitUnless(stopped: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const elapsed = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  try {
+    await Promise.race([elapsed, stopped]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

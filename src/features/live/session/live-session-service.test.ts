@@ -5,8 +5,8 @@ import { Language } from '../../../app/core/languages';
 import { closePopup, PopupService, PopupType } from '../../../app/ui/services';
 import { relayCloseWaitMs, relayCreatedLimitMs } from '../relay/relay-client';
 import { playerStopWaitMs } from '../spoken-audio/relay-audio-player';
-import { recorderStopWaitMs, tapToSpeakSilenceMs } from './live-microphone';
-import { relayTeardownWaitMs } from './live-session-service';
+import { microphoneStartLimitMs, recorderStopWaitMs, tapToSpeakSilenceMs } from './live-microphone';
+import { relayTeardownWaitMs } from './live-relay-link';
 import { startRetryDelaysMs } from './live-session-opening';
 import { flush, liveKit, minted, pcm, sessionCreated, type LiveKit } from './live-session-test-kit';
 import { LiveEndReason, LiveSessionStartResult, LiveSessionState } from './live-session-types';
@@ -161,30 +161,6 @@ describe('starting a live session', () => {
     expect(kit.params('live_started')).toMatchObject({ connect_duration: 3_000 });
   });
 
-  it('a start waiting to retry after a 409 can be given up; one still connecting cannot', async () => {
-    const kit = await liveKit();
-    kit.api.mintAnswers = [{ status: 409 }, 'hold'];
-    const starting = kit.service.startSession('live');
-    await flush();
-    expect(kit.service.waitingToRetry).toBe(true);
-    await jest.advanceTimersByTimeAsync(startRetryDelaysMs[0]!);
-    // The second attempt is on its way: not a wait, so it goes on.
-    expect(kit.service.waitingToRetry).toBe(false);
-    await expect(kit.service.cancelStartRetry()).resolves.toBe(false);
-    expect(kit.service.state).toBe(LiveSessionState.starting);
-
-    kit.api.mintAnswers = [{ status: 409 }];
-    kit.api.release();
-    await flush();
-    expect(kit.service.waitingToRetry).toBe(true);
-    await expect(kit.service.cancelStartRetry()).resolves.toBe(true);
-    await expect(starting).resolves.toBe(unavailable);
-    expect(kit.service).toMatchObject({ state: LiveSessionState.idle, waitingToRetry: false });
-    await jest.advanceTimersByTimeAsync(30_000);
-    expect(kit.api.mints).toHaveLength(2);
-    expect(kit.pipeline.names.filter((name) => name.startsWith('live_'))).toEqual([]);
-  });
-
   it.each<[string, (kit: LiveKit) => void, (kit: LiveKit) => void, number]>([
     ['during the mint', (kit) => (kit.api.mintAnswers = ['hold']), (kit) => kit.api.release(), 1],
     ['during a 409 wait', (kit) => (kit.api.mintAnswers = [{ status: 409 }]), () => undefined, 1],
@@ -216,22 +192,56 @@ describe('starting a live session', () => {
     },
   );
 
-  it('a refused permission ends the start without a failure event; only a refusal already permanent offers the settings', async () => {
+  it('a refused permission ends the start without a failure event; only a refusal already permanent offers the settings, and is answered after it', async () => {
     const refused = await liveKit({ micStatus: PermissionStatus.denied });
     refused.permissions.answerPrompts(AppPermission.microphone, PermissionStatus.permanentlyDenied);
     await expect(refused.service.startSession('live')).resolves.toBe(permissionDenied);
     expect(refused.permissions.prompts).toEqual([AppPermission.microphone]);
     expect(openPopups()).toEqual([]);
 
-    await expect(refused.service.startSession('live')).resolves.toBe(permissionDenied);
+    let answer: LiveSessionStartResult | undefined;
+    const second = refused.service.startSession('live').then((result) => (answer = result));
     await flush();
     expect(openPopups()).toEqual([PopupType.allowMicrophone]);
+    expect(answer).toBeUndefined();
     closePopup(true);
-    await flush();
+    await second;
+    expect(answer).toBe(permissionDenied);
     expect(refused.permissions.settingsOpened).toBe(1);
     expect(refused.events('live_connection_failed')).toHaveLength(0);
     expect(refused.api.mints).toHaveLength(0);
     expect(refused.service.state).toBe(LiveSessionState.idle);
+  });
+
+  it('ensureMicPermission answers once the settings popup is done, the settings opened first', async () => {
+    const kit = await liveKit({ micStatus: PermissionStatus.permanentlyDenied });
+    let granted: boolean | undefined;
+    const asking = kit.service.ensureMicPermission('live').then((answer) => (granted = answer));
+    await flush();
+    expect(openPopups()).toEqual([PopupType.allowMicrophone]);
+    expect(granted).toBeUndefined();
+    closePopup(true);
+    await asking;
+    expect(granted).toBe(false);
+    expect(kit.permissions.settingsOpened).toBe(1);
+  });
+
+  it('a microphone that does not start within 10 s ends the start unavailable, and is stopped should it start later', async () => {
+    const kit = await liveKit();
+    kit.microphone.holdStart = true;
+    const starting = kit.service.startSession('live');
+    await jest.advanceTimersByTimeAsync(microphoneStartLimitMs - 1);
+    expect(kit.service.state).toBe(LiveSessionState.starting);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(kit.service.state).toBe(LiveSessionState.idle);
+    await expect(starting).resolves.toBe(unavailable);
+    expect(kit.params('live_connection_failed')).toMatchObject({ error_type: 'unavailable' });
+    expect(kit.socket().closeCalls).toEqual([{ code: 1000 }]);
+
+    kit.microphone.finishStart();
+    await flush();
+    expect(kit.microphone.recording).toBe(false);
+    expect(kit.microphone.subscriberCount).toBe(0);
   });
 });
 
@@ -415,9 +425,8 @@ describe('languages and modes', () => {
     const update = () => kit.sent('session.update').map((event) => event['config']);
     expect(update()).toEqual([
       { stt_config: { translation: { type: 'two_way', language_a: 'it', language_b: 'es' } } },
+      { tts_active: false },
     ]);
-    kit.socket().receive({ type: 'session.updated' });
-    expect(update()[1]).toEqual({ tts_active: false });
   });
 
   it('text only while idle sends nothing and goes with the next mint; while active it is sent, and kept', async () => {

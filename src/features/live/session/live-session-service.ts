@@ -1,23 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Completion, withinLimit } from '../../../lib/completion';
+import { Completion } from '../../../lib/completion';
 import { debugLog } from '../../../lib/debug-log';
 import { Lifecycle } from '../../../lib/lifecycle';
-import { locator } from '../../../lib/locator';
-import { AppLifecycle } from '../../../platform/app-lifecycle';
-import { Haptics } from '../../../platform/haptics';
-import { Microphone } from '../../../platform/microphone';
-import type { Permissions } from '../../../platform/permissions';
-import { SpokenAudioOutput } from '../../../platform/spoken-audio';
-import { WebSocketClient } from '../../../platform/websocket';
 import type { QuelmoEventParam } from '../../../app/core/analytics';
-import type { TranslatorApiClient } from '../../../app/core/api';
 import { LiveTranslateMode } from '../../../app/core/app-store/live-translate-mode';
 import { rememberLivePair } from '../../../app/core/language-lists';
 import { Language } from '../../../app/core/languages';
-import { AppNavigator } from '../../../app/core/navigation/app-navigator';
 import { liveEventParams } from '../live-analytics';
-import { RelayClient } from '../relay/relay-client';
 import type { RelayMessage } from '../relay/relay-message';
 import { guardLive, reportLiveError } from '../report-live-error';
 import { RelayAudioPlayer } from '../spoken-audio/relay-audio-player';
@@ -37,97 +27,63 @@ import {
   type LiveTranscriptLine,
 } from './live-session-types';
 import { LiveMicrophone } from './live-microphone';
+import { LiveRelayLink } from './live-relay-link';
+import { LiveSessionPorts, type LiveSessionServiceOptions } from './live-session-ports';
 import { LiveSettings } from './live-settings';
 import { LiveTranscript } from './live-transcript';
 import type { LiveUtterance } from './live-utterance';
-import { openLiveSession } from './live-session-opening';
+import { startWithRetry } from './live-session-opening';
 import { ensureLiveMicPermission } from './microphone-permission';
-import { handleRelayMessage, type RelayEventTarget } from './relay-event-handling';
-import { RelaySessionUpdates, type LivePair } from './relay-session-updates';
-
-/** "Thinking" (a spoken translation expected) ends after this long without any spoken audio. */
-export const spokenReplyWaitMs = 10_000;
-/** The longest teardown waits for the relay to close. */
-export const relayTeardownWaitMs = 2_000;
-
-export interface LiveSessionServiceOptions {
-  readonly api?: TranslatorApiClient;
-  readonly permissions?: Permissions;
-  readonly microphone?: Microphone;
-  readonly haptics?: Haptics;
-  readonly spokenAudio?: SpokenAudioOutput;
-  readonly lifecycle?: AppLifecycle;
-  readonly sockets?: WebSocketClient;
-  /** Whether a plain "ws" relay address is taken; by default only in development builds. */
-  readonly allowPlainRelay?: () => boolean;
-  /** Milliseconds, for durations. */
-  readonly now?: () => number;
-  /** The current route, for the "view" of live events. */
-  readonly currentRoute?: () => string | undefined;
-}
+import { handleRelayLoss, handleRelayMessage, type RelayEventTarget } from './relay-event-handling';
+import type { LivePair, RelaySessionUpdates } from './relay-session-updates';
+import { SpokenReplyWait } from './spoken-reply-wait';
 
 /**
- * Live speech translation: mints a session at the backend, connects the relay, streams the
- * microphone to it (live-microphone.ts), turns its events into the transcript and spoken
- * translations (relay-event-handling.ts), and ends sessions. Starts and stops go through one
- * transition function (live-session-machine.ts); every start and stop takes a new generation,
+ * Live speech translation: mints a session at the backend, connects the relay (live-relay-link.ts),
+ * streams the microphone to it (live-microphone.ts), turns its events into the transcript and
+ * spoken translations (relay-event-handling.ts), and ends sessions. Starts and stops go through
+ * one transition function (live-session-machine.ts); every start and stop takes a new generation,
  * and every callback of a socket, recorder, player or timer checks it, so one of a replaced run
  * does nothing.
  */
 export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   state: LiveSessionState = LiveSessionState.idle;
   error: LiveSessionError | undefined = undefined;
-  awaitingSpokenReply = false;
   session: LiveSessionModel | undefined;
   startSource = '';
   sessionStartedAt: number | undefined;
-  /** A start is waiting to try again after the backend answered 409; the user may end it. */
-  waitingToRetry = false;
 
   readonly settings = new LiveSettings();
   readonly audioPlayer: RelayAudioPlayer;
   readonly liveTranscript: LiveTranscript;
-  readonly updates: RelaySessionUpdates;
   readonly mic: LiveMicrophone;
 
   private phase: LivePhase = initialLivePhase;
-  private relayClient: RelayClient | undefined;
-  private spokenReplyTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Wakes a start waiting between attempts when a stop overtakes it. */
-  private startWake: Completion<void> | undefined;
-  /** What the mint told the relay about spoken output. */
-  private mintedTtsActive: boolean | undefined;
+  private readonly ports: LiveSessionPorts;
+  private readonly relay: LiveRelayLink;
+  private readonly spokenReply = new SpokenReplyWait();
+  /** Completed by the stop that overtakes the start under way, waking a wait between attempts. */
+  private stopWake = new Completion<void>();
   private lifecycleSubscription: (() => void) | undefined;
-  private readonly options: LiveSessionServiceOptions;
-  private readonly now: () => number;
 
   constructor(options: LiveSessionServiceOptions = {}) {
     super();
-    this.options = options;
-    this.now = options.now ?? Date.now;
-    this.audioPlayer = new RelayAudioPlayer(() => options.spokenAudio ?? locator.find(SpokenAudioOutput));
-    this.liveTranscript = new LiveTranscript(this.now);
-    this.updates = new RelaySessionUpdates(
-      (event) => this.relayClient?.sendEvent(event) ?? false,
-      (pair) => this.settings.applyLivePair(pair),
-      (error) => reportLiveError('session update timer', error),
-    );
+    const ports = (this.ports = new LiveSessionPorts(options));
+    this.audioPlayer = new RelayAudioPlayer(() => ports.spokenAudio);
+    this.liveTranscript = new LiveTranscript(ports.now);
+    this.relay = new LiveRelayLink(ports, (pair) => this.settings.applyLivePair(pair));
     this.mic = new LiveMicrophone({
-      recorder: () => this.microphone,
-      haptics: () => options.haptics ?? locator.find(Haptics),
+      recorder: () => ports.microphone,
+      haptics: () => ports.haptics,
       mode: () => this.settings.mode,
       isSpeaking: () => this.audioPlayer.isPlaying,
-      send: (event) => this.relayClient?.sendEvent(event) ?? false,
+      send: (event) => this.relay.send(event),
     });
-    makeObservable<LiveSessionService, 'applyPhase' | 'setWaitingToRetry'>(this, {
+    makeObservable<LiveSessionService, 'applyPhase'>(this, {
       state: observable,
       error: observable,
-      awaitingSpokenReply: observable,
-      waitingToRetry: observable,
       applyPhase: action,
-      setWaitingToRetry: action,
       setError: action,
-      setAwaitingSpokenReply: action,
       resetSessionData: action,
     });
   }
@@ -152,6 +108,9 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   get micOpen(): boolean {
     return this.mic.micOpen;
   }
+  get awaitingSpokenReply(): boolean {
+    return this.spokenReply.awaiting;
+  }
   get forwardedAudioSeconds(): number {
     return this.mic.forwardedAudioSeconds;
   }
@@ -164,6 +123,9 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   /** The utterance being heard as a line, once it has a side (shown after the committed lines). */
   get pendingLine(): LiveTranscriptLine | undefined {
     return this.liveTranscript.pendingLine;
+  }
+  get updates(): RelaySessionUpdates {
+    return this.relay.updates;
   }
   get relayLanguageA(): Language | undefined {
     return this.updates.relayLanguageA;
@@ -183,7 +145,7 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   override onInit(): void {
     void this.loadLiveLanguages();
     try {
-      this.lifecycleSubscription = this.lifecycle?.subscribe((state) =>
+      this.lifecycleSubscription = this.ports.lifecycle?.subscribe((state) =>
         guardLive('app state', () => this.mic.onAppState(state)),
       );
     } catch (error) {
@@ -197,7 +159,7 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     this.lifecycleSubscription = undefined;
     await this.stopIfRunning();
     try {
-      this.microphone.release();
+      this.ports.microphone.release();
     } catch (error) {
       reportLiveError('microphone release', error);
     }
@@ -207,7 +169,7 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   // Languages and modes ------------------------------------------------------------------------
 
   async loadLiveLanguages(): Promise<void> {
-    const moved = await this.settings.loadLiveLanguages(this.options.api);
+    const moved = await this.settings.loadLiveLanguages(this.ports.api);
     if (!moved) return;
     this.changeLiveLanguagePair(moved.source, moved.target);
     debugLog(
@@ -225,15 +187,19 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
 
   /** Moves the running relay session to the pair; the relay confirms or refuses it later. */
   switchRelayLanguages(pair: LivePair): void {
-    if (this.updates.switchLanguages(pair)) void rememberLivePair(pair.source, pair.target);
+    this.relay.switchLanguages(pair);
   }
 
   /** A mode change stays here; a text-only change reaches a running relay. */
   setTtsDisabled(ttsDisabled: boolean, mode: LiveTranslateMode): void {
     const before = { ttsDisabled: this.ttsDisabled, mode: this.mode };
     this.settings.setModes(ttsDisabled, mode);
-    if (ttsDisabled !== before.ttsDisabled && this.state === LiveSessionState.active && this.relayClient) {
-      this.updates.setTtsActive(!ttsDisabled);
+    if (
+      ttsDisabled !== before.ttsDisabled &&
+      this.state === LiveSessionState.active &&
+      this.relay.hasClient
+    ) {
+      this.relay.setTtsActive(!ttsDisabled);
     }
     // A turn already open closes 3 s from now, not only after the next transcript event.
     if (mode === LiveTranslateMode.tapToSpeak && before.mode !== mode) this.mic.restartTapToSpeakTimer();
@@ -247,7 +213,7 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
    */
   warmUpMicrophone(): void {
     try {
-      this.microphone.warmUp();
+      this.ports.microphone.warmUp();
     } catch (error) {
       reportLiveError('microphone warm-up', error);
     }
@@ -261,10 +227,10 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
       return LiveSessionStartResult.busy;
     }
     const g = next.generation;
-    this.startWake = new Completion<void>();
+    this.stopWake = new Completion<void>();
     this.resetSessionData();
     this.startSource = source;
-    this.updates.begin(this.settings.pair);
+    this.relay.begin(this.settings.pair);
     let result: LiveSessionStartResult = LiveSessionStartResult.unavailable;
     try {
       result = await this.startWithRetry(g, showRefusalPopup);
@@ -280,73 +246,51 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     return result;
   }
 
-  /** True when the microphone may be used; a refusal for good offers the settings page. */
+  /** True when the microphone may be used; a refusal for good offers the settings page first. */
   ensureMicPermission(source: string): Promise<boolean> {
-    return ensureLiveMicPermission(source, this.options.permissions);
+    return ensureLiveMicPermission(source, this.ports.permissions);
   }
 
-  private async startWithRetry(g: number, showRefusalPopup: boolean): Promise<LiveSessionStartResult> {
-    if (!(await this.ensureMicPermission(this.startSource))) return LiveSessionStartResult.permissionDenied;
-    if (!this.isCurrent(g)) return LiveSessionStartResult.unavailable;
-    const stopwatch = this.now();
-    const result = await openLiveSession({
+  private startWithRetry(g: number, showRefusalPopup: boolean): Promise<LiveSessionStartResult> {
+    return startWithRetry({
       isCurrent: () => this.isCurrent(g),
+      ensureMicPermission: () => this.ensureMicPermission(this.startSource),
       request: () => {
         const pair = this.updates.relayPair ?? this.settings.pair;
         return { ttsActive: !this.ttsDisabled, source: pair.source, target: pair.target };
       },
-      api: this.options.api,
+      api: this.ports.api,
       showRefusalPopup,
       startSource: this.startSource,
       minted: (session, request) => {
         this.session = session;
-        this.mintedTtsActive = request.ttsActive;
         if (request.source) void rememberLivePair(request.source, request.target);
-        return (this.relayClient = this.createRelayClient(g));
+        return this.relay.open(request.ttsActive, {
+          onEvent: (event) => {
+            if (this.isCurrent(g)) guardLive('relay event', () => this.handleRelayEvent(event));
+          },
+          onLost: () => {
+            if (this.isCurrent(g)) guardLive('relay loss', () => this.onRelayLost());
+          },
+        });
       },
-      startMicrophone: () => this.mic.start(() => this.isCurrent(g), this.isInBackground()),
+      startMicrophone: () => this.mic.start(() => this.isCurrent(g), this.ports.isInBackground()),
       activate: () => {
         if (!this.dispatch({ type: 'streaming', generation: g })) return false;
-        this.sessionStartedAt = this.now();
-        this.catchUpRelay();
+        this.sessionStartedAt = this.ports.now();
+        this.relay.catchUp(this.settings.pair, !this.ttsDisabled);
         return true;
       },
-      wait: (ms) => this.waitUnlessStopped(ms),
-    });
-    if (!this.isCurrent(g)) return LiveSessionStartResult.unavailable;
-    const connectMs = this.now() - stopwatch;
-    if (result === LiveSessionStartResult.started) {
-      logLiveStarted(connectMs, this.session, this.liveParams());
-    } else if (result !== LiveSessionStartResult.limitReached) {
-      logLiveConnectionFailed(connectMs, result, this.liveParams());
-    }
-    return result;
-  }
-
-  private createRelayClient(g: number): RelayClient {
-    return new RelayClient({
-      sockets: this.options.sockets ?? locator.find(WebSocketClient),
-      allowPlainSocket: this.options.allowPlainRelay?.() ?? false,
-      now: this.now,
-      onEvent: (event) => {
-        if (this.isCurrent(g)) guardLive('relay event', () => this.handleRelayEvent(event));
-      },
-      onLost: () => {
-        if (this.isCurrent(g)) guardLive('relay loss', () => this.onRelayLost());
+      stopped: this.stopWake.promise,
+      now: this.ports.now,
+      finished: (result, connectMs) => {
+        if (result === LiveSessionStartResult.started) {
+          logLiveStarted(connectMs, this.session, this.liveParams());
+        } else if (result !== LiveSessionStartResult.limitReached) {
+          logLiveConnectionFailed(connectMs, result, this.liveParams());
+        }
       },
     });
-  }
-
-  /**
-   * Changes made while the session was starting reached only the screen: the relay is brought to
-   * the pair shown and the spoken output chosen.
-   */
-  private catchUpRelay(): void {
-    const relay = this.updates.relayPair;
-    if (relay && (relay.source !== this.sourceLanguage || relay.target !== this.targetLanguage)) {
-      this.switchRelayLanguages(this.settings.pair);
-    }
-    if (this.mintedTtsActive === this.ttsDisabled) this.updates.setTtsActive(!this.ttsDisabled);
   }
 
   // The microphone -----------------------------------------------------------------------------
@@ -380,14 +324,8 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     handleRelayMessage(this, message);
   }
 
-  /** An established relay connection closed: the session ends with its transcript kept. */
   onRelayLost(): void {
-    if (this.state !== LiveSessionState.active) return;
-    if (this.error === undefined) this.setError(LiveSessionError.disconnected);
-    this.commitUtterance();
-    const reason =
-      this.error === LiveSessionError.relayError ? LiveEndReason.relayError : LiveEndReason.disconnected;
-    void this.stopSession(reason, true);
+    handleRelayLoss(this);
   }
 
   /** Commits the utterance being heard; true when it became a transcript line. */
@@ -396,10 +334,6 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     if (!committed) return false;
     logLiveTranslationCompleted(committed, this.session, this.liveParams());
     return true;
-  }
-
-  rollBackLanguageSwitch(): void {
-    this.updates.rollBack();
   }
 
   sideOfLanguage(language: string | undefined): boolean | undefined {
@@ -411,30 +345,11 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   }
 
   setAwaitingSpokenReply(awaiting: boolean): void {
-    this.awaitingSpokenReply = awaiting;
-    if (this.spokenReplyTimer !== undefined) clearTimeout(this.spokenReplyTimer);
-    this.spokenReplyTimer = undefined;
-    if (!awaiting) return;
-    // A spoken translation that never comes must not leave the page "thinking".
     const g = this.generation;
-    this.spokenReplyTimer = setTimeout(() => {
-      this.spokenReplyTimer = undefined;
-      if (this.isCurrent(g)) guardLive('spoken reply timer', () => this.setAwaitingSpokenReply(false));
-    }, spokenReplyWaitMs);
+    this.spokenReply.set(awaiting, () => this.isCurrent(g));
   }
 
   // Stopping -----------------------------------------------------------------------------------
-
-  /**
-   * Ends a start that waits to try again after a 409, which would otherwise keep the session
-   * starting for some 20 s. True when one was waiting; a start still connecting goes on.
-   */
-  async cancelStartRetry(): Promise<boolean> {
-    if (this.state !== LiveSessionState.starting || !this.waitingToRetry) return false;
-    debugLog('Live session start given up while waiting to retry.');
-    await this.stopSession(LiveEndReason.user, false);
-    return true;
-  }
 
   async stopIfRunning(reason: LiveEndReason = LiveEndReason.user): Promise<void> {
     if (this.state === LiveSessionState.starting || this.state === LiveSessionState.active) {
@@ -445,7 +360,7 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   async stopSession(reason: LiveEndReason, keepTranscript: boolean): Promise<void> {
     const stopping = this.dispatch({ type: 'stop' });
     if (!stopping) return;
-    this.startWake?.complete();
+    this.stopWake.complete();
     this.logSessionEnded(reason);
     await this.teardownSession();
     if (!keepTranscript) this.resetSessionData();
@@ -460,12 +375,9 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     try {
       this.mic.setMicOpen(false);
       this.setAwaitingSpokenReply(false);
-      this.updates.cancelPending();
       await this.audioPlayer.stop();
       await this.mic.close();
-      const client = this.relayClient;
-      this.relayClient = undefined;
-      if (client) await withinLimit(() => client.close(), relayTeardownWaitMs, undefined);
+      await this.relay.close();
     } catch (error) {
       reportLiveError('teardown', error);
     }
@@ -476,8 +388,7 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     this.liveTranscript.reset();
     this.error = undefined;
     this.mic.resetCount();
-    this.updates.reset();
-    this.mintedTtsActive = undefined;
+    this.relay.reset();
   }
 
   private logSessionEnded(reason: LiveEndReason): void {
@@ -486,7 +397,7 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
     if (startedAt === undefined) return;
     logLiveEnded(
       {
-        durationMs: this.now() - startedAt,
+        durationMs: this.ports.now() - startedAt,
         session: this.session,
         reason,
         turnCount: this.transcript.length,
@@ -500,13 +411,12 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
 
   /** `liveEventParams` with the relay pair, each side falling back to the pair shown. */
   liveParams(): QuelmoEventParam[] {
-    const route = this.options.currentRoute ?? currentRouteOf;
     return liveEventParams({
       mode: this.mode,
       ttsDisabled: this.ttsDisabled,
       source: this.updates.relayLanguageA ?? this.sourceLanguage,
       target: this.updates.relayLanguageB ?? this.targetLanguage,
-      route: route(),
+      route: this.ports.currentRoute(),
     });
   }
 
@@ -524,38 +434,4 @@ export class LiveSessionService extends Lifecycle implements RelayEventTarget {
   private isCurrent(g: number): boolean {
     return this.phase.generation === g;
   }
-
-  /** The wait before a retry; a stop ends it early. */
-  private async waitUnlessStopped(ms: number): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const elapsed = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-    this.setWaitingToRetry(true);
-    try {
-      await Promise.race([elapsed, this.startWake?.promise ?? elapsed]);
-    } finally {
-      clearTimeout(timer);
-      this.setWaitingToRetry(false);
-    }
-  }
-
-  private setWaitingToRetry(waiting: boolean): void {
-    this.waitingToRetry = waiting;
-  }
-
-  private isInBackground(): boolean {
-    const state = this.lifecycle?.currentState();
-    return state === 'paused' || state === 'hidden';
-  }
-
-  private get microphone(): Microphone {
-    return this.options.microphone ?? locator.find(Microphone);
-  }
-
-  private get lifecycle(): AppLifecycle | undefined {
-    return this.options.lifecycle ?? locator.tryFind(AppLifecycle);
-  }
-}
-
-function currentRouteOf(): string | undefined {
-  return locator.tryFind(AppNavigator)?.currentRoute;
 }

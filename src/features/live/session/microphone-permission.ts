@@ -6,14 +6,14 @@ import { PopupType, showPopup } from '../../../app/ui/services';
 
 /**
  * True when the microphone may be used. Asks through the app's permission routine, which prompts
- * only for a permission never refused for good; one refused for good already offers the app's
- * settings page through the "allowMicrophone" popup, without waiting for it.
+ * only for a permission never refused for good; one refused for good offers the app's settings
+ * page through the "allowMicrophone" popup first, and answers once the popup is done.
  */
 export async function ensureLiveMicPermission(source: string, permissions?: Permissions): Promise<boolean> {
   const status = await requestPermission(AppPermission.microphone, permissions);
   if (status === PermissionStatus.granted) return true;
   debugLog(`Live translate has no microphone access (${status}); nothing started.`);
-  if (status === PermissionStatus.permanentlyDenied) void offerSettings(source, permissions);
+  if (status === PermissionStatus.permanentlyDenied) await offerSettings(source, permissions);
   return false;
 }
 

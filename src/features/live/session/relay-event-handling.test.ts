@@ -2,10 +2,10 @@ import { locator } from '../../../lib/locator';
 import { LiveTranslateMode } from '../../../app/core/app-store/live-translate-mode';
 import { Language } from '../../../app/core/languages';
 import { PopupService, PopupType } from '../../../app/ui/services';
-import { spokenReplyWaitMs } from './live-session-service';
 import { liveKit, type LiveKit } from './live-session-test-kit';
 import { LiveSessionError, LiveSessionState } from './live-session-types';
 import { relayUpdateAnswerMs } from './relay-session-updates';
+import { spokenReplyWaitMs } from './spoken-reply-wait';
 
 const b64 = (...bytes: number[]) => Buffer.from(bytes).toString('base64');
 
@@ -191,34 +191,74 @@ describe('language switches', () => {
     expect(kit.service.state).toBe(LiveSessionState.active);
   });
 
-  it('a second switch before the relay confirmed the first rolls back to the pair before the first', async () => {
+  const configs = (kit: LiveKit) =>
+    kit.sent('session.update').map((event) => Object.keys(event['config'] as object)[0]);
+  const enEs = { source: Language.enUS, target: Language.esES };
+  const frEs = { source: Language.frFR, target: Language.esES };
+
+  it('a second switch before the relay answered the first rolls back to the pair before the first', async () => {
     const kit = await running();
     switchPair(kit, Language.frFR, Language.esES);
     switchPair(kit, Language.deDE, Language.esES);
-    expect(kit.sent('session.update')).toHaveLength(1); // one update in flight at a time
+    expect(configs(kit)).toEqual(['stt_config', 'stt_config']);
+    // The first refused: the second still decides.
     kit.relay({ type: 'response.error', code: 'translation_change_failed' });
-    expect(kit.sent('session.update')).toHaveLength(2);
+    expect(relayPair(kit)).toEqual([Language.deDE, Language.esES]);
+    expect(kit.service.pendingRollbackPair).toEqual(enEs);
     kit.relay({ type: 'response.error', code: 'translation_change_failed' });
     expect(relayPair(kit)).toEqual([Language.enUS, Language.esES]);
     expect(shownPair(kit)).toEqual([Language.enUS, Language.esES]);
     expect(kit.service.pendingRollbackPair).toBeUndefined();
   });
 
-  it('credits each answer to the update it answers, so a refused switch still rolls back', async () => {
+  it('sends each update when it is made and credits the answers in the order they were sent', async () => {
     const kit = await running();
     kit.service.setTtsDisabled(true, LiveTranslateMode.continuous);
     switchPair(kit, Language.frFR, Language.esES);
-    kit.relay({ type: 'session.updated' }); // answers the text-only change
-    expect(kit.sent('session.update').map((event) => Object.keys(event['config'] as object))).toEqual([
-      ['tts_active'],
-      ['stt_config'],
-    ]);
-    expect(kit.service.pendingRollbackPair).toEqual({ source: Language.enUS, target: Language.esES });
-    kit.relay({ type: 'response.error', code: 'translation_change_unsupported' });
-    expect(relayPair(kit)).toEqual([Language.enUS, Language.esES]);
-    // Utterances are sided by the pair the relay uses.
-    utterance(kit.relay, 'u1', ['fr']);
-    expect(kit.service.transcript).toEqual([]);
+    switchPair(kit, Language.deDE, Language.esES);
+    expect(configs(kit)).toEqual(['tts_active', 'stt_config', 'stt_config']);
+
+    kit.relay({ type: 'session.updated' }); // the text-only change
+    expect(kit.service.pendingRollbackPair).toEqual(enEs);
+    kit.relay({ type: 'session.updated' }); // the switch to French
+    expect(kit.service.pendingRollbackPair).toEqual(frEs);
+    kit.relay({ type: 'response.error', code: 'translation_change_unsupported' }); // to German
+    expect(relayPair(kit)).toEqual([Language.frFR, Language.esES]);
+    expect(shownPair(kit)).toEqual([Language.frFR, Language.esES]);
+  });
+
+  it.each<[string, object[], Language[]]>([
+    [
+      'a text-only change refused before it leaves the switch waiting',
+      [{ type: 'response.error', code: 'session_update_field_not_allowed' }],
+      [Language.frFR, Language.esES],
+    ],
+    [
+      'a switch refused past a text-only change that got no answer rolls back',
+      [{ type: 'response.error', code: 'translation_change_unsupported' }],
+      [Language.enUS, Language.esES],
+    ],
+  ])('%s', async (_case, answers, pair) => {
+    const kit = await running();
+    kit.service.setTtsDisabled(true, LiveTranslateMode.continuous);
+    switchPair(kit, Language.frFR, Language.esES);
+    answers.forEach((answer) => kit.relay(answer));
+    expect(relayPair(kit)).toEqual(pair);
+    expect(shownPair(kit)).toEqual(pair);
+  });
+
+  it('while a switch is being answered, lines in the languages of the pair before it keep their side', async () => {
+    const kit = await running();
+    switchPair(kit, Language.frFR, Language.deDE);
+    utterance(kit.relay, 'u1', ['es']); // the relay still translates English and Spanish
+    utterance(kit.relay, 'u2', ['en-US']);
+    utterance(kit.relay, 'u3', ['fr']);
+    expect(kit.service.transcript.map((line) => line.isSource)).toEqual([false, true, true]);
+
+    kit.relay({ type: 'session.updated' });
+    utterance(kit.relay, 'u4', ['es']);
+    utterance(kit.relay, 'u5', ['de']);
+    expect(kit.service.transcript.map((line) => line.isSource)).toEqual([false, true, true, false]);
   });
 
   it('an accepted switch sides utterances by the new pair; an unanswered one is taken as accepted', async () => {
@@ -227,12 +267,17 @@ describe('language switches', () => {
     kit.relay({ type: 'session.updated' });
     expect(kit.service.pendingRollbackPair).toBeUndefined();
     utterance(kit.relay, 'u1', ['fr']);
+    utterance(kit.relay, 'u2', ['en']);
     expect(kit.service.transcript).toHaveLength(1);
 
     switchPair(kit, Language.deDE, Language.esES);
-    await jest.advanceTimersByTimeAsync(relayUpdateAnswerMs);
+    await jest.advanceTimersByTimeAsync(relayUpdateAnswerMs - 1);
+    expect(kit.service.pendingRollbackPair).toEqual(frEs);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(kit.service.pendingRollbackPair).toBeUndefined();
     switchPair(kit, Language.itIT, Language.esES);
-    expect(kit.sent('session.update')).toHaveLength(3);
+    kit.relay({ type: 'response.error', code: 'translation_change_failed' });
+    expect(relayPair(kit)).toEqual([Language.deDE, Language.esES]);
   });
 });
 

@@ -15,6 +15,7 @@ import type { RelaySessionUpdates } from './relay-session-updates';
 /** What the relay's events act on: the session service. */
 export interface RelayEventTarget {
   readonly state: LiveSessionState;
+  readonly error: LiveSessionError | undefined;
   readonly ttsDisabled: boolean;
   readonly awaitingSpokenReply: boolean;
   readonly startSource: string;
@@ -104,7 +105,7 @@ export function handleRelayMessage(target: RelayEventTarget, message: RelayMessa
       // The relay's own text may quote what was said: only its length is logged.
       debugLog(`Relay error ${code}: <${text('error')?.length ?? 0} chars>`);
       target.setError(LiveSessionError.relayError);
-      if (code !== undefined && languageSwitchRefusals.has(code)) target.updates.onRefused();
+      if (code !== undefined && languageSwitchRefusals.has(code)) target.updates.onRefused(code);
       return;
     }
     case RelayMessageType.limitReached:
@@ -117,4 +118,15 @@ export function handleRelayMessage(target: RelayEventTarget, message: RelayMessa
     default:
       debugLog(`Unhandled relay message: ${type}`);
   }
+}
+
+/** An established relay connection closed: the session ends with its transcript kept. */
+export function handleRelayLoss(target: RelayEventTarget): void {
+  // A start that loses its relay fails by itself.
+  if (target.state !== LiveSessionState.active) return;
+  if (target.error === undefined) target.setError(LiveSessionError.disconnected);
+  target.commitUtterance();
+  const reason =
+    target.error === LiveSessionError.relayError ? LiveEndReason.relayError : LiveEndReason.disconnected;
+  void target.stopSession(reason, true);
 }

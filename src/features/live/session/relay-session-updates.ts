@@ -1,6 +1,6 @@
 import { debugLog } from '../../../lib/debug-log';
-import type { Language } from '../../../app/core/languages';
-import { RelayMessageType, type RelayMessage } from '../relay/relay-message';
+import { baseLanguageCode, catalogueBaseOf, type Language } from '../../../app/core/languages';
+import { RelayMessageType, switchOnlyRefusals, type RelayMessage } from '../relay/relay-message';
 
 /** The two languages a session translates between. */
 export interface LivePair {
@@ -14,27 +14,35 @@ export const relayUpdateAnswerMs = 10_000;
 type Update =
   { readonly kind: 'pair'; readonly pair: LivePair } | { readonly kind: 'tts'; readonly active: boolean };
 
-/** The base codes the relay compares with what it detects: "en" for "en-US". */
-function baseCode(text: string): string {
-  return text.split(/[-_]/, 1)[0]!.toLowerCase();
+interface SentUpdate {
+  readonly update: Update;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** Compares like the catalogue does: the base language, with Bokmål ("nb") read as Norwegian. */
+function catalogueBase(code: string): string {
+  return catalogueBaseOf(baseLanguageCode(code));
 }
 
 /**
  * The pair the relay translates, and the "session.update" messages that change it or the spoken
- * output. One update is in flight at a time: the relay's answers ("session.updated", or an error
- * refusing a switch) name no update, so each is credited to the one in flight, and the latest
- * wanted change waits until then. A refused switch puts back the last pair the relay confirmed.
+ * output. Each update goes out when it is made. The relay answers them on the one socket in the
+ * order it got them, so an answer ("session.updated", or an error refusing an update) belongs to
+ * the oldest update still unanswered; a refusal that only a language switch can get goes to the
+ * oldest unanswered switch, the text-only changes sent before it having gone unanswered. An update
+ * left unanswered for 10 s is taken as accepted. While a switch is unanswered the relay may still
+ * translate the pair before it, so utterances in those languages keep a side; a refused switch,
+ * with none after it, puts back the last pair the relay confirmed.
  */
 export class RelaySessionUpdates {
+  /** The pair last asked for: what utterances are sided by first. */
   relayLanguageA: Language | undefined;
   relayLanguageB: Language | undefined;
-  /** The last pair the relay confirmed, while a switch from it is unconfirmed. */
-  pendingRollbackPair: LivePair | undefined;
 
-  private inFlight: Update | undefined;
-  private wantedPair: LivePair | undefined;
-  private wantedTts: boolean | undefined;
-  private answerTimer?: ReturnType<typeof setTimeout>;
+  /** The last pair the relay confirmed (the minted one at first). */
+  private confirmed: LivePair | undefined;
+  /** Updates sent and not yet answered, oldest first. */
+  private unanswered: SentUpdate[] = [];
 
   constructor(
     /** Sends through the session's relay client; false when nothing went out. */
@@ -49,21 +57,20 @@ export class RelaySessionUpdates {
     this.reset();
     this.relayLanguageA = pair?.source;
     this.relayLanguageB = pair?.target;
+    this.confirmed = pair;
   }
 
   reset(): void {
     this.cancelPending();
     this.relayLanguageA = undefined;
     this.relayLanguageB = undefined;
-    this.pendingRollbackPair = undefined;
+    this.confirmed = undefined;
   }
 
-  /** Forgets updates in flight or waiting; the relay pair stays as it is. */
+  /** Forgets the updates still unanswered; the relay pair stays as it is. */
   cancelPending(): void {
-    this.clearAnswerTimer();
-    this.inFlight = undefined;
-    this.wantedPair = undefined;
-    this.wantedTts = undefined;
+    this.unanswered.forEach((sent) => clearTimeout(sent.timer));
+    this.unanswered = [];
   }
 
   get relayPair(): LivePair | undefined {
@@ -71,64 +78,73 @@ export class RelaySessionUpdates {
     return source && target ? { source, target } : undefined;
   }
 
-  /** Moves the relay to the pair; utterances are sided by it at once. False without a relay pair. */
+  /** The last pair the relay confirmed, while a switch from it is unanswered. */
+  get pendingRollbackPair(): LivePair | undefined {
+    return this.unansweredPairs().length > 0 ? this.confirmed : undefined;
+  }
+
+  /** Moves the relay to the pair; utterances are sided by it first. False without a relay pair. */
   switchLanguages(pair: LivePair): boolean {
-    const before = this.relayPair;
-    if (!before) return false;
-    // An earlier unconfirmed switch keeps its pair: a rollback returns to the last confirmed one.
-    this.pendingRollbackPair ??= before;
+    if (!this.relayPair) return false;
     this.relayLanguageA = pair.source;
     this.relayLanguageB = pair.target;
-    this.wantedPair = pair;
-    this.sendNext();
+    this.sendUpdate({ kind: 'pair', pair });
     return true;
   }
 
   setTtsActive(active: boolean): void {
-    this.wantedTts = active;
-    this.sendNext();
+    this.sendUpdate({ kind: 'tts', active });
   }
 
-  /** "session.updated": the update in flight was accepted. */
+  /** "session.updated": the oldest unanswered update was accepted. */
   onUpdated(): void {
-    const answered = this.takeInFlight();
-    if (answered?.kind === 'pair') {
-      // A later switch still waiting starts from the pair just confirmed.
-      this.pendingRollbackPair = this.wantedPair ? answered.pair : undefined;
-    } else if (!answered && !this.wantedPair) {
-      this.pendingRollbackPair = undefined;
-    }
-    this.sendNext();
+    const answered = this.take(0);
+    if (!answered) debugLog('The relay confirmed an update that was not waiting for an answer.');
+    else this.accepted(answered);
   }
 
   /** An error refusing an update. Returns the pair put back, if the refusal rolled one back. */
-  onRefused(): LivePair | undefined {
-    const answered = this.takeInFlight();
-    let rolledBack: LivePair | undefined;
-    if (answered?.kind === 'tts') {
-      debugLog('The relay refused to change its spoken output.');
-    } else if (!this.wantedPair) {
-      // A switch still waiting decides for itself when its own answer comes.
-      rolledBack = this.rollBack();
+  onRefused(code: string): LivePair | undefined {
+    let index = 0;
+    if (switchOnlyRefusals.has(code)) {
+      index = this.unanswered.findIndex((sent) => sent.update.kind === 'pair');
+      if (index < 0) {
+        debugLog(`The relay refused a language switch (${code}) that was not waiting for an answer.`);
+        return undefined;
+      }
+      // The relay answered a later update, so the text-only changes before it got no answer.
+      for (let i = 0; i < index; i += 1) this.accepted(this.take(0)!);
     }
-    this.sendNext();
-    return rolledBack;
+    const refused = this.take(0);
+    if (!refused) return undefined;
+    if (refused.kind === 'tts') {
+      debugLog('The relay refused to change its spoken output.');
+      return undefined;
+    }
+    // A later switch still unanswered decides for itself when its own answer comes.
+    return this.unansweredPairs().length > 0 ? undefined : this.rollBackLanguageSwitch();
   }
 
-  /** True (source side), false (target side) or none, for a language the relay detected. */
+  /**
+   * True (source side), false (target side) or none, for a language the relay detected: by the
+   * pair last asked for, else by a pair the relay may still translate while a switch is unanswered.
+   */
   sideOfLanguage(language: string | undefined): boolean | undefined {
-    const a = this.relayLanguageA;
-    if (!a || language === undefined) return undefined;
-    const code = baseCode(language);
-    if (code === a.languageCode.toLowerCase()) return true;
-    if (this.relayLanguageB && code === this.relayLanguageB.languageCode.toLowerCase()) return false;
+    const newest = this.relayPair;
+    if (!newest || language === undefined) return undefined;
+    const code = catalogueBase(language);
+    const older = this.unansweredPairs().reverse();
+    const inEffect = this.confirmed && older.length > 0 ? [...older, this.confirmed] : [];
+    for (const pair of [newest, ...inEffect]) {
+      if (code === catalogueBase(pair.source.languageCode)) return true;
+      if (code === catalogueBase(pair.target.languageCode)) return false;
+    }
     return undefined;
   }
 
-  /** Puts back the last confirmed pair, if a switch from it is pending. */
-  rollBack(): LivePair | undefined {
-    const pair = this.pendingRollbackPair;
-    this.pendingRollbackPair = undefined;
+  /** Puts back the last pair the relay confirmed. */
+  private rollBackLanguageSwitch(): LivePair | undefined {
+    const pair = this.confirmed;
     if (!pair) return undefined;
     debugLog(
       `The relay refused the language switch — the session stays on ${pair.source.code} → ${pair.target.code}.`,
@@ -139,36 +155,34 @@ export class RelaySessionUpdates {
     return pair;
   }
 
-  private sendNext(): void {
-    if (this.inFlight) return;
-    let update: Update | undefined;
-    if (this.wantedPair) update = { kind: 'pair', pair: this.wantedPair };
-    else if (this.wantedTts !== undefined) update = { kind: 'tts', active: this.wantedTts };
-    if (!update) return;
-    if (update.kind === 'pair') this.wantedPair = undefined;
-    else this.wantedTts = undefined;
+  private accepted(update: Update): void {
+    if (update.kind === 'pair') this.confirmed = update.pair;
+  }
+
+  private sendUpdate(update: Update): void {
     if (!this.send(messageOf(update))) return;
-    this.inFlight = update;
-    this.answerTimer = setTimeout(() => {
+    const timer: ReturnType<typeof setTimeout> = setTimeout(() => {
       try {
+        const index = this.unanswered.findIndex((sent) => sent.timer === timer);
+        if (index < 0) return;
         debugLog('The relay did not answer a session update; taking it as accepted.');
-        this.onUpdated();
+        this.accepted(this.take(index)!);
       } catch (error) {
         this.onTimerError(error);
       }
     }, relayUpdateAnswerMs);
+    this.unanswered.push({ update, timer });
   }
 
-  private takeInFlight(): Update | undefined {
-    const update = this.inFlight;
-    this.inFlight = undefined;
-    this.clearAnswerTimer();
-    return update;
+  private take(index: number): Update | undefined {
+    const [sent] = this.unanswered.splice(index, 1);
+    if (!sent) return undefined;
+    clearTimeout(sent.timer);
+    return sent.update;
   }
 
-  private clearAnswerTimer(): void {
-    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
-    this.answerTimer = undefined;
+  private unansweredPairs(): LivePair[] {
+    return this.unanswered.flatMap((sent) => (sent.update.kind === 'pair' ? [sent.update.pair] : []));
   }
 }
 

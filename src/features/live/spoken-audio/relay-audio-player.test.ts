@@ -1,6 +1,7 @@
 import { FakeSpokenAudioOutput } from '../../../platform/spoken-audio/fake';
 import {
   maxGatheringGroups,
+  maxQueuedGroups,
   maxSpokenGroupBytes,
   playbackGraceMs,
   playerStopWaitMs,
@@ -115,6 +116,41 @@ describe('RelayAudioPlayer', () => {
     expect(playedPcm()).toEqual([[1], [3], [2]]);
     output.finish();
     expect(player.isPlaying).toBe(false);
+  });
+
+  it('keeps the newest finished groups waiting behind the one playing, dropping the oldest', () => {
+    const { output, playedPcm, speak } = setUp();
+    for (let i = 0; i <= 39; i += 1) speak(`g${i}`, i);
+    expect(playedPcm()).toEqual([[0]]);
+    for (let i = 0; i < 39; i += 1) output.finish();
+    const newest = Array.from({ length: maxQueuedGroups }, (_, i) => [39 - maxQueuedGroups + 1 + i]);
+    expect(playedPcm()).toEqual([[0], ...newest]);
+  });
+
+  it('hands the player its playback settings once, before the first playback', () => {
+    const { output, speak } = setUp();
+    speak('a', 1);
+    output.finish();
+    speak('b', 2);
+    expect(output.calls).toEqual(['settings', 'play', 'play']);
+    expect(output.settings).toEqual([
+      {
+        usage: 'media',
+        contentType: 'music',
+        requestsAudioFocus: false,
+        speakerphoneOn: false,
+        audioMode: 'normal',
+        keepsDeviceAwake: false,
+      },
+    ]);
+  });
+
+  it('plays even when the player refuses the settings', async () => {
+    const { output, speak } = setUp();
+    jest.spyOn(output, 'applyPlaybackSettings').mockRejectedValue(new Error('no audio mode'));
+    speak('a', 1);
+    await flush();
+    expect(output.played).toHaveLength(1);
   });
 
   it('restarts a group announced twice, drops bad deltas only, and ignores empty or unknown groups', () => {

@@ -3,7 +3,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { decodeBase64 } from '../../../lib/base64';
 import { withinLimit } from '../../../lib/completion';
 import { debugLog } from '../../../lib/debug-log';
-import type { SpokenAudioOutput, SpokenAudioSource } from '../../../platform/spoken-audio';
+import type {
+  SpokenAudioOutput,
+  SpokenAudioSource,
+  SpokenPlaybackSettings,
+} from '../../../platform/spoken-audio';
 import { relayText, type RelayMessage } from '../relay/relay-message';
 import { guardLive } from '../report-live-error';
 import { defaultSpokenSampleRate, SpokenAudioGroup } from './spoken-audio-group';
@@ -19,6 +23,28 @@ export const playbackGraceMs = 2_000;
 export const unknownPlaybackMs = 60_000;
 /** How long `stop` waits for the platform player. */
 export const playerStopWaitMs = 2_000;
+/**
+ * Finished groups that may wait behind the one playing. Each is the spoken translation of one
+ * utterance whose line is on screen already. The microphone is not heard while one plays, so a
+ * backlog builds only when the relay runs behind, and the oldest waiting are the stalest: they give
+ * way to the newest. Three keep a short exchange whole and hold at most three groups of at most
+ * 10 MB in memory.
+ */
+export const maxQueuedGroups = 3;
+
+/**
+ * Spoken translations play beside the user's other audio: as media, taking no audio focus (so
+ * music or a podcast goes on), not on the speakerphone, in the normal audio mode, and without
+ * keeping the device awake.
+ */
+export const spokenTranslationPlayback: SpokenPlaybackSettings = {
+  usage: 'media',
+  contentType: 'music',
+  requestsAudioFocus: false,
+  speakerphoneOn: false,
+  audioMode: 'normal',
+  keepsDeviceAwake: false,
+};
 
 /**
  * Gathers the relay's spoken translations group by group and plays finished groups one at a time,
@@ -37,6 +63,8 @@ export class RelayAudioPlayer {
   /** The number of the last playback handed to the platform. */
   private lastHandedOver = 0;
   private completionTimer?: ReturnType<typeof setTimeout>;
+  /** Whether the playback settings were handed to the platform player; once, before its first play. */
+  private settingsGiven = false;
 
   /** The platform player is found on first use, so making the service needs no platform yet. */
   constructor(private readonly outputOf: () => SpokenAudioOutput) {
@@ -92,6 +120,10 @@ export class RelayAudioPlayer {
       return;
     }
     this.queue.push(group);
+    while (this.queue.length > maxQueuedGroups) {
+      const dropped = this.queue.shift();
+      debugLog(`Dropped a spoken translation left behind by newer ones (${dropped?.label}).`);
+    }
     if (!this.isPlaying) this.playNextGroup();
   }
 
@@ -149,6 +181,7 @@ export class RelayAudioPlayer {
     // Should the player never report an end (a lost audio focus pauses it for good), the
     // microphone would stay dropped: the playback counts as completed at its length plus 2 s.
     this.armCompletion(number, pcmLengthMs ?? unknownPlaybackMs);
+    this.giveSettings();
     let started: Promise<{ durationMs?: number }>;
     try {
       started = this.output().play(source, () =>
@@ -172,6 +205,21 @@ export class RelayAudioPlayer {
         guardLive('spoken audio start', () => this.onPlaybackEnded(number));
       },
     );
+  }
+
+  /** The player applies them before the first playback; one it refused still plays, with its defaults. */
+  private giveSettings(): void {
+    if (this.settingsGiven) return;
+    this.settingsGiven = true;
+    const refused = (error: unknown) =>
+      debugLog(
+        `The spoken audio settings were refused: ${error instanceof Error ? error.message : 'failed'}`,
+      );
+    try {
+      void this.output().applyPlaybackSettings(spokenTranslationPlayback).catch(refused);
+    } catch (error) {
+      refused(error);
+    }
   }
 
   /** The end of playback `number`, by the player, a failure or the time limit; others are ignored. */
