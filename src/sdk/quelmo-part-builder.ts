@@ -46,14 +46,22 @@ export class QuelmoPartBuilder {
     private readonly deviceNow: () => number,
   ) {}
 
-  user(): QuelmoUserService {
-    const { host, services, platform } = this;
-    return new QuelmoUserService({
+  /** Where every service logs, sends its events, keeps its state and reports failures and timings. */
+  private reporting() {
+    const { services } = this;
+    return {
       logger: services.logger,
       events: services.relay,
       storage: services.storage,
       crashReporter: services.crashReporter,
       performance: services.performance,
+    };
+  }
+
+  user(): QuelmoUserService {
+    const { host, services, platform } = this;
+    return new QuelmoUserService({
+      ...this.reporting(),
       gateway: services.gateway,
       serverNow: () => services.clock.serverNow(),
       deviceNow: this.deviceNow,
@@ -78,11 +86,7 @@ export class QuelmoPartBuilder {
   config(): QuelmoConfigService {
     const { host, services } = this;
     return new QuelmoConfigService({
-      logger: services.logger,
-      events: services.relay,
-      storage: services.storage,
-      crashReporter: services.crashReporter,
-      performance: services.performance,
+      ...this.reporting(),
       gateway: services.gateway,
       connection: services.connectionState,
       deviceNow: this.deviceNow,
@@ -108,15 +112,11 @@ export class QuelmoPartBuilder {
 
   /** A deferred deeplink reaches the deeplink service only when it is the SDK's own. */
   attribution(deeplinks: QuelmoDeeplinkPart): QuelmoAdjustService {
-    const { host, services, platform } = this;
+    const { host, platform } = this;
     const deferred = deeplinks instanceof QuelmoDeeplinkService ? deeplinks : undefined;
     return new QuelmoAdjustService({
       adjust: platform.adjust,
-      logger: services.logger,
-      events: services.relay,
-      storage: services.storage,
-      crashReporter: services.crashReporter,
-      performance: services.performance,
+      ...this.reporting(),
       user: host.user,
       startup: host,
       facebookAppId: () => host.options?.facebookAppId ?? '',
@@ -130,11 +130,7 @@ export class QuelmoPartBuilder {
     return new QuelmoNotificationService({
       messaging: platform.messaging,
       permission: platform.notificationPermission,
-      logger: services.logger,
-      events: services.relay,
-      storage: services.storage,
-      crashReporter: services.crashReporter,
-      performance: services.performance,
+      ...this.reporting(),
       gateway: services.gateway,
       user: host.user,
       appId: () => host.options?.appId ?? '',
