@@ -1,6 +1,5 @@
 import { SntpServer } from './clock/sntp-client';
-import { QuelmoConfigService } from './config/config-service';
-import type { QuelmoConfig } from './config/config-service';
+import type { QuelmoConfig, QuelmoConfigService } from './config/config-service';
 import type { RemoteTexts } from './config/remote-texts';
 import {
   QuelmoCoreInterface,
@@ -10,35 +9,22 @@ import {
 } from './core/quelmo-core-interface';
 import type { QuelmoCoreHost } from './core/quelmo-core-interface';
 import type { QuelmoEventContext } from './events/event-wire';
-import { DefaultQuelmoEvent, numberParam, QuelmoEvent, QuelmoEventParam } from './events/quelmo-event';
+import { DefaultQuelmoEvent, QuelmoEvent, QuelmoEventParam } from './events/quelmo-event';
+import { liveEventContext } from './live-event-context';
 import { errorText } from './logging/crash-reporter';
 import { LogStatus, QuelmoServices } from './logging/logger';
-import { QuelmoAdjustService } from './attribution/quelmo-adjust-service';
-import { QuelmoDeeplinkService } from './attribution/quelmo-deeplink-service';
-import { QuelmoNotificationService } from './notifications/quelmo-notification-service';
-import type {
-  QuelmoPlatform,
-  SdkAdjust,
-  SdkAppLinks,
-  SdkAttributionTracker,
-  SdkErrorHook,
-  SdkMessaging,
-  SdkNotificationPermission,
-} from './platform';
+import type { SdkAttributionTracker, SdkErrorHook } from './platform';
+import { QuelmoPartBuilder, type QuelmoPartPlatform } from './quelmo-part-builder';
 import type { QuelmoAttributionPart, QuelmoDeeplinkPart, QuelmoNotificationPart } from './quelmo-parts';
 import type { QuelmoOptions } from './quelmo-options';
 import { appServicesTimerKey, QuelmoServicesGraph } from './quelmo-services';
-import { retentionDay } from './retention';
-import { QuelmoLocalStorageKey, StorageKeys } from './storage/storage-key';
+import { reportFirstOpenAndRetention } from './retention';
+import { QuelmoLocalStorageKey } from './storage/storage-key';
 import type { QuelmoAppInfo, QuelmoDeviceInfo } from './user/device-info';
-import { QuelmoUserService } from './user/user-service';
+import type { QuelmoUserService } from './user/user-service';
 
 /** The platform facilities the whole SDK uses. */
-export interface QuelmoV2Platform extends QuelmoPlatform {
-  adjust: SdkAdjust;
-  appLinks: SdkAppLinks;
-  messaging: SdkMessaging;
-  notificationPermission: SdkNotificationPermission;
+export interface QuelmoV2Platform extends QuelmoPartPlatform {
   /** Where the UI toolkit reports uncaught errors; none where there is no such hook. */
   errorHook?: SdkErrorHook;
 }
@@ -116,98 +102,14 @@ export class QuelmoV2 implements QuelmoCoreHost {
       deviceNow: this.deviceNow,
     });
     const services = this.services;
-    this.user = new QuelmoUserService({
-      logger: services.logger,
-      events: services.relay,
-      storage: services.storage,
-      crashReporter: services.crashReporter,
-      performance: services.performance,
-      gateway: services.gateway,
-      serverNow: () => services.clock.serverNow(),
-      deviceNow: this.deviceNow,
-      connection: services.connectionState,
-      facts: platform.deviceFacts,
-      analytics: platform.analytics,
-      randomUuid: platform.randomUuid,
-      deviceInfo: services.device,
-      appInfo: services.app,
-      appId: () => this.options?.appId ?? '',
-      sources: () => ({
-        attribution: () => this.attribution.attribution,
-        adjustId: () => this.attribution.adid,
-        advertisingId: () => this.attribution.advertisingId,
-        deviceToken: () => this.notifications.deviceToken,
-        lastDeeplink: () => this.deeplinks.lastDeeplink,
-      }),
-      onUserDataUpdated: () => void this.config.fetchConfig('user_data_updated'),
-    });
-    this.config = new QuelmoConfigService({
-      logger: services.logger,
-      events: services.relay,
-      storage: services.storage,
-      crashReporter: services.crashReporter,
-      performance: services.performance,
-      gateway: services.gateway,
-      connection: services.connectionState,
-      deviceNow: this.deviceNow,
-      query: () => ({
-        aid: this.options?.appId ?? '',
-        uid: this.user.userId ?? '',
-        version: this.services.app.version,
-        language: this.sdkUserLocale,
-        country: this.services.device.deviceRegion,
-      }),
-      remoteTextsPrivateKey: () => this.options?.remoteTextsPrivateKey ?? '',
-    });
+    const build = new QuelmoPartBuilder(this, services, platform, this.deviceNow);
+    this.user = build.user();
+    this.config = build.config();
     const deps: QuelmoPartDeps = { sdk: this, services, user: this.user };
-    const deeplinks = setup.deeplinks?.(deps) ?? this.buildDeeplinks();
+    const deeplinks = setup.deeplinks?.(deps) ?? build.deeplinks();
     this.deeplinks = deeplinks;
-    this.attribution = setup.attribution?.(deps) ?? this.buildAttribution(deeplinks);
-    this.notifications = setup.notifications?.(deps) ?? this.buildNotifications();
-  }
-
-  private buildDeeplinks(): QuelmoDeeplinkService {
-    const { services, platform } = this;
-    return new QuelmoDeeplinkService({
-      appLinks: platform.appLinks,
-      logger: services.logger,
-      events: services.relay,
-    });
-  }
-
-  private buildAttribution(deeplinks: QuelmoDeeplinkPart): QuelmoAdjustService {
-    const { services, platform } = this;
-    const deferred = deeplinks instanceof QuelmoDeeplinkService ? deeplinks : undefined;
-    return new QuelmoAdjustService({
-      adjust: platform.adjust,
-      logger: services.logger,
-      events: services.relay,
-      storage: services.storage,
-      crashReporter: services.crashReporter,
-      performance: services.performance,
-      user: this.user,
-      startup: this,
-      facebookAppId: () => this.options?.facebookAppId ?? '',
-      deeplinks: deferred,
-      deviceNow: this.deviceNow,
-    });
-  }
-
-  private buildNotifications(): QuelmoNotificationService {
-    const { services, platform } = this;
-    return new QuelmoNotificationService({
-      messaging: platform.messaging,
-      permission: platform.notificationPermission,
-      logger: services.logger,
-      events: services.relay,
-      storage: services.storage,
-      crashReporter: services.crashReporter,
-      performance: services.performance,
-      gateway: services.gateway,
-      user: this.user,
-      appId: () => this.options?.appId ?? '',
-      foreground: services.lifecycleObserver,
-    });
+    this.attribution = setup.attribution?.(deps) ?? build.attribution(deeplinks);
+    this.notifications = setup.notifications?.(deps) ?? build.notifications();
   }
 
   /** Starts the SDK; a second call only logs. Raises when a step that cannot fail softly fails. */
@@ -237,7 +139,12 @@ export class QuelmoV2 implements QuelmoCoreHost {
         duration: Math.round(this.deviceNow() - started),
       }),
     );
-    void this.reportFirstOpenAndRetention();
+    void reportFirstOpenAndRetention({
+      storage: this.services.storage,
+      serverNow: () => this.services.clock.serverNow(),
+      queueEvent: (event) => this.queueEvent(event),
+      recordError: (error) => this.services.crashReporter.recordError(error),
+    });
   }
 
   private async startServices(options: QuelmoOptions): Promise<void> {
@@ -304,34 +211,6 @@ export class QuelmoV2 implements QuelmoCoreHost {
       this.log('Auto-registered QuelmoV2 adapter with quelmo_core interface');
     } catch (error) {
       this.log(`Could not auto-register with quelmo_core: ${errorText(error)}`, LogStatus.error);
-    }
-  }
-
-  /** "first_open" on the first launch, then the retention day's event when it is new. */
-  private async reportFirstOpenAndRetention(): Promise<void> {
-    const storage = this.services.storage;
-    try {
-      if (await storage.isFirstOpen()) {
-        this.queueEvent(new QuelmoEvent({ eventName: 'first_open', result: 'success' }));
-      }
-      const firstOpenTime = storage.firstOpenTime;
-      if (firstOpenTime === undefined) return;
-      const day = retentionDay(firstOpenTime, this.services.clock.serverNow());
-      if (day <= 0) return;
-      const marker = StorageKeys.retentionMarker(day);
-      if (storage.getBool(marker)) return;
-      await storage.put(marker, true);
-      const event =
-        day <= 3
-          ? new QuelmoEvent({ eventName: `d${day}_retention`, result: 'success' })
-          : new QuelmoEvent({
-              eventName: DefaultQuelmoEvent.retention.eventName,
-              result: 'success',
-              params: [numberParam('day', day), numberParam('first_open_time', Math.floor(firstOpenTime))],
-            });
-      this.queueEvent(event);
-    } catch (error) {
-      this.services.crashReporter.recordError(error);
     }
   }
 
@@ -426,7 +305,7 @@ export class QuelmoV2 implements QuelmoCoreHost {
   }
 
   private eventContext(): QuelmoEventContext {
-    const read = {
+    return liveEventContext({
       initialized: () => this.initialized,
       appId: () => this.options?.appId ?? '',
       userId: () => this.user.userId ?? '',
@@ -436,35 +315,6 @@ export class QuelmoV2 implements QuelmoCoreHost {
       experimentVariant: () => this.config.experimentVariant,
       analyticsCollectionEnabled: () => this.analyticsCollectionEnabled,
       eventTokens: () => this.options?.adjustOptions.eventTokens ?? {},
-    };
-    return {
-      get initialized() {
-        return read.initialized();
-      },
-      get appId() {
-        return read.appId();
-      },
-      get userId() {
-        return read.userId();
-      },
-      get appVersion() {
-        return read.appVersion();
-      },
-      get buildNumber() {
-        return read.buildNumber();
-      },
-      get activeExperiments() {
-        return read.activeExperiments();
-      },
-      get experimentVariant() {
-        return read.experimentVariant();
-      },
-      get analyticsCollectionEnabled() {
-        return read.analyticsCollectionEnabled();
-      },
-      get eventTokens() {
-        return read.eventTokens();
-      },
-    };
+    });
   }
 }

@@ -1,62 +1,33 @@
-import { action, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, reaction } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 
-import { TrackingEvent } from '../../app/core/analytics';
 import { createRequestIdGenerator, type TranslatorApiClient } from '../../app/core/api';
-import { AppConfig } from '../../app/core/config';
-import { ensureConnectedFor } from '../../app/core/connectivity';
 import { HomeTab } from '../../app/core/home/home-tab';
 import { HomeTabs } from '../../app/core/home/home-tabs';
-import { LanguageLists, pairWithinOffered } from '../../app/core/language-lists';
-import { Language } from '../../app/core/languages';
-import { tr, TrKey } from '../../app/core/localisation';
-import { AppNavigator } from '../../app/core/navigation/app-navigator';
-import { AppRoutes } from '../../app/core/navigation/route-names';
-import {
-  applyLanguageSelection,
-  type LanguageSelectorArgs,
-} from '../../app/ui/language-selector/language-selector-logic';
-import {
-  AppSnackbarType,
-  BottomSheetTypes,
-  copyToClipboard,
-  showAppBottomSheet,
-  showSnackbar,
-} from '../../app/ui/services';
+import { LanguageLists, type LanguagePair } from '../../app/core/language-lists';
+import type { Language } from '../../app/core/languages';
 import { debugLog } from '../../lib/debug-log';
 import { Lifecycle } from '../../lib/lifecycle';
 import { locator } from '../../lib/locator';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app-lifecycle';
-import { Camera, CameraError, type CameraPreviewProps, type CameraSession } from '../../platform/camera';
+import { Camera, type CameraPreviewProps, type CameraSession } from '../../platform/camera';
 import type { PhotoFile } from '../../platform/photo-files';
-import { PhotoGallery } from '../../platform/photo-gallery';
 import type { PermissionStatus } from '../../platform/permissions';
 import { secureRandomBytes } from '../../platform/random/secure-random-bytes';
 import type { RenderedPicture } from '../../platform/view-capture';
-import {
-  cameraFeature,
-  logCameraOpen,
-  logCopyClick,
-  logPairEvent,
-  logSwapClick,
-  logTranslationIdEvent,
-} from './camera-analytics';
+import { logCameraOpen } from './camera-analytics';
 import { CameraSequence } from './camera-sequence';
 import { OcrTranslateStage, CaptureSource } from './ocr-translate-stage';
+import { PhotoCapture } from './photo-capture';
 import { PhotoBoundary } from './photo-layer/photo-boundary';
-import { openingPair, recentOcrLanguages, selectionOf } from './photo-language-pair';
+import { openingPair } from './photo-language-pair';
+import { PhotoLanguageChoice } from './photo-language-choice';
 import { PhotoSaving } from './photo-saving';
+import { PhotoText } from './photo-text';
 import type { OcrRecognition } from './ocr-recognition';
-import { PhotoTranslation, photoTexts, type PhotoLanguages } from './photo-translation';
+import { PhotoTranslation, type PhotoLanguages } from './photo-translation';
 import type { OcrTranslationModel } from '../../app/core/records';
 import type { ComponentType } from 'react';
-
-/** The network check's feature name, as the no-connection popup's analytics name it. */
-const connectivitySource = 'ocr_translate';
-
-const keys = {
-  swapNeedsSource: new TrKey('snackbars.swapLangErrorInpLangNull'),
-};
 
 export interface OcrTranslateControllerOptions {
   /** Fresh request ids (ULIDs); the platform's secure random source by default. */
@@ -91,9 +62,10 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
   readonly cameraSequence: CameraSequence;
   readonly photos: PhotoTranslation;
   readonly saving: PhotoSaving;
+  private readonly photoText: PhotoText;
+  private readonly capture: PhotoCapture;
+  private readonly languageChoice: PhotoLanguageChoice;
   private readonly subscriptions: (() => void)[] = [];
-  private capturing = false;
-  private picking = false;
 
   constructor(options: OcrTranslateControllerOptions = {}) {
     super();
@@ -111,15 +83,19 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
       now: options.now,
     });
     this.saving = new PhotoSaving(this);
+    this.photoText = new PhotoText(this.photos);
+    this.languageChoice = new PhotoLanguageChoice(this, () => this.photos.retranslate());
+    this.capture = new PhotoCapture(
+      { pair: () => this.pair(), isClosed: () => this.isClosed },
+      this.cameraSequence,
+      this.photos,
+    );
     makeObservable<OcrTranslateController, 'onActiveTabChanged'>(this, {
       sourceLanguage: observableRef,
       targetLanguage: observableRef,
       stage: computed,
-      recognizedParagraphs: computed,
-      translatedParagraphs: computed,
       onOcrLanguagesChanged: action,
       useDetectedSource: action,
-      toggleOriginal: action,
       onActiveTabChanged: action,
     });
   }
@@ -181,19 +157,16 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
 
   /** The recognised text of each block, in block order. */
   get recognizedParagraphs(): string[] {
-    return this.photos.recognition?.blocks.map((block) => block.text) ?? [];
+    return this.photoText.recognizedParagraphs;
   }
 
-  /** One paragraph per block: its translation under "b" + index, else its recognised text. */
+  /** One paragraph per block: its translation, else its recognised text. */
   get translatedParagraphs(): string[] {
-    const recognition = this.photos.recognition;
-    if (!recognition) return [];
-    const translated = this.photos.translation?.translationBlocks;
-    return recognition.blocks.map((block, index) => translated?.get(`b${index}`) ?? block.text);
+    return this.photoText.translatedParagraphs;
   }
 
   get currentTranslationId(): string | undefined {
-    return this.photos.translation?.tid;
+    return this.photoText.currentTranslationId;
   }
 
   // ---- lifecycle
@@ -272,50 +245,18 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
   // ---- photos
 
   /** One picture at a time: a tap while one is being taken is ignored. */
-  async capturePhoto(): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
-    try {
-      if (!(await ensureConnectedFor(connectivitySource))) return;
-      const session = this.cameraSequence.camera;
-      if (!session || session.isTakingPicture || this.isClosed) return;
-      logPairEvent(TrackingEvent.captureClick, this.pair());
-      const file = await session.takePicture();
-      this.photos.showPhoto(file, CaptureSource.camera);
-      // The camera stays open behind the photo, its picture still.
-      await session.pausePreview();
-    } catch (error) {
-      if (!(error instanceof CameraError)) throw error;
-      debugLog(`capture failed: ${error.message}`);
-    } finally {
-      this.capturing = false;
-    }
+  capturePhoto(): Promise<void> {
+    return this.capture.capturePhoto();
   }
 
   /** A photo from the gallery, also without camera permission; a cancel or a failure changes nothing. */
-  async pickFromGallery(): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      if (!(await ensureConnectedFor(connectivitySource))) return;
-      logPairEvent(TrackingEvent.galleryClick, this.pair());
-      const file = await locator.find(PhotoGallery).pickImage();
-      if (!file || this.isClosed) return;
-      this.photos.showPhoto(file, CaptureSource.gallery);
-      await this.cameraSequence.pausePreview();
-    } catch (error) {
-      debugLog(`gallery pick failed: ${String(error)}`);
-    } finally {
-      this.picking = false;
-    }
+  pickFromGallery(): Promise<void> {
+    return this.capture.pickFromGallery();
   }
 
   /** Closes the photo: back to the camera, opened again when it had been released. */
-  async retakePhoto(): Promise<void> {
-    this.photos.dropPhoto();
-    await this.photos.resetRecognition();
-    if (this.cameraSequence.camera) await this.cameraSequence.resumePreview();
-    else await this.cameraSequence.setUpCamera();
+  retakePhoto(): Promise<void> {
+    return this.capture.retakePhoto();
   }
 
   runOcrPipeline(photo: PhotoFile): Promise<void> {
@@ -337,96 +278,35 @@ export class OcrTranslateController extends Lifecycle implements PhotoLanguages 
     this.sourceLanguage = language;
   }
 
-  private pair() {
-    return { source: this.sourceLanguage, target: this.targetLanguage };
+  private pair(): LanguagePair {
+    return this.languageChoice.pair();
   }
 
-  async openLanguageSelector(inputSide: boolean): Promise<void> {
-    const offered = locator.find(LanguageLists).ocrLanguages;
-    const recents = recentOcrLanguages(offered);
-    const args: LanguageSelectorArgs = {
-      source: this.sourceLanguage,
-      target: this.targetLanguage,
-      offeredLanguages: offered,
-      inputSide,
-      recentSources: recents.sources,
-      recentTargets: recents.targets,
-      popularLanguages: locator.find(AppConfig).ocrConfig.popularLangs,
-      feature: cameraFeature,
-      onSwap: () => detached(this.swapLanguages(), 'swapLanguages'),
-      allowAutoDetect: true,
-      swapOnSameBase: false,
-    };
-    const selection = selectionOf(await showAppBottomSheet(BottomSheetTypes.inOutLanguageSelector, args));
-    if (!selection || this.isClosed) return;
-    const next = applyLanguageSelection(selection, this.pair());
-    if (!next) return;
-    runInAction(() => {
-      this.sourceLanguage = next.source;
-      this.targetLanguage = next.target;
-    });
-    await this.photos.retranslate();
+  openLanguageSelector(inputSide: boolean): Promise<void> {
+    return this.languageChoice.openLanguageSelector(inputSide);
   }
 
-  async swapLanguages(): Promise<void> {
-    const source = this.sourceLanguage;
-    const target = this.targetLanguage;
-    if (!source) {
-      showSnackbar(tr(keys.swapNeedsSource), AppSnackbarType.error);
-      return;
-    }
-    runInAction(() => {
-      this.sourceLanguage = target;
-      this.targetLanguage = source;
-    });
-    logSwapClick({ source, target });
-    await this.photos.retranslate();
+  swapLanguages(): Promise<void> {
+    return this.languageChoice.swapLanguages();
   }
 
-  /**
-   * The backend's photo list replaced the offered languages: a side it no longer offers takes the
-   * default pair's side (the same language on both sides turns the input to auto). No translation.
-   */
+  /** The backend's photo list replaced the offered languages; a side it dropped is replaced. */
   onOcrLanguagesChanged(languages: readonly Language[]): void {
-    const next = pairWithinOffered(this.pair(), languages, openingPair);
-    if (!next) return;
-    this.targetLanguage = next.target;
-    this.sourceLanguage = next.source;
-    debugLog(
-      `Dropped a language the backend does not translate; the pair is now ${this.sourceLanguage?.code ?? 'auto'} → ${this.targetLanguage.code}.`,
-    );
+    this.languageChoice.onOcrLanguagesChanged(languages);
   }
 
   // ---- the photo's text
 
   toggleOriginal(): void {
-    const showOriginal = !this.photos.showOriginal;
-    this.photos.showOriginal = showOriginal;
-    logTranslationIdEvent(
-      showOriginal ? TrackingEvent.seeOriginalClick : TrackingEvent.seeTranslateClick,
-      this.currentTranslationId,
-    );
-    debugLog(`Showing the ${showOriginal ? 'original photo' : 'translated overlay'}.`);
+    this.photoText.toggleOriginal();
   }
 
   openTextDetail(): void {
-    if (this.recognizedParagraphs.length === 0) {
-      showSnackbar(tr(photoTexts.noTextDetected), AppSnackbarType.error);
-      return;
-    }
-    logTranslationIdEvent(TrackingEvent.seeTextClick, this.currentTranslationId);
-    locator.tryFind(AppNavigator)?.push(AppRoutes.ocrTextDetail);
+    this.photoText.openTextDetail();
   }
 
-  async copyPhotoText(): Promise<void> {
-    const paragraphs = this.photos.showOriginal ? this.recognizedParagraphs : this.translatedParagraphs;
-    const text = paragraphs.join('\n');
-    if (text === '') {
-      showSnackbar(tr(photoTexts.noTextDetected), AppSnackbarType.error);
-      return;
-    }
-    logCopyClick(this.currentTranslationId);
-    await copyToClipboard(text);
+  copyPhotoText(): Promise<void> {
+    return this.photoText.copyPhotoText();
   }
 
   // ---- saving

@@ -1,29 +1,25 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { debugLog } from '../../../lib/debug-log';
 import { Lifecycle } from '../../../lib/lifecycle';
 import { locator } from '../../../lib/locator';
-import { AudioPlayer } from '../../../platform/audio-player';
-import { DeviceSpeech } from '../../../platform/device-speech';
-import { MediaVolume } from '../../../platform/media-volume';
+import type { AudioPlayer } from '../../../platform/audio-player';
+import type { DeviceSpeech } from '../../../platform/device-speech';
+import type { MediaVolume } from '../../../platform/media-volume';
 import { TempFiles, type TempFileInfo } from '../../../platform/temp-files';
-import { AppSnackbarType, showSnackbar } from '../../ui/services';
-import { TrackingEvent, type FeatureTab } from '../analytics';
+import type { FeatureTab } from '../analytics';
 import { DataResult, errorText, NO_REPLY_STATUS } from '../api';
-import { AppStore } from '../app-store';
 import { ConnectivityService } from '../connectivity/connectivity-service';
 import { fetchTtsLanguages } from '../language-lists';
-import { Language, languageMatchKey } from '../languages';
-import { tr, TrKey } from '../localisation';
-import { logAvailableLanguages, type DeviceFacts } from './available-languages-event';
+import type { Language } from '../languages';
+import type { DeviceFacts } from './available-languages-event';
 import { fetchTtsAudio } from './fetch-tts-audio';
 import { extensionForMimeType, formatOfPath } from './tts-cache-path';
 import { logTtsAudio, logTtsClick } from './tts-events';
 import { TtsFileCache } from './tts-file-cache';
+import { TtsPlayback, type FilePlayback } from './tts-playback';
 import { TtsAudioModel, TtsEngine, TtsSource, translationIdOf } from './tts-types';
-
-/** At or below this media volume a listen warns that it may not be heard. */
-export const lowVolumeLevel = 0.1;
+import { TtsVoices } from './tts-voices';
 
 export interface TtsServiceOptions {
   readonly audioPlayer?: AudioPlayer;
@@ -38,12 +34,6 @@ export interface TtsServiceOptions {
   readonly deviceFacts?: () => DeviceFacts;
   /** Milliseconds for the durations analytics reports. */
   readonly clock?: () => number;
-}
-
-/** What `playFile` reports: whether playback started, and the audio's length when known. */
-export interface FilePlayback {
-  readonly durationMs?: number;
-  readonly played: boolean;
 }
 
 interface ConnectionCheck {
@@ -61,71 +51,61 @@ interface ConnectionCheck {
 export class TtsService extends Lifecycle {
   ttsLoadingId: string | undefined = undefined;
   ttsPlayingId: string | undefined = undefined;
-  deviceLocales: readonly string[] = [];
-  backendLanguages: readonly Language[] = [];
   /** Listen ids with a backend request in flight; a second listen of one of them sends nothing. */
   readonly generatingIds = new Set<string>();
 
-  private readonly ports: {
-    audioPlayer?: AudioPlayer;
-    deviceSpeech?: DeviceSpeech;
-    mediaVolume?: MediaVolume;
-    tempFiles?: TempFiles;
-  };
+  private readonly ports: { tempFiles?: TempFiles };
   private readonly fetchAudio: (language: string, text: string) => Promise<DataResult<TtsAudioModel>>;
-  private readonly fetchLanguages: () => Promise<DataResult<readonly Language[]>>;
-  private readonly deviceFacts: () => DeviceFacts;
   private readonly clock: () => number;
 
   private readonly fileCache = new TtsFileCache(() => this.tempFiles);
-  /** Which engine `ttsPlayingId` belongs to, so a late end of the other one clears nothing. */
-  private soundingEngine: TtsEngine | undefined;
-  /** Bumped whenever both engines are stopped: a start begun before then must not claim the slot. */
-  private playbackGeneration = 0;
-  /** The file the audio player holds now; a fresh uncached one is removed when its playback ends. */
-  private playerFile: TempFileInfo | undefined;
-  private readonly subscriptions: (() => void)[] = [];
+  private readonly playback: TtsPlayback;
+  private readonly voices: TtsVoices;
 
   constructor(options: TtsServiceOptions = {}) {
     super();
-    this.ports = {
-      audioPlayer: options.audioPlayer,
-      deviceSpeech: options.deviceSpeech,
-      mediaVolume: options.mediaVolume,
-      tempFiles: options.tempFiles,
-    };
+    this.ports = { tempFiles: options.tempFiles };
+    this.playback = new TtsPlayback(
+      {
+        audioPlayer: options.audioPlayer,
+        deviceSpeech: options.deviceSpeech,
+        mediaVolume: options.mediaVolume,
+      },
+      this.fileCache,
+      (listenId) => this.setPlayingId(listenId),
+    );
+    this.voices = new TtsVoices({
+      deviceSpeech: () => this.deviceTts,
+      fetchLanguages: options.fetchLanguages ?? (() => fetchTtsLanguages()),
+      deviceFacts: options.deviceFacts ?? (() => ({})),
+    });
     this.fetchAudio = options.fetchAudio ?? ((language, text) => fetchTtsAudio(language, text));
-    this.fetchLanguages = options.fetchLanguages ?? (() => fetchTtsLanguages());
-    this.deviceFacts = options.deviceFacts ?? (() => ({}));
     this.clock = options.clock ?? (() => Date.now());
-    makeObservable<
-      TtsService,
-      'setLoadingId' | 'setPlaying' | 'clearPlayingIf' | 'setDeviceLocales' | 'setBackendLanguages'
-    >(this, {
+    makeObservable<TtsService, 'setLoadingId' | 'setPlayingId'>(this, {
       ttsLoadingId: observable,
       ttsPlayingId: observable,
-      deviceLocales: observableRef,
-      backendLanguages: observableRef,
       setLoadingId: action,
-      setPlaying: action,
-      clearPlayingIf: action,
-      setDeviceLocales: action,
-      setBackendLanguages: action,
+      setPlayingId: action,
     });
   }
 
   /** The platform's audio player; the registered one unless the service was given one. */
   get audioPlayer(): AudioPlayer {
-    return (this.ports.audioPlayer ??= locator.find(AudioPlayer));
+    return this.playback.audioPlayer;
   }
 
   /** The phone's speech engine; the registered one unless given. */
   get deviceTts(): DeviceSpeech {
-    return (this.ports.deviceSpeech ??= locator.find(DeviceSpeech));
+    return this.playback.deviceSpeech;
   }
 
-  private get mediaVolume(): MediaVolume {
-    return (this.ports.mediaVolume ??= locator.find(MediaVolume));
+  /** The phone engine's locales, as it reported them. */
+  get deviceLocales(): readonly string[] {
+    return this.voices.deviceLocales;
+  }
+
+  get backendLanguages(): readonly Language[] {
+    return this.voices.backendLanguages;
   }
 
   private get tempFiles(): TempFiles {
@@ -134,13 +114,7 @@ export class TtsService extends Lifecycle {
 
   override onInit(): void {
     try {
-      this.subscriptions.push(
-        this.audioPlayer.onComplete(() => {
-          this.clearPlayingIf(TtsEngine.backend);
-          void this.releasePlayerFile();
-        }),
-        this.deviceTts.onComplete(() => this.clearPlayingIf(TtsEngine.local)),
-      );
+      this.playback.listen();
     } catch (error) {
       // Registered before its platform: listens still work, only the end of playback goes unseen.
       debugLog(`TtsService without its platform: ${String(error)}`);
@@ -150,30 +124,20 @@ export class TtsService extends Lifecycle {
   }
 
   override async onClose(): Promise<void> {
-    this.subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
-    try {
-      await this.ports.deviceSpeech?.stop();
-    } catch {
-      // The process is ending; a busy engine stops with it.
-    }
-    this.ports.audioPlayer?.release();
-    await this.releasePlayerFile();
+    await this.playback.close();
   }
 
   /** Whether a listen button is offered: the backend's voices or the phone's engine speak the language. */
   supportsLanguage(code: string): boolean {
-    const key = languageMatchKey(code);
-    return this.deviceSpeaks(code) || this.backendLanguages.some((l) => languageMatchKey(l.code) === key);
+    return this.deviceSpeaks(code) || this.voices.backendSpeaks(code);
   }
 
   backendSpeaks(code: string): boolean {
-    const key = languageMatchKey(code);
-    return this.backendLanguages.some((language) => languageMatchKey(language.code) === key);
+    return this.voices.backendSpeaks(code);
   }
 
   deviceSpeaks(code: string): boolean {
-    const key = languageMatchKey(code);
-    return this.deviceLocales.some((locale) => languageMatchKey(locale) === key);
+    return this.voices.deviceSpeaks(code);
   }
 
   /** The listen button's handler: starts unless this id is the one sounding, which it stops. */
@@ -297,26 +261,9 @@ export class TtsService extends Lifecycle {
       await this.fileCache.discardUncached(file);
       return { played: false };
     }
-    void this.warnWhenQuiet();
-    let durationMs: number | undefined;
-    let played = false;
-    let failedFile = false;
-    const generation = await this.stopEngines();
-    try {
-      const playback = await this.audioPlayer.play(file.uri);
-      played = true;
-      durationMs = playback.durationMs;
-      if (generation === this.playbackGeneration) this.setPlaying(listenId, TtsEngine.backend);
-    } catch {
-      debugLog(`Could not play ${listenId} from ${file.path}`);
-      // Stopped or replaced meanwhile says nothing about the file.
-      failedFile = generation === this.playbackGeneration;
-    }
-    // A playback stopped while it started has already let go of the player's file.
-    if (played && generation === this.playbackGeneration) this.playerFile = file;
-    else await this.fileCache.discardUncached(file);
+    const playback = await this.playback.playFile(listenId, file);
     if (this.ttsLoadingId === listenId) this.setLoadingId(undefined);
-    return { durationMs, played, failedFile };
+    return playback;
   }
 
   async speakLocally(
@@ -328,17 +275,7 @@ export class TtsService extends Lifecycle {
   ): Promise<void> {
     const startedAt = this.clock();
     this.setLoadingId(listenId);
-    void this.warnWhenQuiet();
-    let success = false;
-    const generation = await this.stopEngines();
-    try {
-      await this.deviceTts.speak(text, language);
-      if (generation === this.playbackGeneration) this.setPlaying(listenId, TtsEngine.local);
-      debugLog(`${listenId}: local speech started`);
-      success = true;
-    } catch {
-      debugLog(`Local TTS could not speak ${listenId}`);
-    }
+    const success = await this.playback.speak(listenId, text, language);
     logTtsAudio(
       { feature, language, listenId, source, text },
       { engine: TtsEngine.local, success, isCached: false, generationMs: this.clock() - startedAt },
@@ -351,49 +288,15 @@ export class TtsService extends Lifecycle {
    * unless another listen has taken the loading slot.
    */
   async stopSpeaking(): Promise<void> {
-    this.setPlaying(undefined, undefined);
-    this.playbackGeneration += 1;
-    await this.stopBoth();
+    await this.playback.stop();
   }
 
-  async loadBackendTtsLanguages(): Promise<void> {
-    let result: DataResult<readonly Language[]>;
-    try {
-      result = await this.fetchLanguages();
-    } catch (error) {
-      debugLog(`Could not fetch the backend TTS languages (-1): ${String(error)}`);
-      return;
-    }
-    if (result.ok) {
-      this.setBackendLanguages(result.data);
-      debugLog(`Backend TTS speaks ${result.data.length} languages`);
-    } else {
-      debugLog(`Could not fetch the backend TTS languages (${result.status}): ${result.error}`);
-    }
+  loadBackendTtsLanguages(): Promise<void> {
+    return this.voices.loadBackend();
   }
 
-  async loadDeviceTtsLanguages(): Promise<void> {
-    let locales: string[];
-    try {
-      locales = await this.deviceTts.availableLanguages();
-    } catch {
-      return;
-    }
-    this.setDeviceLocales(locales.map(String));
-    debugLog(`Local TTS speaks ${locales.length} locales`);
-    await this.reportDeviceLanguagesOnce(locales);
-  }
-
-  private async reportDeviceLanguagesOnce(locales: readonly string[]): Promise<void> {
-    try {
-      const store = locator.find(AppStore);
-      if (store.ttsLanguagesSent) return;
-      logAvailableLanguages(TrackingEvent.ttsAvailableLanguages, locales, this.deviceFacts());
-      await store.setTtsLanguagesSent();
-    } catch (error) {
-      // Without an open store the flag cannot be kept; a later run reports instead.
-      debugLog(`TTS languages not reported: ${String(error)}`);
-    }
+  loadDeviceTtsLanguages(): Promise<void> {
+    return this.voices.loadDevice();
   }
 
   private async ensureConnected(): Promise<boolean> {
@@ -409,70 +312,12 @@ export class TtsService extends Lifecycle {
     }
   }
 
-  /** Stops both engines before a new playback; gives the generation the new playback belongs to. */
-  private async stopEngines(): Promise<number> {
-    this.playbackGeneration += 1;
-    const generation = this.playbackGeneration;
-    this.setPlaying(undefined, undefined);
-    await this.stopBoth();
-    return generation;
-  }
-
-  /** Errors are ignored: a player that cannot stop has nothing to silence. */
-  private async stopBoth(): Promise<void> {
-    // Taken now, removed once the player has let go of it.
-    const file = this.playerFile;
-    this.playerFile = undefined;
-    await Promise.all([
-      Promise.resolve()
-        .then(() => this.audioPlayer.stop())
-        .catch(() => undefined),
-      Promise.resolve()
-        .then(() => this.deviceTts.stop())
-        .catch(() => undefined),
-    ]);
-    if (file) await this.fileCache.discardUncached(file);
-  }
-
-  /** The player's playback is over: a fresh file that nothing will play again is removed. */
-  private async releasePlayerFile(): Promise<void> {
-    const file = this.playerFile;
-    this.playerFile = undefined;
-    if (file) await this.fileCache.discardUncached(file);
-  }
-
-  private async warnWhenQuiet(): Promise<void> {
-    try {
-      const volume = await this.mediaVolume.readVolume();
-      if (volume <= lowVolumeLevel) {
-        showSnackbar(tr(new TrKey('snackbars.volumeTooLow')), AppSnackbarType.info);
-      }
-    } catch {
-      // An unreadable volume warns about nothing; playback goes on either way.
-    }
-  }
-
   private setLoadingId(listenId: string | undefined): void {
     this.ttsLoadingId = listenId;
   }
 
-  private setPlaying(listenId: string | undefined, engine: TtsEngine | undefined): void {
+  private setPlayingId(listenId: string | undefined): void {
     this.ttsPlayingId = listenId;
-    this.soundingEngine = engine;
-  }
-
-  private clearPlayingIf(engine: TtsEngine): void {
-    if (this.soundingEngine !== engine) return;
-    this.ttsPlayingId = undefined;
-    this.soundingEngine = undefined;
-  }
-
-  private setDeviceLocales(locales: readonly string[]): void {
-    this.deviceLocales = locales;
-  }
-
-  private setBackendLanguages(languages: readonly Language[]): void {
-    this.backendLanguages = languages;
   }
 }
 

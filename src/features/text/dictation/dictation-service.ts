@@ -1,43 +1,28 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { debugLog } from '../../../lib/debug-log';
 import { Lifecycle } from '../../../lib/lifecycle';
-import { locator } from '../../../lib/locator';
-import { AppPermission, Permissions, PermissionStatus } from '../../../platform/permissions';
+import type { Permissions } from '../../../platform/permissions';
 import {
   RecognitionResult,
   RecognitionResultKind,
   RecognizerStatus,
-  SpeechRecognizer,
+  type SpeechRecognizer,
 } from '../../../platform/speech-recognition';
-import {
-  logEvent,
-  numberParam,
-  requestPermission,
-  textParam,
-  TrackingEvent,
-  type QuelmoEventParam,
-} from '../../../app/core/analytics';
-import { AppStore } from '../../../app/core/app-store';
-import { fromCode, Language, normalizeLocaleCode } from '../../../app/core/languages';
-import { logAvailableLanguages, type DeviceFacts } from '../../../app/core/tts';
-import { PopupType, showPopup } from '../../../app/ui/popups';
+import type { Language } from '../../../app/core/languages';
+import type { DeviceFacts } from '../../../app/core/tts';
+import { DictationLocales } from './dictation-locales';
+import { DictationOutcome } from './dictation-outcome';
+import { DictationSetup } from './dictation-setup';
 import {
   DictationError,
   dictationErrorFor,
-  dictationErrorWireName,
   DictationSessionState,
   DictationStartResult,
-  VoiceInputEndReason,
 } from './dictation-types';
-import { graphemeCount, wordCount } from '../text-length';
 
 /** The recogniser ends a listen by itself after this long. */
 export const maxListenMs = 55_000;
-/** A session that ran this long without a user stop counts as cut off by the cap. */
-export const maxDurationReachedMs = 54_500;
-
-const popupSource = 'txt2txt_translate';
 
 export interface DictationServiceOptions {
   readonly recognizer?: SpeechRecognizer;
@@ -48,60 +33,41 @@ export interface DictationServiceOptions {
   readonly deviceFacts?: () => DeviceFacts;
 }
 
-let catalogueByKey: ReadonlyMap<string, Language> | undefined;
-
-/** Every catalogue language by the matching key of its code. */
-function languageForLocale(localeId: string): Language | undefined {
-  catalogueByKey ??= new Map(
-    Language.values.map((language) => [normalizeLocaleCode(language.code), language]),
-  );
-  return catalogueByKey.get(normalizeLocaleCode(localeId));
-}
-
 /**
  * Turns speech into text for the text page's input. One session at a time; the text heard so far
  * is published as `finalText` (committed segments) and `partialText` (still changing). Results
  * carry the number of the session they belong to, so a late one of an ended session is dropped.
  */
 export class DictationService extends Lifecycle {
-  supportedLanguages: ReadonlySet<Language> = new Set(Language.values);
   recognizerListening = false;
   isListening = false;
   partialText = '';
   finalText = '';
   error: DictationError | undefined = undefined;
 
-  private readonly localeIds = new Map<Language, string>();
-  private localesLoaded = false;
-  private recognizerReady: Promise<boolean> | undefined;
+  private readonly locales: DictationLocales;
+  private readonly outcome: DictationOutcome;
+  private readonly setup: DictationSetup;
   private state = DictationSessionState.idle;
   private sessionCounter = 0;
   private startAttempts = 0;
   private segments: readonly string[] = [];
   private pendingPartial = '';
-  private sessionStartedAt: number | undefined;
   private stopRequested = false;
-  private sourceLanguage: Language | undefined;
-  private targetLanguage: Language | undefined;
-  private firstResultAt: number | undefined;
-  private lastResultAt: number | undefined;
-
-  private recognizerPort: SpeechRecognizer | undefined;
-  private permissionsPort: Permissions | undefined;
-  private readonly clock: () => number;
-  private readonly deviceFacts: () => DeviceFacts;
 
   constructor(options: DictationServiceOptions = {}) {
     super();
-    this.recognizerPort = options.recognizer;
-    this.permissionsPort = options.permissions;
-    this.clock = options.clock ?? (() => Date.now());
-    this.deviceFacts = options.deviceFacts ?? (() => ({}));
-    makeObservable<
-      DictationService,
-      'setState' | 'publish' | 'setError' | 'setRecognizerListening' | 'setSupportedLanguages'
-    >(this, {
-      supportedLanguages: observableRef,
+    this.locales = new DictationLocales(options.deviceFacts ?? (() => ({})));
+    this.outcome = new DictationOutcome(options.clock ?? (() => Date.now()));
+    this.setup = new DictationSetup(
+      { recognizer: options.recognizer, permissions: options.permissions },
+      this.locales,
+      {
+        onStatus: (status) => this.onRecognizerStatus(status),
+        onError: (error) => this.onRecognizerError(error.message, error.permanent),
+      },
+    );
+    makeObservable<DictationService, 'setState' | 'publish' | 'setError' | 'setRecognizerListening'>(this, {
       recognizerListening: observable,
       isListening: observable,
       partialText: observable,
@@ -111,7 +77,6 @@ export class DictationService extends Lifecycle {
       publish: action,
       setError: action,
       setRecognizerListening: action,
-      setSupportedLanguages: action,
     });
   }
 
@@ -120,12 +85,13 @@ export class DictationService extends Lifecycle {
     return this.state;
   }
 
-  private get recognizer(): SpeechRecognizer {
-    return (this.recognizerPort ??= locator.find(SpeechRecognizer));
+  /** The languages the recogniser takes; every one until its list is known. */
+  get supportedLanguages(): ReadonlySet<Language> {
+    return this.locales.supportedLanguages;
   }
 
-  private get permissions(): Permissions {
-    return (this.permissionsPort ??= locator.find(Permissions));
+  private get recognizer(): SpeechRecognizer {
+    return this.setup.recognizer;
   }
 
   override onInit(): void {
@@ -134,7 +100,7 @@ export class DictationService extends Lifecycle {
   }
 
   override async onClose(): Promise<void> {
-    const recognizer = this.recognizerPort;
+    const recognizer = this.setup.knownRecognizer;
     if (!recognizer) return;
     if (this.state !== DictationSessionState.idle) {
       try {
@@ -151,95 +117,13 @@ export class DictationService extends Lifecycle {
   }
 
   /** Readies the recogniser ahead of the first dictation, but only when voice access is granted. */
-  async warmUpRecognizer(): Promise<void> {
-    if (this.localesLoaded) return;
-    let status: PermissionStatus;
-    try {
-      status = await this.permissions.status(AppPermission.microphone);
-    } catch (error) {
-      debugLog(`Voice access unreadable (${String(error)}) — the recognizer waits for the first dictation.`);
-      return;
-    }
-    if (status === PermissionStatus.granted) await this.ensureRecognizerReady();
-    else debugLog(`Voice access is ${status} — the recognizer waits for the first dictation.`);
+  warmUpRecognizer(): Promise<void> {
+    return this.setup.warmUp();
   }
 
   /** One start-up of the recogniser at a time; a failed one is tried again next time. */
   ensureRecognizerReady(): Promise<boolean> {
-    return (this.recognizerReady ??= this.initRecognizer());
-  }
-
-  private async initRecognizer(): Promise<boolean> {
-    try {
-      const ready = await this.recognizer.initialize(
-        {
-          onStatus: (status) => this.onRecognizerStatus(status),
-          onError: (error) => this.onRecognizerError(error.message, error.permanent),
-        },
-        { keepBluetoothOut: true },
-      );
-      if (ready) {
-        await this.loadRecognizerLocales();
-        return true;
-      }
-      debugLog('The recognizer could not be initialised.');
-    } catch (error) {
-      debugLog(`The recognizer failed to initialise: ${String(error)}`);
-    }
-    this.recognizerReady = undefined;
-    return false;
-  }
-
-  private async loadRecognizerLocales(): Promise<void> {
-    let locales: readonly { localeId: string }[];
-    try {
-      locales = await this.recognizer.locales();
-    } catch (error) {
-      // Without the list every language stays offered and is asked for by its own code.
-      debugLog(`The recognizer's locales are unknown: ${String(error)}`);
-      return;
-    }
-    if (locales.length === 0) return;
-    this.localeIds.clear();
-    for (const { localeId } of locales) {
-      const language = languageForLocale(localeId);
-      if (language && !this.localeIds.has(language)) this.localeIds.set(language, localeId);
-    }
-    this.setSupportedLanguages(new Set(this.localeIds.keys()));
-    this.localesLoaded = true;
-    debugLog(
-      `The recognizer takes dictation in ${this.localeIds.size} of the app's ${Language.values.length} languages`,
-    );
-    await this.reportLocalesOnce(locales.map((locale) => locale.localeId));
-  }
-
-  private async reportLocalesOnce(localeIds: readonly string[]): Promise<void> {
-    try {
-      const store = locator.find(AppStore);
-      if (store.dictationLanguagesSent) return;
-      logAvailableLanguages(TrackingEvent.dictationAvailableLanguages, localeIds, this.deviceFacts());
-      await store.setDictationLanguagesSent();
-    } catch (error) {
-      // Without an open store the flag cannot be kept; a later run reports instead.
-      debugLog(`Dictation languages not reported: ${String(error)}`);
-    }
-  }
-
-  private async ensureMicrophonePermission(): Promise<boolean> {
-    const status = await requestPermission(AppPermission.microphone, this.permissionsPort);
-    if (status === PermissionStatus.granted) return true;
-    debugLog(`Dictation has no voice access (${status}); nothing started.`);
-    if (status === PermissionStatus.permanentlyDenied) {
-      const openSettings = await showPopup(PopupType.allowMicrophone, popupSource);
-      if (openSettings === true) {
-        try {
-          await this.permissions.openAppSettings();
-        } catch (error) {
-          debugLog(`The app settings could not be opened: ${String(error)}`);
-        }
-      }
-    }
-    return false;
+    return this.setup.ensureReady();
   }
 
   async startDictation(language: Language, target?: Language): Promise<DictationStartResult> {
@@ -249,7 +133,7 @@ export class DictationService extends Lifecycle {
     }
     this.setState(DictationSessionState.starting);
     const attempt = ++this.startAttempts;
-    this.targetLanguage = target;
+    this.outcome.setTarget(target);
     // Cleared here and not when the recogniser is asked to listen: a stop tapped during the
     // permission prompt or the recogniser's start-up belongs to this session.
     this.stopRequested = false;
@@ -270,11 +154,11 @@ export class DictationService extends Lifecycle {
   }
 
   private async startSession(language: Language): Promise<DictationStartResult> {
-    if (this.localesLoaded && !this.supportedLanguages.has(language)) {
+    if (this.locales.loaded && !this.supportedLanguages.has(language)) {
       debugLog(`The recognizer does not speak ${language.code}.`);
       return DictationStartResult.unsupportedLanguage;
     }
-    if (!(await this.ensureMicrophonePermission())) {
+    if (!(await this.setup.ensureMicrophonePermission())) {
       this.setError(DictationError.permissionDenied);
       return DictationStartResult.permissionDenied;
     }
@@ -282,7 +166,7 @@ export class DictationService extends Lifecycle {
       this.setError(DictationError.unavailable);
       return DictationStartResult.unavailable;
     }
-    const localeId = this.localeIds.get(language) ?? (this.localesLoaded ? undefined : language.code);
+    const localeId = this.locales.localeIdFor(language);
     if (localeId === undefined) {
       debugLog(`The recognizer does not speak ${language.code}.`);
       return DictationStartResult.unsupportedLanguage;
@@ -298,10 +182,7 @@ export class DictationService extends Lifecycle {
     this.publish();
     this.setError(undefined);
     const session = ++this.sessionCounter;
-    this.sessionStartedAt = this.clock();
-    this.firstResultAt = undefined;
-    this.lastResultAt = undefined;
-    this.sourceLanguage = fromCode(localeId);
+    this.outcome.begin(localeId);
     try {
       await this.recognizer.listen(
         {
@@ -364,9 +245,7 @@ export class DictationService extends Lifecycle {
       debugLog(`Dropped a result from session ${session}; ${this.sessionCounter} is current.`);
       return;
     }
-    const now = this.clock();
-    this.firstResultAt ??= now;
-    this.lastResultAt = now;
+    this.outcome.heard();
     const text = (result.alternatives[0]?.words ?? '').trim();
     if (result.kind === RecognitionResultKind.partial) this.pendingPartial = text;
     else this.commit(text);
@@ -416,46 +295,7 @@ export class DictationService extends Lifecycle {
       this.commit(this.pendingPartial);
       this.publish();
     }
-    this.logOutcome();
-  }
-
-  private logOutcome(): void {
-    const now = this.clock();
-    const listenMs = this.sessionStartedAt === undefined ? 0 : Math.round(now - this.sessionStartedAt);
-    this.sessionStartedAt = undefined;
-    const speechMs =
-      this.firstResultAt !== undefined && this.lastResultAt !== undefined
-        ? Math.round(this.lastResultAt - this.firstResultAt)
-        : 0;
-    this.firstResultAt = undefined;
-    this.lastResultAt = undefined;
-    const endReason = this.stopRequested
-      ? VoiceInputEndReason.userStop
-      : listenMs < maxDurationReachedMs
-        ? VoiceInputEndReason.autoSilence
-        : VoiceInputEndReason.maxDuration;
-    const common: QuelmoEventParam[] = [
-      numberParam('listen_duration', listenMs),
-      numberParam('speech_duration', speechMs),
-      textParam('source_language', this.sourceLanguage?.code ?? 'auto'),
-      textParam('target_language', this.targetLanguage?.code),
-    ];
-    const error = this.error;
-    if (error === undefined || error === DictationError.noSpeech) {
-      logEvent(TrackingEvent.voiceInputCompleted, {
-        params: [
-          ...common,
-          textParam('end_reason', endReason),
-          numberParam('character_count', graphemeCount(this.finalText)),
-          numberParam('word_count', wordCount(this.finalText.trim())),
-        ],
-      });
-    } else {
-      logEvent(TrackingEvent.voiceInputFailed, {
-        params: [...common, textParam('error', dictationErrorWireName(error))],
-        success: false,
-      });
-    }
+    this.outcome.log({ stopRequested: this.stopRequested, error: this.error, finalText: this.finalText });
   }
 
   private setState(state: DictationSessionState): void {
@@ -474,9 +314,5 @@ export class DictationService extends Lifecycle {
 
   private setRecognizerListening(listening: boolean): void {
     this.recognizerListening = listening;
-  }
-
-  private setSupportedLanguages(languages: ReadonlySet<Language>): void {
-    this.supportedLanguages = languages;
   }
 }

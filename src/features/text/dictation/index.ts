@@ -1,4 +1,5 @@
-export { DictationService, maxDurationReachedMs, maxListenMs } from './dictation-service';
+export { maxDurationReachedMs } from './dictation-outcome';
+export { DictationService, maxListenMs } from './dictation-service';
 export type { DictationServiceOptions } from './dictation-service';
 export {
   DictationError,
