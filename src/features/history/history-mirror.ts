@@ -1,5 +1,4 @@
-import { isSafeTranslationId } from '../../app/core/favorites';
-import { TranslationRecord, translationRecordFromJson } from '../../app/core/records';
+import { isSafeTranslationId, TranslationRecord, translationRecordFromJson } from '../../app/core/records';
 import { debugLog } from '../../lib/debug-log';
 import type { DocumentBox } from '../../platform/document-boxes';
 import {
