@@ -6,8 +6,8 @@
  * - `loadLocalHistory` of one pair, the first listing (which decodes every record once) and later
  *   ones, and `loadPairs` offline through the store;
  * - one mirror write with 10,000 records stored;
- * - reading an index of 200,000 pairs ("index.json"): `loadPairIndex`, and `loadPairs` offline
- *   through the store up to the sorted list the history screen shows;
+ * - reading an index of 200,000 pairs ("index.json"): `loadPairIndex` the first time and again,
+ *   and `loadPairs` offline through the store up to the sorted list the history screen shows;
  * - the memory the opened, listed mirror holds;
  * - the start-up boxes (the app's and the SDK's) opened from a key-value store that also holds
  *   the 10,000 records, against one that does not, as AsyncStorage or localStorage would.
@@ -198,6 +198,7 @@ async function main(): Promise<void> {
       delete: () => undefined,
     });
     const indexReads: number[] = [];
+    const indexRereads: number[] = [];
     const indexPairsLoads: number[] = [];
     let indexPairsRead = 0;
     for (let round = 0; round < warmupRuns + runs; round++) {
@@ -205,6 +206,9 @@ async function main(): Promise<void> {
       let started = performance.now();
       indexPairsRead = mirror.loadPairIndex().size;
       const read = performance.now() - started;
+      started = performance.now();
+      mirror.loadPairIndex();
+      const reread = performance.now() - started;
       await locator.reset();
       const connectivity = new ConnectivityService();
       runInAction(() => (connectivity.isOffline = true));
@@ -222,6 +226,7 @@ async function main(): Promise<void> {
       if (shown !== indexPairsRead) throw new Error(`listed ${shown} of ${indexPairsRead} pairs`);
       if (round < warmupRuns) continue;
       indexReads.push(read);
+      indexRereads.push(reread);
       indexPairsLoads.push(pairs);
     }
     await locator.reset();
@@ -276,6 +281,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `loadPairIndex of ${indexPairsRead} pairs (${(indexText.length / 1e6).toFixed(1)} M characters): median ${ms(median(indexReads))}`,
+    );
+    console.log(
+      `loadPairIndex of the same index again (the offline flag changed twice): median ${ms(median(indexRereads))}`,
     );
     console.log(
       `loadPairs offline of ${indexPairsRead} pairs, to the sorted recent pairs: median ${ms(median(indexPairsLoads))}`,

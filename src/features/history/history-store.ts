@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { DataResult } from '../../app/core/api';
 import { ConnectivityService } from '../../app/core/connectivity';
@@ -101,6 +101,8 @@ export class HistoryStore extends Lifecycle {
       loading: observable,
       error: observable,
       hasMore: observable,
+      recentPairs: computed,
+      favoritePairs: computed,
       openPair: action,
       resetHistoryPaging: action,
       leavePair: action,
@@ -356,12 +358,13 @@ export class HistoryStore extends Lifecycle {
   }
 
   private sortedPairs(): [string, HistoryPair][] {
-    return [...this.pairs.entries()].sort(([, a], [, b]) => {
-      const at = a.updatedAt?.getTime();
-      const bt = b.updatedAt?.getTime();
-      if (at === undefined || bt === undefined) return at === undefined ? (bt === undefined ? 0 : 1) : -1;
-      return bt - at;
+    // Each time read once, not at every comparison: an index may hold many thousands of pairs.
+    const timed = [...this.pairs].map(([key, pair]) => ({ key, pair, at: pair.updatedAt?.getTime() }));
+    timed.sort(({ at: a }, { at: b }) => {
+      if (a === undefined || b === undefined) return a === undefined ? (b === undefined ? 0 : 1) : -1;
+      return b - a;
     });
+    return timed.map(({ key, pair }) => [key, pair]);
   }
 
   private isOffline(): boolean {
