@@ -75,8 +75,18 @@ export class HistoryStore extends Lifecycle {
   // One pending set per kind of change: a delete is not refused because a favourite change runs.
   private readonly pendingDeletes = new Set<string>();
   private readonly pendingFavorites = new Set<string>();
-  /** Records deleted in this session, so a page still being mirrored does not write them back. */
+  /**
+   * Records deleted in this session: a page that lands later (asked before the delete, or while
+   * it ran) never lists or mirrors them again.
+   */
   private readonly deleted = new Set<string>();
+  /**
+   * The favourite time the backend last accepted, for a record whose favourite change it refused
+   * while the record's delete ran: a refused delete restores the record with it.
+   */
+  private readonly acceptedMarks = new Map<string, Date | undefined>();
+  /** The cursors asked with in this paging: one coming back again would page without end. */
+  private readonly usedCursors = new Set<string>();
   private mirror = new HistoryMirror(undefined);
   private readonly calls: HistoryCalls;
   private readonly now: () => number;
@@ -194,14 +204,15 @@ export class HistoryStore extends Lifecycle {
       const records = this.mirror.loadLocalHistory(pair, favoritesOnly);
       if (generation !== this.generation) return;
       runInAction(() => {
-        this.items = records;
+        this.items = records.filter((record) => !this.isDeleted(record.tid));
         this.cursor = undefined;
         this.hasMore = false;
         this.loading = false;
       });
       return;
     }
-    const result = await this.calls.fetchPage(pair, favoritesOnly, more ? this.cursor : undefined);
+    const cursor = more ? this.cursor : undefined;
+    const result = await this.calls.fetchPage(pair, favoritesOnly, cursor);
     // An overtaken load leaves `loading` alone: the reset that overtook it cleared it.
     if (generation !== this.generation) return;
     if (!result.ok) {
@@ -214,15 +225,24 @@ export class HistoryStore extends Lifecycle {
     }
     const page = result.data;
     runInAction(() => {
-      this.items = withoutDuplicates(more ? this.items : [], page.items);
-      this.cursor = page.nextCursor;
-      this.hasMore = page.nextCursor !== undefined;
+      const listed = more ? this.items : [];
+      const added = newRecords(listed, page.items);
+      this.items = [...listed, ...added.filter((record) => !this.isDeleted(record.tid))];
+      // The first page starts the paging over.
+      if (!more) this.usedCursors.clear();
+      if (cursor !== undefined) this.usedCursors.add(cursor);
+      // A cursor asked with before, or a page that adds nothing, would be asked for again and
+      // again: the list ends there.
+      const next = page.nextCursor;
+      const ends = next === undefined || this.usedCursors.has(next) || added.length === 0;
+      this.cursor = ends ? undefined : next;
+      this.hasMore = !ends;
       this.loading = false;
     });
     // Mirrored after the page is shown, one record after another, as the list now holds it.
     await this.started;
     for (const record of page.items) {
-      if (this.deleted.has(record.tid) || this.pendingDeletes.has(record.tid)) continue;
+      if (this.isDeleted(record.tid)) continue;
       await this.mirror.persistRecord(this.items.find((item) => item.tid === record.tid) ?? record);
     }
   }
@@ -234,6 +254,7 @@ export class HistoryStore extends Lifecycle {
     this.error = false;
     this.hasMore = true;
     this.cursor = undefined;
+    this.usedCursors.clear();
   }
 
   leavePair(): void {
@@ -244,7 +265,8 @@ export class HistoryStore extends Lifecycle {
 
   /**
    * Removes the record at once and asks the backend; true when it is gone there (or a delete of it
-   * already runs), false when the backend refused, which brings the record back.
+   * already runs), false when the backend refused, which brings the record back with the
+   * favourite mark the backend last accepted.
    */
   async deleteRecord(tid: string): Promise<boolean> {
     if (this.pendingDeletes.has(tid)) return true;
@@ -253,34 +275,40 @@ export class HistoryStore extends Lifecycle {
       const generation = this.generation;
       const pairsVersion = this.pairsVersion;
       const index = this.items.findIndex((item) => item.tid === tid);
-      const record = this.items[index];
-      if (record) {
+      const removed = this.items[index];
+      if (removed) {
         runInAction(() => {
           this.items = this.items.filter((item) => item.tid !== tid);
-          this.pairs = countersWithout(this.pairs, record);
+          this.pairs = countersWithout(this.pairs, removed);
         });
         await this.mirror.deleteStoredRecord(tid);
       }
       const result = await this.calls.deleteItem(tid);
-      if (result.ok) {
+      // A 404 says the record is not there: gone, as asked.
+      if (result.ok || result.status === 404) {
         this.deleted.add(tid);
+        this.acceptedMarks.delete(tid);
         return true;
       }
-      const restoring = record ? ' — restoring it' : '';
+      const restoring = removed ? ' — restoring it' : '';
       debugLog(
         `Failed to delete translation ${tid} remotely (${result.status}): ${result.error}${restoring}`,
       );
-      if (record) {
+      if (removed) {
+        // A favourite change refused meanwhile leaves the mark the backend still holds.
+        const restored = this.acceptedMarks.has(tid)
+          ? removed.copyWithFavoritedAt(this.acceptedMarks.get(tid))
+          : removed;
+        this.acceptedMarks.delete(tid);
         runInAction(() => {
-          if (this.pairsVersion === pairsVersion) this.pairs = countersWith(this.pairs, record);
-          // Never twice in the list: a refresh meanwhile may have brought the record back already.
+          if (this.pairsVersion === pairsVersion) this.pairs = countersWith(this.pairs, restored);
           if (this.generation === generation && !this.items.some((item) => item.tid === tid)) {
             const items = [...this.items];
-            items.splice(Math.min(index, items.length), 0, record);
+            items.splice(Math.min(index, items.length), 0, restored);
             this.items = items;
           }
         });
-        await this.mirror.persistRecord(record);
+        await this.mirror.persistRecord(restored);
       }
       return false;
     } finally {
@@ -290,8 +318,8 @@ export class HistoryStore extends Lifecycle {
 
   /**
    * Marks or unmarks the record at once and asks the backend; true when the backend took it (or
-   * the record is not loaded, or a change of it already runs), false when it refused, which puts
-   * the old mark back.
+   * the record is not loaded, or a change of it already runs, or it has been deleted meanwhile),
+   * false when it refused, which puts the old mark back.
    */
   async toggleFavorite(tid: string): Promise<boolean> {
     if (this.pendingFavorites.has(tid)) return true;
@@ -309,6 +337,13 @@ export class HistoryStore extends Lifecycle {
         return true;
       }
       const verb = marking ? 'favorite' : 'unfavorite';
+      if (this.isDeleted(tid) && !this.items.some((item) => item.tid === tid)) {
+        // The card is gone: a refusal (often a 404) says nothing the user needs to hear. Should
+        // the delete be refused, the record comes back with the mark it had.
+        debugLog(`Failed to ${verb} translation ${tid} (${result.status}): it is being deleted`);
+        if (this.pendingDeletes.has(tid)) this.acceptedMarks.set(tid, before);
+        return true;
+      }
       debugLog(
         `Failed to ${verb} translation ${tid} (${result.status}): ${result.error} — reverting the mark`,
       );
@@ -367,6 +402,11 @@ export class HistoryStore extends Lifecycle {
     return timed.map(({ key, pair }) => [key, pair]);
   }
 
+  /** Deleted in this session, or being deleted now. */
+  private isDeleted(tid: string): boolean {
+    return this.deleted.has(tid) || this.pendingDeletes.has(tid);
+  }
+
   private isOffline(): boolean {
     return locator.tryFind(ConnectivityService)?.isOffline ?? false;
   }
@@ -382,17 +422,17 @@ async function openMirrorBox() {
   }
 }
 
-/** The list with the page appended, every tid once. */
-function withoutDuplicates(
-  items: readonly TranslationRecord[],
+/** The page's records not listed yet, each tid once. */
+function newRecords(
+  listed: readonly TranslationRecord[],
   page: readonly TranslationRecord[],
 ): TranslationRecord[] {
-  const seen = new Set(items.map((item) => item.tid));
-  const next = [...items];
+  const seen = new Set(listed.map((item) => item.tid));
+  const added: TranslationRecord[] = [];
   for (const record of page) {
     if (seen.has(record.tid)) continue;
     seen.add(record.tid);
-    next.push(record);
+    added.push(record);
   }
-  return next;
+  return added;
 }
