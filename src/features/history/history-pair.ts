@@ -56,6 +56,17 @@ export function pairCountersFromJson(value: unknown): Map<string, HistoryPair> |
   return pairs;
 }
 
+/** The pairs by their newest update, undated last. */
+export function pairsNewestFirst(pairs: PairCounters): [string, HistoryPair][] {
+  // Each time read once, not at every comparison: an index may hold many thousands of pairs.
+  const timed = [...pairs].map(([key, pair]) => ({ key, pair, at: pair.updatedAt?.getTime() }));
+  timed.sort(({ at: a }, { at: b }) => {
+    if (a === undefined || b === undefined) return a === undefined ? (b === undefined ? 0 : 1) : -1;
+    return b - a;
+  });
+  return timed.map(({ key, pair }) => [key, pair]);
+}
+
 export function pairCountersToJson(pairs: PairCounters): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   for (const [key, pair] of pairs) json[key] = pair.toJson();

@@ -19,7 +19,8 @@ import {
 } from './history-endpoints';
 import { HistoryMirror, historyBoxName } from './history-mirror';
 import type { HistoryPage } from './history-page';
-import type { HistoryPair, PairCounters } from './history-pair';
+import { pairsNewestFirst, type HistoryPair, type PairCounters } from './history-pair';
+import { HistoryPaging, newRecords } from './history-paging';
 
 /** The backend calls the store makes; tests give scripted ones. */
 export interface HistoryCalls {
@@ -71,7 +72,7 @@ export class HistoryStore extends Lifecycle {
   /** Moves on whenever `pairs` is replaced whole, so a late rollback never counts a record twice. */
   private pairsVersion = 0;
   private generation = 0;
-  private cursor: string | undefined = undefined;
+  private readonly paging = new HistoryPaging();
   // One pending set per kind of change: a delete is not refused because a favourite change runs.
   private readonly pendingDeletes = new Set<string>();
   private readonly pendingFavorites = new Set<string>();
@@ -85,8 +86,6 @@ export class HistoryStore extends Lifecycle {
    * while the record's delete ran: a refused delete restores the record with it.
    */
   private readonly acceptedMarks = new Map<string, Date | undefined>();
-  /** The cursors asked with in this paging: one coming back again would page without end. */
-  private readonly usedCursors = new Set<string>();
   private mirror = new HistoryMirror(undefined);
   private readonly calls: HistoryCalls;
   private readonly now: () => number;
@@ -143,12 +142,12 @@ export class HistoryStore extends Lifecycle {
 
   /** Pairs by their newest update, undated last, as (record count, pair key). */
   get recentPairs(): [number, string][] {
-    return this.sortedPairs().map(([key, pair]) => [pair.count, key]);
+    return pairsNewestFirst(this.pairs).map(([key, pair]) => [pair.count, key]);
   }
 
   /** The same order, only pairs holding favourites, as (favourite count, pair key). */
   get favoritePairs(): [number, string][] {
-    return this.sortedPairs()
+    return pairsNewestFirst(this.pairs)
       .filter(([, pair]) => pair.favoriteCount >= 1)
       .map(([key, pair]) => [pair.favoriteCount, key]);
   }
@@ -205,13 +204,13 @@ export class HistoryStore extends Lifecycle {
       if (generation !== this.generation) return;
       runInAction(() => {
         this.items = records.filter((record) => !this.isDeleted(record.tid));
-        this.cursor = undefined;
+        this.paging.reset();
         this.hasMore = false;
         this.loading = false;
       });
       return;
     }
-    const cursor = more ? this.cursor : undefined;
+    const cursor = this.paging.cursorFor(more);
     const result = await this.calls.fetchPage(pair, favoritesOnly, cursor);
     // An overtaken load leaves `loading` alone: the reset that overtook it cleared it.
     if (generation !== this.generation) return;
@@ -228,15 +227,7 @@ export class HistoryStore extends Lifecycle {
       const listed = more ? this.items : [];
       const added = newRecords(listed, page.items);
       this.items = [...listed, ...added.filter((record) => !this.isDeleted(record.tid))];
-      // The first page starts the paging over.
-      if (!more) this.usedCursors.clear();
-      if (cursor !== undefined) this.usedCursors.add(cursor);
-      // A cursor asked with before, or a page that adds nothing, would be asked for again and
-      // again: the list ends there.
-      const next = page.nextCursor;
-      const ends = next === undefined || this.usedCursors.has(next) || added.length === 0;
-      this.cursor = ends ? undefined : next;
-      this.hasMore = !ends;
+      this.hasMore = this.paging.landed(cursor, page.nextCursor, added.length);
       this.loading = false;
     });
     // Mirrored after the page is shown, one record after another, as the list now holds it.
@@ -253,8 +244,7 @@ export class HistoryStore extends Lifecycle {
     this.loading = false;
     this.error = false;
     this.hasMore = true;
-    this.cursor = undefined;
-    this.usedCursors.clear();
+    this.paging.reset();
   }
 
   leavePair(): void {
@@ -392,16 +382,6 @@ export class HistoryStore extends Lifecycle {
     this.pairsVersion += 1;
   }
 
-  private sortedPairs(): [string, HistoryPair][] {
-    // Each time read once, not at every comparison: an index may hold many thousands of pairs.
-    const timed = [...this.pairs].map(([key, pair]) => ({ key, pair, at: pair.updatedAt?.getTime() }));
-    timed.sort(({ at: a }, { at: b }) => {
-      if (a === undefined || b === undefined) return a === undefined ? (b === undefined ? 0 : 1) : -1;
-      return b - a;
-    });
-    return timed.map(({ key, pair }) => [key, pair]);
-  }
-
   /** Deleted in this session, or being deleted now. */
   private isDeleted(tid: string): boolean {
     return this.deleted.has(tid) || this.pendingDeletes.has(tid);
@@ -420,19 +400,4 @@ async function openMirrorBox() {
     debugLog(`The history box could not be opened: ${error instanceof Error ? error.message : 'unknown'}`);
     return undefined;
   }
-}
-
-/** The page's records not listed yet, each tid once. */
-function newRecords(
-  listed: readonly TranslationRecord[],
-  page: readonly TranslationRecord[],
-): TranslationRecord[] {
-  const seen = new Set(listed.map((item) => item.tid));
-  const added: TranslationRecord[] = [];
-  for (const record of page) {
-    if (seen.has(record.tid)) continue;
-    seen.add(record.tid);
-    added.push(record);
-  }
-  return added;
 }
