@@ -6,12 +6,14 @@
  * - `loadLocalHistory` of one pair, the first listing (which decodes every record once) and later
  *   ones, and `loadPairs` offline through the store;
  * - one mirror write with 10,000 records stored;
+ * - reading an index of 200,000 pairs ("index.json"): `loadPairIndex` the first time and again,
+ *   and `loadPairs` offline through the store up to the sorted list the history screen shows;
  * - the memory the opened, listed mirror holds;
  * - the start-up boxes (the app's and the SDK's) opened from a key-value store that also holds
  *   the 10,000 records, against one that does not, as AsyncStorage or localStorage would.
  * Prints figures; asserts nothing.
  *
- *   npx tsx --expose-gc bench/history-mirror.ts     (BENCH_RECORDS, BENCH_RUNS, BENCH_WARMUP)
+ *   npx tsx --expose-gc bench/history-mirror.ts     (BENCH_RECORDS, BENCH_INDEX_PAIRS, BENCH_RUNS, BENCH_WARMUP)
  */
 import {
   mkdtempSync,
@@ -34,6 +36,7 @@ stubNativePackages();
 const recordCount = Number(process.env.BENCH_RECORDS ?? 10_000);
 const pairCount = 50;
 const runs = Number(process.env.BENCH_RUNS ?? 10);
+const indexPairCount = Number(process.env.BENCH_INDEX_PAIRS ?? 200_000);
 const warmupRuns = Number(process.env.BENCH_WARMUP ?? 2);
 const languages = ['en', 'es', 'fr', 'de', 'it', 'pt', 'ja', 'ko', 'zh', 'ru'];
 
@@ -82,6 +85,7 @@ function pairKeyOf(i: number): string {
 
 async function main(): Promise<void> {
   const { openLogBox } = await import('../src/platform/document-boxes/box-log');
+  const { MemoryDocumentBox } = await import('../src/platform/document-boxes/memory-document-box');
   const { HistoryMirror, historyBoxName, pairIndexKey } =
     await import('../src/features/history/history-mirror');
   const { translationRecordFromJson } = await import('../src/app/core/records');
@@ -179,6 +183,54 @@ async function main(): Promise<void> {
     }
     await locator.reset();
 
+    // A large index: every pair the user ever used, as the backend's pairs load wrote it.
+    const bigIndex: Record<string, unknown> = {};
+    for (let p = 0; p < indexPairCount; p++) {
+      bigIndex[`l${p}>m${p % 97}`] = {
+        count: 1 + (p % 40),
+        favorite_count: p % 3,
+        updated_at: p % 10 === 0 ? null : new Date(Date.UTC(2024, 0, 1) + p * 60_000).toISOString(),
+      };
+    }
+    const indexText = JSON.stringify(bigIndex);
+    const indexBox = new MemoryDocumentBox(historyBoxName, new Map([[pairIndexKey, indexText]]), {
+      put: () => undefined,
+      delete: () => undefined,
+    });
+    const indexReads: number[] = [];
+    const indexRereads: number[] = [];
+    const indexPairsLoads: number[] = [];
+    let indexPairsRead = 0;
+    for (let round = 0; round < warmupRuns + runs; round++) {
+      const mirror = new HistoryMirror(indexBox);
+      let started = performance.now();
+      indexPairsRead = mirror.loadPairIndex().size;
+      const read = performance.now() - started;
+      started = performance.now();
+      mirror.loadPairIndex();
+      const reread = performance.now() - started;
+      await locator.reset();
+      const connectivity = new ConnectivityService();
+      runInAction(() => (connectivity.isOffline = true));
+      locator.put(ConnectivityService, connectivity);
+      locator.put(DocumentBoxStore, { openBox: async () => indexBox } as unknown as InstanceType<
+        typeof DocumentBoxStore
+      >);
+      const store = new HistoryStore();
+      locator.put(HistoryStore, store);
+      await store.started;
+      started = performance.now();
+      await store.loadPairs();
+      const shown = store.recentPairs.length;
+      const pairs = performance.now() - started;
+      if (shown !== indexPairsRead) throw new Error(`listed ${shown} of ${indexPairsRead} pairs`);
+      if (round < warmupRuns) continue;
+      indexReads.push(read);
+      indexRereads.push(reread);
+      indexPairsLoads.push(pairs);
+    }
+    await locator.reset();
+
     // The start-up boxes: the app box and the SDK's boxes, each a few dozen keys.
     const startupBoxes = [
       'app_global_box_v1',
@@ -226,6 +278,15 @@ async function main(): Promise<void> {
     console.log(`loadPairs offline (reads "index.json"): median ${ms(median(offlinePairs))}`);
     console.log(
       `one mirror write with ${recordCount} stored (one appended line): median ${ms(median(writes))}`,
+    );
+    console.log(
+      `loadPairIndex of ${indexPairsRead} pairs (${(indexText.length / 1e6).toFixed(1)} M characters): median ${ms(median(indexReads))}`,
+    );
+    console.log(
+      `loadPairIndex of the same index again (the offline flag changed twice): median ${ms(median(indexRereads))}`,
+    );
+    console.log(
+      `loadPairs offline of ${indexPairsRead} pairs, to the sorted recent pairs: median ${ms(median(indexPairsLoads))}`,
     );
     console.log(`memory held by the opened and listed mirror: ${mb(held)}; aim < 50 MB`);
     console.log(

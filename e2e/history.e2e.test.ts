@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 
+import type { RecordedRequest } from '../standin';
 import {
   byId,
   E2eWorld,
@@ -37,6 +38,22 @@ async function waitForCards(page: Page, count: number): Promise<string[]> {
     { timeout: 15_000 },
   );
   return cardTids(page);
+}
+
+/**
+ * What a pull on the list does on the phone: the browser has no pull-to-refresh, so this calls the
+ * refresh the list was given, found through React's own record of the list's element.
+ */
+async function pullToRefresh(page: Page, listId: string): Promise<void> {
+  await byId(page, listId).evaluate((node) => {
+    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
+    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
+    const refresh = fiber?.memoizedProps?.onRefresh;
+    if (typeof refresh !== 'function') throw new Error('the list has no refresh');
+    refresh();
+  });
 }
 
 describe('history in the web preview', () => {
@@ -134,6 +151,42 @@ describe('history in the web preview', () => {
     world!.standin.clearScripts();
     await byId(page, 'languagePairHistory_error_retryButton').click();
     await waitForCards(page, 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a card deleted while a refresh is in flight gone once the refresh lands', async () => {
+    const { context, page, errors } = await openReturningUser(world!, clipboard);
+    await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
+    await byId(page, 'home_navBar_txt2txtTab').click();
+    await translate(page, 'Good morning');
+    await byId(page, 'home_navBar_actionButton').click();
+    await translate(page, 'Good night');
+    await byId(page, 'home_txt2txt_header_historyButton').click();
+    const pairRow = page.locator('[data-testid^="history_pairs_pairRow_"]').first();
+    await pairRow.waitFor({ state: 'visible', timeout: 15_000 });
+    await pairRow.click();
+    const [newest, older] = await waitForCards(page, 2);
+
+    // The refresh's page leaves the backend listing both and is held on its way.
+    const earlier = new Set(world!.standin.received);
+    const isPage = (r: RecordedRequest) =>
+      !earlier.has(r) && r.method === 'GET' && r.path === '/api/v1/history';
+    world!.standin.script({ method: 'GET', path: '/api/v1/history', hold: true, times: 1 });
+    await pullToRefresh(page, 'languagePairHistory_list');
+    await waitForRequests(world!, isPage);
+    const spinner = byId(page, 'languagePairHistory_list_loadingSpinner');
+    await spinner.waitFor({ state: 'visible', timeout: 10_000 });
+
+    await byId(page, `languagePairHistory_card_deleteButton_${older}`).click();
+    await byId(page, 'popups_delete_deleteButton').click();
+    expect(await waitForCards(page, 1)).toEqual([newest]);
+    await waitForRequests(world!, (r) => r.method === 'DELETE' && r.path.endsWith(`/v1/history/${older}`));
+
+    // The page lands: the list ends, and the deleted card stays gone.
+    world!.standin.release();
+    await spinner.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await cardTids(page)).toEqual([newest]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -47,6 +47,35 @@ describe('stand-in server', () => {
     expect((await fetch(`${standin.url}/api/v1/echo`, { method: 'POST', body: '1' })).status).toBe(200);
   });
 
+  it('holds a reply, as the host made it on arrival, until released, while later requests pass', async () => {
+    let count = 0;
+    const counter: StandinHost = {
+      prefix: '/count',
+      handle: (request) => {
+        if (request.method === 'POST') count += 1;
+        return { status: 200, body: { count } };
+      },
+    };
+    const own = await startStandin({ hosts: [counter] });
+    try {
+      own.script({ method: 'GET', path: '/count', hold: true, times: 1 });
+      const held = fetch(`${own.url}/count`).then((reply) => reply.json());
+      await waitFor(() => own.received.length === 1);
+      expect(await (await fetch(`${own.url}/count`, { method: 'POST' })).json()).toEqual({ count: 1 });
+      await fetch(`${own.url}/_control/release`, { method: 'POST' });
+      expect(await held).toEqual({ count: 0 });
+
+      // A scripted answer is held the same way.
+      own.script({ path: '/count', hold: true, status: 503, body: 'busy' });
+      const busy = fetch(`${own.url}/count`);
+      await waitFor(() => own.received.length === 3);
+      own.release();
+      expect((await busy).status).toBe(503);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('lets the web preview in from loopback origins only', async () => {
     const preflight = (origin: string) =>
       fetch(`${standin.url}/api/v1/echo`, {
@@ -64,3 +93,10 @@ describe('stand-in server', () => {
     expect(foreign.headers.get('timing-allow-origin')).toBeNull();
   });
 });
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 200) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -20,6 +20,8 @@ export interface Standin {
   script(reply: ScriptedReply): void;
   /** Drops every scripted reply left, keeping what the hosts remember (histories, sessions). */
   clearScripts(): void;
+  /** Sends every reply held by a script with `hold`, in the order they were held. */
+  release(): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -34,6 +36,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const hosts = [...(options.hosts ?? [])].sort((a, b) => b.prefix.length - a.prefix.length);
   const received: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];
+  let held: (() => void)[] = [];
 
   const allowOrigin = (origin: string | undefined) =>
     origin !== undefined &&
@@ -59,19 +62,38 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
     received.push(stripInternals(request));
     const scripted = takeScript(request);
-    if (scripted) {
-      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-      if (scripted.drop) {
-        req.socket.destroy();
-        return;
-      }
-      return send(res, { status: scripted.status ?? 200, body: scripted.body, headers: scripted.headers });
+    const answers = (s: ScriptedReply) =>
+      !s.hold || s.status !== undefined || s.body !== undefined || s.drop === true;
+    if (!scripted || !answers(scripted)) {
+      // Made before any hold, so a held reply says what the host said when the request arrived.
+      const reply = await hostReply(request);
+      if (scripted) await holdAndDelay(scripted);
+      return send(res, reply);
     }
+    await holdAndDelay(scripted);
+    if (scripted.drop) {
+      req.socket.destroy();
+      return;
+    }
+    send(res, { status: scripted.status ?? 200, body: scripted.body, headers: scripted.headers });
+  }
 
+  async function holdAndDelay(scripted: ScriptedReply): Promise<void> {
+    if (scripted.hold) await new Promise<void>((resolve) => held.push(resolve));
+    if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+  }
+
+  async function hostReply(request: StandinRequest): Promise<StandinReply> {
     const host = hosts.find((h) => request.path === h.prefix || request.path.startsWith(`${h.prefix}/`));
-    if (!host) return send(res, { status: 404, body: { message: `No route for ${request.path}` } });
+    if (!host) return { status: 404, body: { message: `No route for ${request.path}` } };
     const reply = await host.handle({ ...request, subpath: request.path.slice(host.prefix.length) || '/' });
-    send(res, reply ?? { status: 404, body: { message: `No route for ${request.method} ${request.path}` } });
+    return reply ?? { status: 404, body: { message: `No route for ${request.method} ${request.path}` } };
+  }
+
+  function release(): void {
+    const waiting = held;
+    held = [];
+    waiting.forEach((resume) => resume());
   }
 
   function takeScript(request: StandinRequest): ScriptedReply | undefined {
@@ -101,6 +123,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       list.forEach((s) => scripts.push({ ...s }));
       return send(res, { status: 204 });
     }
+    if (action === 'release' && request.method === 'POST') {
+      release();
+      return send(res, { status: 204 });
+    }
     if (action === 'clear-scripts' && request.method === 'POST') {
       scripts = [];
       return send(res, { status: 204 });
@@ -117,6 +143,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   function reset(): void {
+    release();
     received.length = 0;
     scripts = [];
     hosts.forEach((host) => host.reset?.());
@@ -151,9 +178,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     clearScripts: () => {
       scripts = [];
     },
+    release,
     reset,
     close: () =>
       new Promise<void>((resolve) => {
+        release();
         hosts.forEach((host) => host.close?.());
         server.closeAllConnections();
         server.close(() => resolve());

@@ -55,4 +55,10 @@ export interface ScriptedReply {
   drop?: boolean;
   /** How many requests it answers before it is used up; unlimited when absent. */
   times?: number;
+  /**
+   * Hold the reply until the stand-in releases it: a reply already on its way while later
+   * requests pass it. Unless a status, body or drop is scripted, it is the host's own reply,
+   * made when the request arrived.
+   */
+  hold?: boolean;
 }

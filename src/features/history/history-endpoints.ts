@@ -5,7 +5,7 @@ import {
   NO_REPLY_STATUS,
   TranslatorApiClient,
 } from '../../app/core/api';
-import { isSafeTranslationId } from '../../app/core/favorites';
+import { isSafeTranslationId } from '../../app/core/records';
 import { locator } from '../../lib/locator';
 import { HistoryPage, historyPageFromJson } from './history-page';
 import { HistoryPair, pairCountersFromJson } from './history-pair';

@@ -1,13 +1,7 @@
-import { isSafeTranslationId } from '../../app/core/favorites';
-import { TranslationRecord, translationRecordFromJson } from '../../app/core/records';
+import { isSafeTranslationId, TranslationRecord, translationRecordFromJson } from '../../app/core/records';
 import { debugLog } from '../../lib/debug-log';
 import type { DocumentBox } from '../../platform/document-boxes';
-import {
-  pairCountersFromJson,
-  pairCountersToJson,
-  type HistoryPair,
-  type PairCounters,
-} from './history-pair';
+import { pairCountersFromJson, pairCountersToJson, type PairCounters } from './history-pair';
 
 export const historyBoxName = 'translations_v1';
 export const pairIndexKey = 'index.json';
@@ -37,6 +31,8 @@ export function isMirrorKey(tid: string): boolean {
 export class HistoryMirror {
   // Decoded records by tid, checked against the stored text so a rewrite is read afresh.
   private readonly decoded = new Map<string, StoredFacts>();
+  // The index as last written or read, with its text: an index of many pairs is read once.
+  private index: { readonly text: string; readonly pairs: PairCounters } | undefined;
 
   constructor(private readonly box: DocumentBox | undefined) {}
 
@@ -77,38 +73,64 @@ export class HistoryMirror {
   async savePairIndex(pairs: PairCounters): Promise<void> {
     if (!this.box) return;
     try {
-      await this.box.put(pairIndexKey, JSON.stringify(pairCountersToJson(pairs)));
+      const text = JSON.stringify(pairCountersToJson(pairs));
+      this.index = { text, pairs };
+      await this.box.put(pairIndexKey, text);
     } catch {
       // The index is rewritten by the next pairs load.
     }
   }
 
   /** The counters of the last online pairs load; empty when missing or unreadable. */
-  loadPairIndex(): Map<string, HistoryPair> {
+  loadPairIndex(): PairCounters {
     const text = this.box?.get(pairIndexKey);
     if (text === undefined) return new Map();
+    if (this.index?.text === text) return this.index.pairs;
+    let pairs: PairCounters;
     try {
-      return pairCountersFromJson(JSON.parse(text)) ?? new Map();
+      pairs = pairCountersFromJson(JSON.parse(text)) ?? new Map();
     } catch {
-      return new Map();
+      pairs = new Map();
     }
+    this.index = { text, pairs };
+    return pairs;
   }
 
-  /** Every stored record of the pair (favourites only when asked), newest first, undated last. */
+  /**
+   * Every stored record of the pair (favourites only when asked), newest first, undated last. A
+   * record is read only under its own tid: an entry under another key, or under a key no record
+   * may have, could never be deleted by its record's delete, so it is dropped and removed.
+   */
   loadLocalHistory(pair: string, favoritesOnly: boolean): TranslationRecord[] {
-    if (!this.box) return [];
+    const box = this.box;
+    if (!box) return [];
     const found: TranslationRecord[] = [];
-    for (const [key, text] of this.box.entries()) {
+    const strays: string[] = [];
+    for (const [key, text] of box.entries()) {
       if (key === pairIndexKey) continue;
       const facts = this.factsOf(key, text);
       if (facts.pair !== pair || (favoritesOnly && !facts.maybeFavorite)) continue;
       // The facts only narrow the search; the record itself decides.
       const record = this.recordOf(facts);
       if (!record || record.pairKey !== pair) continue;
+      if (record.tid !== key || !isMirrorKey(key)) {
+        strays.push(key);
+        continue;
+      }
       if (favoritesOnly && !record.favoritedAt) continue;
       found.push(record);
     }
+    for (const key of strays) void this.removeStray(box, key);
     return found.sort(newestFirst);
+  }
+
+  private async removeStray(box: DocumentBox, key: string): Promise<void> {
+    this.decoded.delete(key);
+    try {
+      await box.delete(key);
+    } catch {
+      debugLog('Failed to delete a stored translation kept under another key');
+    }
   }
 
   private factsOf(key: string, text: string): StoredFacts {

@@ -10,7 +10,10 @@ export class HistoryPair {
     Object.freeze(this);
   }
 
-  /** "count" is required and must be a number; the other two fall back to 0 and none. */
+  /**
+   * "count" is required and must be a number; the other two fall back to 0 and none. A count
+   * below zero (a damaged index) is read as 0.
+   */
   static fromJson(value: unknown): HistoryPair | undefined {
     if (!isObject(value)) return undefined;
     const count = value['count'];
@@ -18,8 +21,8 @@ export class HistoryPair {
     const favorites = value['favorite_count'];
     const updated = value['updated_at'];
     return new HistoryPair(
-      Math.trunc(count),
-      isNumber(favorites) ? Math.trunc(favorites) : 0,
+      countOf(count),
+      isNumber(favorites) ? countOf(favorites) : 0,
       typeof updated === 'string' ? parseIsoTime(updated) : undefined,
     );
   }
@@ -45,11 +48,23 @@ export type PairCounters = ReadonlyMap<string, HistoryPair>;
 export function pairCountersFromJson(value: unknown): Map<string, HistoryPair> | undefined {
   if (!isObject(value)) return undefined;
   const pairs = new Map<string, HistoryPair>();
-  for (const [key, entry] of Object.entries(value)) {
-    const pair = HistoryPair.fromJson(entry);
+  // Key by key rather than through a list of entries: an index may hold many thousands.
+  for (const key of Object.keys(value)) {
+    const pair = HistoryPair.fromJson(value[key]);
     if (pair) pairs.set(key, pair);
   }
   return pairs;
+}
+
+/** The pairs by their newest update, undated last. */
+export function pairsNewestFirst(pairs: PairCounters): [string, HistoryPair][] {
+  // Each time read once, not at every comparison: an index may hold many thousands of pairs.
+  const timed = [...pairs].map(([key, pair]) => ({ key, pair, at: pair.updatedAt?.getTime() }));
+  timed.sort(({ at: a }, { at: b }) => {
+    if (a === undefined || b === undefined) return a === undefined ? (b === undefined ? 0 : 1) : -1;
+    return b - a;
+  });
+  return timed.map(({ key, pair }) => [key, pair]);
 }
 
 export function pairCountersToJson(pairs: PairCounters): Record<string, unknown> {
@@ -60,6 +75,11 @@ export function pairCountersToJson(pairs: PairCounters): Record<string, unknown>
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A whole count, never below zero. */
+function countOf(value: number): number {
+  return Math.max(0, Math.trunc(value));
 }
 
 function isNumber(value: unknown): value is number {

@@ -13,6 +13,7 @@ import {
   refused,
   scriptedCalls,
   startedStore,
+  type ScriptedCalls,
 } from './history-test-support';
 
 const snackbarTexts = () => {
@@ -212,6 +213,56 @@ describe('the history store', () => {
     });
   });
 
+  describe('a backend that pages without end', () => {
+    type Reply = [tids: string[], next?: string];
+    it.each<[string, (cursor: string | undefined) => Reply, string[], number]>([
+      ['names the cursor it was asked with again', (c) => (c ? [['B'], 'c1'] : [['A'], 'c1']), ['A', 'B'], 2],
+      [
+        'comes back to an earlier cursor',
+        (c) => (c === 'c2' ? [['C'], 'c1'] : c === 'c1' ? [['B'], 'c2'] : [['A'], 'c1']),
+        ['A', 'B', 'C'],
+        3,
+      ],
+      ['sends pages that add no new record', (c) => [['A', 'B'], `${c ?? 'c'}+`], ['A', 'B'], 2],
+      ['sends an empty first page that names a cursor', () => [[], 'c1'], [], 1],
+    ])('ends the list when it %s', async (_case, backend, listed, asked) => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPage.mockImplementation(async (_pair, _favorited, cursor) => {
+        const [items, next] = backend(cursor);
+        return page(
+          items.map((tid) => record(tid)),
+          next,
+        );
+      });
+      const { store } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      // As the list's loading footer would, for as long as it is shown.
+      for (let round = 0; round < 10 && store.hasMore; round++) await store.loadPage(true);
+      expect(tids(store.items)).toEqual(listed);
+      expect(store.hasMore).toBe(false);
+      expect(calls.fetchPage).toHaveBeenCalledTimes(asked);
+    });
+
+    it('pages on after a refresh that starts the list over', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPage.mockImplementation(async (_pair, _favorited, cursor) =>
+        cursor ? page([record('B')]) : page([record('A')], 'c1'),
+      );
+      const { store } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      await store.loadPage(true);
+      await store.loadPage(false);
+      expect(store.hasMore).toBe(true);
+      await store.loadPage(true);
+      expect(tids(store.items)).toEqual(['A', 'B']);
+      expect(calls.fetchPage).toHaveBeenCalledTimes(4);
+    });
+  });
+
   describe('deleting', () => {
     async function openedWith(
       calls: ReturnType<typeof scriptedCalls>,
@@ -251,6 +302,20 @@ describe('the history store', () => {
       expect(tids(store.items)).toEqual(['A', 'B', 'C']);
       expect(store.recentPairs).toEqual([[3, 'en>es']]);
       expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(true);
+    });
+
+    it.each<[string, number, boolean, string[]]>([
+      ['a 404 (it is gone already) as done', 404, true, ['A', 'C']],
+      ['a 410 as refused', 410, false, ['A', 'B', 'C']],
+      ['a 500 as refused', 500, false, ['A', 'B', 'C']],
+      ['no reply as refused', -1, false, ['A', 'B', 'C']],
+    ])('takes %s', async (_case, status, gone, listed) => {
+      const { store, boxes, answer, deleting } = await deletingB();
+      answer.resolve(refused(status));
+      expect(await deleting).toBe(gone);
+      expect(tids(store.items)).toEqual(listed);
+      expect(store.recentPairs).toEqual([[listed.length, 'en>es']]);
+      expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(!gone);
     });
 
     it('brings back the pair of its only record, dated by the record, with its favourite', async () => {
@@ -306,6 +371,129 @@ describe('the history store', () => {
       // The backend's reloaded counters already count it; otherwise the restore does.
       expect(store.recentPairs).toEqual([[3, 'en>es']]);
       expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(true);
+    });
+  });
+
+  describe('a delete and a page of the same pair in flight together', () => {
+    type PageReply = Awaited<ReturnType<ScriptedCalls['fetchPage']>>;
+    it.each<[string, 'refresh' | 'next', 'page' | 'delete']>([
+      ['a refresh lands before the delete is answered', 'refresh', 'page'],
+      ['a refresh lands after the delete is answered', 'refresh', 'delete'],
+      ['the next page, listing it again, lands before the delete is answered', 'next', 'page'],
+      ['the next page, listing it again, lands after the delete is answered', 'next', 'delete'],
+    ])('never lists, counts or mirrors the deleted record when %s', async (_case, load, first) => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({ ok: true, data: pairsOf({ 'en>es': [4, 0] }) });
+      calls.fetchPage.mockResolvedValueOnce(page([record('A'), record('B'), record('C')], 'c1'));
+      const { store, boxes } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      // Asked before the delete, so the backend still lists B.
+      const held = deferred<PageReply>();
+      calls.fetchPage.mockReturnValueOnce(held.promise);
+      const loading = store.loadPage(load === 'next');
+      const answer = deferred<Awaited<ReturnType<ScriptedCalls['deleteItem']>>>();
+      calls.deleteItem.mockReturnValueOnce(answer.promise);
+      const deleting = store.deleteRecord('B');
+      await flush();
+      const landPage = async () => {
+        held.resolve(
+          load === 'next'
+            ? page([record('B'), record('D')])
+            : page([record('A'), record('B'), record('C')], 'c1'),
+        );
+        await loading;
+      };
+      const answerDelete = async () => {
+        answer.resolve({ ok: true, data: undefined } as never);
+        expect(await deleting).toBe(true);
+      };
+      for (const step of first === 'page' ? [landPage, answerDelete] : [answerDelete, landPage]) await step();
+      await flush();
+      expect(tids(store.items)).toEqual(load === 'next' ? ['A', 'C', 'D'] : ['A', 'C']);
+      expect(store.recentPairs).toEqual([[3, 'en>es']]);
+      expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(false);
+      expect(calls.deleteItem).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a favourite change and a delete of the same record', () => {
+    type Reply = Awaited<ReturnType<ScriptedCalls['deleteItem']>>;
+    const accepted = { ok: true, data: undefined } as never;
+
+    /** A, B and C listed (A no favourite, one favourite in the pair); A marked, then deleted. */
+    async function markedThenDeleted() {
+      putConnectivity(false);
+      const shown = snackbarTexts();
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({ ok: true, data: pairsOf({ 'en>es': [3, 1] }) });
+      calls.fetchPage.mockResolvedValue(page([record('A'), record('B'), record('C')], 'more'));
+      const favourite = deferred<Reply>();
+      const deletion = deferred<Reply>();
+      calls.addFavorite.mockReturnValue(favourite.promise);
+      calls.deleteItem.mockReturnValue(deletion.promise);
+      const { store, boxes } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      await flush();
+      const marking = store.toggleFavorite('A');
+      await flush();
+      const deleting = store.deleteRecord('A');
+      await flush();
+      const stored = () => boxes.disk.get(historyBoxName)!.get('A');
+      return { store, shown, favourite, deletion, marking, deleting, stored };
+    }
+
+    it.each([
+      ['the delete is answered first', 'delete'],
+      ['the favourite is refused first', 'favourite'],
+    ])('ends a favourite refused for a deleted record silently when %s', async (_case, first) => {
+      const { store, shown, favourite, deletion, marking, deleting, stored } = await markedThenDeleted();
+      const replies = {
+        delete: () => deletion.resolve(accepted),
+        favourite: () => favourite.resolve(refused(404)),
+      };
+      for (const reply of first === 'delete'
+        ? [replies.delete, replies.favourite]
+        : [replies.favourite, replies.delete]) {
+        reply();
+        await flush();
+      }
+      expect(await marking).toBe(true);
+      expect(await deleting).toBe(true);
+      expect(shown).toEqual([]);
+      expect(tids(store.items)).toEqual(['B', 'C']);
+      expect(store.pairs.get('en>es')?.toString()).toBe(
+        'HistoryPair(count: 2, favoriteCount: 1, updatedAt: null)',
+      );
+      expect(stored()).toBeUndefined();
+    });
+
+    it.each([
+      ['the favourite is refused first', 'favourite', true],
+      ['the delete is refused first', 'delete', false],
+    ])('restores the mark the backend kept when both are refused and %s', async (_case, first, marked) => {
+      const { store, favourite, deletion, marking, deleting, stored } = await markedThenDeleted();
+      const replies = {
+        delete: () => deletion.resolve(refused(500)),
+        favourite: () => favourite.resolve(refused(500)),
+      };
+      for (const reply of first === 'delete'
+        ? [replies.delete, replies.favourite]
+        : [replies.favourite, replies.delete]) {
+        reply();
+        await flush();
+      }
+      // Refused while its record was gone, the favourite says nothing; refused on screen, it does.
+      expect(await marking).toBe(marked);
+      expect(await deleting).toBe(false);
+      expect(tids(store.items)).toEqual(['A', 'B', 'C']);
+      expect(store.items[0]?.favoritedAt).toBeUndefined();
+      expect(store.pairs.get('en>es')?.toString()).toBe(
+        'HistoryPair(count: 3, favoriteCount: 1, updatedAt: null)',
+      );
+      expect(JSON.parse(stored()!).favorited_at).toBeNull();
     });
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { DataResult } from '../../app/core/api';
 import { ConnectivityService } from '../../app/core/connectivity';
@@ -19,7 +19,8 @@ import {
 } from './history-endpoints';
 import { HistoryMirror, historyBoxName } from './history-mirror';
 import type { HistoryPage } from './history-page';
-import type { HistoryPair, PairCounters } from './history-pair';
+import { pairsNewestFirst, type HistoryPair, type PairCounters } from './history-pair';
+import { HistoryPaging, newRecords } from './history-paging';
 
 /** The backend calls the store makes; tests give scripted ones. */
 export interface HistoryCalls {
@@ -71,12 +72,20 @@ export class HistoryStore extends Lifecycle {
   /** Moves on whenever `pairs` is replaced whole, so a late rollback never counts a record twice. */
   private pairsVersion = 0;
   private generation = 0;
-  private cursor: string | undefined = undefined;
+  private readonly paging = new HistoryPaging();
   // One pending set per kind of change: a delete is not refused because a favourite change runs.
   private readonly pendingDeletes = new Set<string>();
   private readonly pendingFavorites = new Set<string>();
-  /** Records deleted in this session, so a page still being mirrored does not write them back. */
+  /**
+   * Records deleted in this session: a page that lands later (asked before the delete, or while
+   * it ran) never lists or mirrors them again.
+   */
   private readonly deleted = new Set<string>();
+  /**
+   * The favourite time the backend last accepted, for a record whose favourite change it refused
+   * while the record's delete ran: a refused delete restores the record with it.
+   */
+  private readonly acceptedMarks = new Map<string, Date | undefined>();
   private mirror = new HistoryMirror(undefined);
   private readonly calls: HistoryCalls;
   private readonly now: () => number;
@@ -101,6 +110,8 @@ export class HistoryStore extends Lifecycle {
       loading: observable,
       error: observable,
       hasMore: observable,
+      recentPairs: computed,
+      favoritePairs: computed,
       openPair: action,
       resetHistoryPaging: action,
       leavePair: action,
@@ -131,12 +142,12 @@ export class HistoryStore extends Lifecycle {
 
   /** Pairs by their newest update, undated last, as (record count, pair key). */
   get recentPairs(): [number, string][] {
-    return this.sortedPairs().map(([key, pair]) => [pair.count, key]);
+    return pairsNewestFirst(this.pairs).map(([key, pair]) => [pair.count, key]);
   }
 
   /** The same order, only pairs holding favourites, as (favourite count, pair key). */
   get favoritePairs(): [number, string][] {
-    return this.sortedPairs()
+    return pairsNewestFirst(this.pairs)
       .filter(([, pair]) => pair.favoriteCount >= 1)
       .map(([key, pair]) => [pair.favoriteCount, key]);
   }
@@ -192,14 +203,15 @@ export class HistoryStore extends Lifecycle {
       const records = this.mirror.loadLocalHistory(pair, favoritesOnly);
       if (generation !== this.generation) return;
       runInAction(() => {
-        this.items = records;
-        this.cursor = undefined;
+        this.items = records.filter((record) => !this.isDeleted(record.tid));
+        this.paging.reset();
         this.hasMore = false;
         this.loading = false;
       });
       return;
     }
-    const result = await this.calls.fetchPage(pair, favoritesOnly, more ? this.cursor : undefined);
+    const cursor = this.paging.cursorFor(more);
+    const result = await this.calls.fetchPage(pair, favoritesOnly, cursor);
     // An overtaken load leaves `loading` alone: the reset that overtook it cleared it.
     if (generation !== this.generation) return;
     if (!result.ok) {
@@ -212,15 +224,16 @@ export class HistoryStore extends Lifecycle {
     }
     const page = result.data;
     runInAction(() => {
-      this.items = withoutDuplicates(more ? this.items : [], page.items);
-      this.cursor = page.nextCursor;
-      this.hasMore = page.nextCursor !== undefined;
+      const listed = more ? this.items : [];
+      const added = newRecords(listed, page.items);
+      this.items = [...listed, ...added.filter((record) => !this.isDeleted(record.tid))];
+      this.hasMore = this.paging.landed(cursor, page.nextCursor, added.length);
       this.loading = false;
     });
     // Mirrored after the page is shown, one record after another, as the list now holds it.
     await this.started;
     for (const record of page.items) {
-      if (this.deleted.has(record.tid) || this.pendingDeletes.has(record.tid)) continue;
+      if (this.isDeleted(record.tid)) continue;
       await this.mirror.persistRecord(this.items.find((item) => item.tid === record.tid) ?? record);
     }
   }
@@ -231,7 +244,7 @@ export class HistoryStore extends Lifecycle {
     this.loading = false;
     this.error = false;
     this.hasMore = true;
-    this.cursor = undefined;
+    this.paging.reset();
   }
 
   leavePair(): void {
@@ -242,7 +255,8 @@ export class HistoryStore extends Lifecycle {
 
   /**
    * Removes the record at once and asks the backend; true when it is gone there (or a delete of it
-   * already runs), false when the backend refused, which brings the record back.
+   * already runs), false when the backend refused, which brings the record back with the
+   * favourite mark the backend last accepted.
    */
   async deleteRecord(tid: string): Promise<boolean> {
     if (this.pendingDeletes.has(tid)) return true;
@@ -251,34 +265,40 @@ export class HistoryStore extends Lifecycle {
       const generation = this.generation;
       const pairsVersion = this.pairsVersion;
       const index = this.items.findIndex((item) => item.tid === tid);
-      const record = this.items[index];
-      if (record) {
+      const removed = this.items[index];
+      if (removed) {
         runInAction(() => {
           this.items = this.items.filter((item) => item.tid !== tid);
-          this.pairs = countersWithout(this.pairs, record);
+          this.pairs = countersWithout(this.pairs, removed);
         });
         await this.mirror.deleteStoredRecord(tid);
       }
       const result = await this.calls.deleteItem(tid);
-      if (result.ok) {
+      // A 404 says the record is not there: gone, as asked.
+      if (result.ok || result.status === 404) {
         this.deleted.add(tid);
+        this.acceptedMarks.delete(tid);
         return true;
       }
-      const restoring = record ? ' — restoring it' : '';
+      const restoring = removed ? ' — restoring it' : '';
       debugLog(
         `Failed to delete translation ${tid} remotely (${result.status}): ${result.error}${restoring}`,
       );
-      if (record) {
+      if (removed) {
+        // A favourite change refused meanwhile leaves the mark the backend still holds.
+        const restored = this.acceptedMarks.has(tid)
+          ? removed.copyWithFavoritedAt(this.acceptedMarks.get(tid))
+          : removed;
+        this.acceptedMarks.delete(tid);
         runInAction(() => {
-          if (this.pairsVersion === pairsVersion) this.pairs = countersWith(this.pairs, record);
-          // Never twice in the list: a refresh meanwhile may have brought the record back already.
+          if (this.pairsVersion === pairsVersion) this.pairs = countersWith(this.pairs, restored);
           if (this.generation === generation && !this.items.some((item) => item.tid === tid)) {
             const items = [...this.items];
-            items.splice(Math.min(index, items.length), 0, record);
+            items.splice(Math.min(index, items.length), 0, restored);
             this.items = items;
           }
         });
-        await this.mirror.persistRecord(record);
+        await this.mirror.persistRecord(restored);
       }
       return false;
     } finally {
@@ -288,8 +308,8 @@ export class HistoryStore extends Lifecycle {
 
   /**
    * Marks or unmarks the record at once and asks the backend; true when the backend took it (or
-   * the record is not loaded, or a change of it already runs), false when it refused, which puts
-   * the old mark back.
+   * the record is not loaded, or a change of it already runs, or it has been deleted meanwhile),
+   * false when it refused, which puts the old mark back.
    */
   async toggleFavorite(tid: string): Promise<boolean> {
     if (this.pendingFavorites.has(tid)) return true;
@@ -307,6 +327,13 @@ export class HistoryStore extends Lifecycle {
         return true;
       }
       const verb = marking ? 'favorite' : 'unfavorite';
+      if (this.isDeleted(tid) && !this.items.some((item) => item.tid === tid)) {
+        // The card is gone: a refusal (often a 404) says nothing the user needs to hear. Should
+        // the delete be refused, the record comes back with the mark it had.
+        debugLog(`Failed to ${verb} translation ${tid} (${result.status}): it is being deleted`);
+        if (this.pendingDeletes.has(tid)) this.acceptedMarks.set(tid, before);
+        return true;
+      }
       debugLog(
         `Failed to ${verb} translation ${tid} (${result.status}): ${result.error} — reverting the mark`,
       );
@@ -355,13 +382,9 @@ export class HistoryStore extends Lifecycle {
     this.pairsVersion += 1;
   }
 
-  private sortedPairs(): [string, HistoryPair][] {
-    return [...this.pairs.entries()].sort(([, a], [, b]) => {
-      const at = a.updatedAt?.getTime();
-      const bt = b.updatedAt?.getTime();
-      if (at === undefined || bt === undefined) return at === undefined ? (bt === undefined ? 0 : 1) : -1;
-      return bt - at;
-    });
+  /** Deleted in this session, or being deleted now. */
+  private isDeleted(tid: string): boolean {
+    return this.deleted.has(tid) || this.pendingDeletes.has(tid);
   }
 
   private isOffline(): boolean {
@@ -377,19 +400,4 @@ async function openMirrorBox() {
     debugLog(`The history box could not be opened: ${error instanceof Error ? error.message : 'unknown'}`);
     return undefined;
   }
-}
-
-/** The list with the page appended, every tid once. */
-function withoutDuplicates(
-  items: readonly TranslationRecord[],
-  page: readonly TranslationRecord[],
-): TranslationRecord[] {
-  const seen = new Set(items.map((item) => item.tid));
-  const next = [...items];
-  for (const record of page) {
-    if (seen.has(record.tid)) continue;
-    seen.add(record.tid);
-    next.push(record);
-  }
-  return next;
 }

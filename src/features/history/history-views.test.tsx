@@ -9,7 +9,9 @@ import { locator } from '../../lib/locator';
 import { SystemBack } from '../../platform/system-back';
 import { FakeSystemBack } from '../../platform/system-back/fake';
 import { HistoryController } from './history-controller';
+import { PopupService } from '../../app/ui/services';
 import {
+  deferred,
   flush,
   page,
   pairsOf,
@@ -18,6 +20,7 @@ import {
   refused,
   scriptedCalls,
   startedStore,
+  type ScriptedCalls,
 } from './history-test-support';
 import { HistoryView } from './history-view';
 import { PairHistoryController } from './pair-history-controller';
@@ -125,6 +128,63 @@ describe('PairHistoryView', () => {
     await act(flush);
     expect(screen.getByTestId('languagePairHistory_card_row_B')).toBeTruthy();
     expect(screen.queryByTestId('languagePairHistory_list_loadingSpinner')).toBeNull();
+  });
+
+  it('ends the list, spinner gone, when the backend names the same cursor again', async () => {
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => {
+      setTimeout(() => run(0), 0);
+      return 1;
+    });
+    const { calls } = await shown([record('A')], 'c1');
+    calls.fetchPage.mockResolvedValue(page([record('B')], 'c1'));
+    for (let frame = 0; frame < 6; frame++) await act(flush);
+    expect(screen.getByTestId('languagePairHistory_card_row_B')).toBeTruthy();
+    expect(screen.queryByTestId('languagePairHistory_list_loadingSpinner')).toBeNull();
+    expect(calls.fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  describe('deleting a card', () => {
+    type Reply = Awaited<ReturnType<ScriptedCalls['deleteItem']>>;
+    let popups: string[];
+    beforeEach(() => {
+      popups = [];
+      jest.spyOn(locator.find(PopupService), 'open').mockImplementation(async (type) => {
+        popups.push(type);
+        return type === 'delete' ? true : undefined;
+      });
+    });
+
+    it('does not bring it back when a refresh asked before the delete lands', async () => {
+      const { calls, controller } = await shown();
+      const held = deferred<Awaited<ReturnType<ScriptedCalls['fetchPage']>>>();
+      calls.fetchPage.mockReturnValueOnce(held.promise);
+      const refreshing = controller.refresh();
+      await act(async () => fireEvent.press(screen.getByTestId('languagePairHistory_card_deleteButton_B')));
+      expect(screen.queryByTestId('languagePairHistory_card_row_B')).toBeNull();
+      await act(async () => {
+        held.resolve(page([record('A'), record('B')]));
+        await refreshing;
+      });
+      expect(controller.refreshing).toBe(false);
+      expect(screen.getByTestId('languagePairHistory_card_row_A')).toBeTruthy();
+      expect(screen.queryByTestId('languagePairHistory_card_row_B')).toBeNull();
+      expect(calls.deleteItem).toHaveBeenCalledTimes(1);
+      expect(popups).toEqual(['delete']);
+    });
+
+    it('says nothing of a favourite refused for it once it is gone', async () => {
+      const { calls } = await shown();
+      const favourite = deferred<Reply>();
+      calls.addFavorite.mockReturnValueOnce(favourite.promise);
+      fireEvent.press(screen.getByTestId('languagePairHistory_card_favoriteButton_B'));
+      await act(async () => fireEvent.press(screen.getByTestId('languagePairHistory_card_deleteButton_B')));
+      await act(async () => {
+        favourite.resolve(refused(404));
+        await flush();
+      });
+      expect(screen.queryByTestId('languagePairHistory_card_row_B')).toBeNull();
+      expect(popups).toEqual(['delete']);
+    });
   });
 
   it('shows the empty title of the opened tab when the pair has nothing', async () => {

@@ -1,7 +1,6 @@
 import type { FetchFunction, FetchReply } from '../../../platform/http/fetch-http';
-import { DataFailureKind } from '../api';
 import { scriptedApiClient, scriptedReply } from '../api/scripted-api-client';
-import { addFavorite, favoritePath, removeFavorite } from './favorite-endpoints';
+import { addFavorite, removeFavorite } from './favorite-endpoints';
 
 interface Sent {
   method: string;
@@ -44,37 +43,5 @@ describe('favourite endpoints', () => {
     expect(result.ok).toBe(false);
     expect(result.status).toBe(status);
     expect(result.error).toContain(text);
-  });
-
-  it.each([
-    ['empty', ''],
-    ['a slash', 'a/b'],
-    ['a parent step', 'a..b'],
-    ['a lone dot', '.'],
-    ['a query mark', 'a?x=1'],
-    ['a fragment mark', 'a#b'],
-    ['a space', 'a b'],
-    ['a tab', 'a\tb'],
-    ['a line break', 'a\nb'],
-    ['a no-break space', 'a\u00A0b'],
-    ['a control character', 'a\u0000b'],
-    ['a C1 control character', 'a\u0085b'],
-    ['a delete character', 'a\u007Fb'],
-  ])('refuses an id with %s without sending anything', async (_name, tid) => {
-    const { client, sent } = backend(() => reply(200, {}));
-    for (const call of [addFavorite, removeFavorite]) {
-      expect(await call(tid, client)).toMatchObject({
-        ok: false,
-        status: -1,
-        kind: DataFailureKind.notSent,
-        temporary: false,
-      });
-    }
-    expect(sent).toEqual([]);
-    expect(favoritePath(tid)).toBeUndefined();
-  });
-
-  it('percent-encodes the id as one path segment', () => {
-    expect(favoritePath('ab%cd+é')).toBe('/v1/favorites/ab%25cd%2B%C3%A9');
   });
 });

@@ -1,7 +1,1 @@
-export {
-  addFavorite,
-  favoritePath,
-  favoritesPath,
-  isSafeTranslationId,
-  removeFavorite,
-} from './favorite-endpoints';
+export { addFavorite, favoritePath, favoritesPath, removeFavorite } from './favorite-endpoints';

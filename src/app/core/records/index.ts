@@ -16,3 +16,4 @@ export {
 } from './translation-extras';
 export { TranslationSource } from './translation-source';
 export { exampleSentenceId, inputTextId, outputTextId, synonymId } from './listen-ids';
+export { isSafeTranslationId } from './translation-id';

@@ -12,6 +12,8 @@ const isoPattern =
  * time that does not exist (February 30, 25:00), gives undefined.
  */
 export function parseIsoTime(text: string): Date | undefined {
+  const written = canonicalUtcTime(text);
+  if (written !== undefined) return new Date(written);
   const match = isoPattern.exec(text.trim());
   if (!match) return undefined;
   const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zone] = match;
@@ -43,6 +45,43 @@ export function parseIsoTime(text: string): Date | undefined {
   }
   const time = new Date(epochMs);
   return Number.isNaN(time.getTime()) ? undefined : time;
+}
+
+/**
+ * The time of a valid UTC text in the form `formatIsoTime` writes ("2024-05-01T10:00:00.000Z", or
+ * without the fraction), read without a pattern or a local-time probe, as an index of many
+ * counters needs; undefined for anything else, which the general reader then takes.
+ */
+function canonicalUtcTime(text: string): number | undefined {
+  const length = text.length;
+  if ((length !== 24 && length !== 20) || text.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':')
+    return undefined;
+  if (length === 24 && text[19] !== '.') return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const millis = length === 24 ? digits(text, 20, 3) : 0;
+  // Anything in doubt (a non-digit gives NaN, which passes no test; years before 100 map to the
+  // 1900s in Date.UTC) is left to the general reader.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31)) return undefined;
+  if (!(hour <= 23 && minute <= 59 && second <= 59 && millis >= 0)) return undefined;
+  if (day > 28 && day > daysInMonth(year, month)) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis);
+}
+
+/** The number of `count` decimal digits from `start`; NaN when one is not a digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 function daysInMonth(year: number, month: number): number {

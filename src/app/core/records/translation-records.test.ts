@@ -9,6 +9,7 @@ import {
   TranslationWord,
   Txt2TxtTranslationModel,
   ocrTranslationFromJson,
+  parseIsoTime,
   translationRecordFromJson,
   txt2TxtTranslationFromJson,
 } from './index';
@@ -221,6 +222,23 @@ describe('creation and favourite times', () => {
   it('reads the ULID time in UTC: the first ten characters as milliseconds', () => {
     const record = readText(textJson((j) => ((j.created_at = null), (j.tid = '7ZZZZZZZZZ0000000000000000'))));
     expect(record.createdAt?.getTime()).toBe(2 ** 48 - 1);
+  });
+
+  // Texts in the written form take a short way; they must read as every other ISO text does.
+  it.each<[string, number | undefined]>([
+    ['2024-02-29T23:59:59.999Z', Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ['2024-05-01T10:00:00Z', Date.UTC(2024, 4, 1, 10)],
+    ['2024-05-01T10:00:00.000z', Date.UTC(2024, 4, 1, 10)],
+    ['0099-12-31T00:00:00.000Z', new Date(Date.UTC(2000, 11, 31)).setUTCFullYear(99)],
+    ['2023-02-29T00:00:00.000Z', undefined],
+    ['2024-04-31T00:00:00Z', undefined],
+    ['2024-05-01T24:00:00.000Z', undefined],
+    ['2024-05-01T10:60:00.000Z', undefined],
+    ['2024-05-01T10:00:60Z', undefined],
+    ['2024-05-01T10:00:00.0a0Z', undefined],
+    ['2024-13-01T10:00:00.000Z', undefined],
+  ])('reads the UTC text %s', (text, expected) => {
+    expect(parseIsoTime(text)?.getTime()).toBe(expected);
   });
 
   it.each<[unknown, number | undefined]>([
