@@ -52,6 +52,8 @@ async function show({
 type Shown = Awaited<ReturnType<typeof show>>;
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
+/** An icon's drawing, which screen readers skip. */
+const shownHidden = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const chips = () => screen.queryAllByTestId(new RegExp(`^${K.home_txt2txt_input_sampleSentenceChip}_`));
 
 async function type(s: Shown, value: string) {
@@ -155,7 +157,7 @@ describe('translating', () => {
     s.backend.on('/v1/translate', () => held.answer);
     await translate(s);
     expect(screen.getByTestId('home_txt2txt_result_outputPlaceholder')).toBeTruthy();
-    expect(shown(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(false);
+    expect(shownHidden(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(false);
     fireEvent.press(screen.getByTestId(K.home_txt2txt_languageBar_swapButton));
     expect(s.translation.sourceLanguage).toBe(Language.enUS);
     expect(screen.getByTestId(K.home_txt2txt_result_copyButton).props.accessibilityState.disabled).toBe(true);
@@ -164,7 +166,7 @@ describe('translating', () => {
     await act(async () => held.release(jsonReply(200, translationReply(request))));
     await flush();
     expect(screen.getByTestId(K.home_txt2txt_result_outputText)).toHaveTextContent('«hello friend»');
-    expect(shown(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(true);
+    expect(shownHidden(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(true);
   });
 });
 
@@ -287,7 +289,7 @@ describe('result stage', () => {
     const favorite = () => screen.getByTestId(K.home_txt2txt_result_favoriteButton);
     // The mark shows in the icon's colour: orange while it is a favourite.
     const favoriteColor = () =>
-      screen.getByTestId(`${K.home_txt2txt_result_favoriteButton}_icon`).props.color;
+      screen.getByTestId(`${K.home_txt2txt_result_favoriteButton}_icon`, { includeHiddenElements: true }).props.color;
     fireEvent.press(favorite());
     fireEvent.press(favorite());
     await flush();
