@@ -47,4 +47,11 @@ describe('LanguagePairBar', () => {
     // Locked is not disabled: the swap button keeps its normal look.
     expect(screen.queryByTestId(`${ids[1]}_disabledLook`)).toBeNull();
   });
+
+  it('names each language button by the side it sets, and the swap button by the one swap text', () => {
+    renderBar(false);
+    expect(screen.getByRole('button', { name: 'Translate from: English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Translate into: Spanish' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Swap languages' })).toBeTruthy();
+  });
 });
