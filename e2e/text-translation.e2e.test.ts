@@ -165,7 +165,9 @@ describe('text translation in the web preview', () => {
       await search.waitFor({ state: 'visible', timeout: 10_000 });
       await page.waitForTimeout(800);
       const opened = (await sheet.boundingBox())!;
-      await expectButtonsNamed(page, ['Close', 'Detect language']);
+      await expectButtonsNamed(page, ['Close']);
+      // The sheet's side switch says which side each language is.
+      await page.getByRole('tab', { name: 'Translate from: Detect language', exact: true }).waitFor();
 
       await search.click();
       await page.keyboard.type('fre');

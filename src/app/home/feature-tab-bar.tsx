@@ -10,6 +10,7 @@ import { GlassSurface, useNativeGlass } from '../ui/glass-surface';
 import { AppTextStyles } from '../ui/text-styles';
 import { HomeTab } from '../core/home/home-tab';
 import { homeTabLook } from './home-tab-look';
+import { useRovingTabs } from './roving-tabs';
 import { TabBarDrag, tabAlignment } from './tab-bar-drag';
 
 export const indicatorMoveMs = 250;
@@ -55,6 +56,7 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
   // The indicator is a third of the track and moves by its own width per tab, both in percent, so
   // the bar needs no measuring while it changes width (the action button growing beside it).
   const shift = alignment.interpolate({ inputRange: [-1, 1], outputRange: ['0%', '200%'] });
+  const tabs = useRovingTabs(HomeTab.values.length, activeTab.index);
 
   return (
     <GlassSurface
@@ -66,9 +68,11 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
     >
       <View
         testID="home_navBar_track"
+        accessibilityRole="tablist"
         style={styles.track}
         onLayout={tracker.onLayout}
         {...tracker.responder.panHandlers}
+        {...tabs.listProps}
       >
         <Animated.View
           testID="home_navBar_indicator"
@@ -82,6 +86,7 @@ export const FeatureTabBar = React.memo(function FeatureTabBar({
           return (
             <AppPressable
               key={tab.name}
+              {...tabs.tabProps(tab.index)}
               testID={look.semanticKey}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}

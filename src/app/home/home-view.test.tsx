@@ -80,7 +80,9 @@ describe('HomeView', () => {
   it('opens on the live page with the live tab highlighted, and builds the others after its first frame', () => {
     expect(selected(AppSemanticKeys.home_navBar_liveTab)).toBe(true);
     expect(selected(AppSemanticKeys.home_navBar_txt2txtTab)).toBe(false);
-    expect(screen.getByTestId('home_navBar_liveTab_icon').props.testID).toBe('home_navBar_liveTab_icon');
+    expect(screen.getByTestId('home_navBar_liveTab_icon', { includeHiddenElements: true }).props.testID).toBe(
+      'home_navBar_liveTab_icon',
+    );
     expect(builtAtFirst).toEqual([false, true, false]);
     expect(built()).toEqual([true, true, true]);
   });

@@ -6,6 +6,9 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppColors } from './app-colors';
 import { AppButton, AppButtonSize, AppButtonStyle, buttonContentColor } from './app-button';
 
+// Icons are hidden from screen readers; their drawings are looked up among the hidden elements.
+const hidden = { includeHiddenElements: true };
+
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('AppButton', () => {
@@ -51,7 +54,7 @@ describe('AppButton', () => {
         onTap={() => {}}
       />,
     );
-    expect(screen.getByTestId('b_icon').props).toMatchObject({
+    expect(screen.getByTestId('b_icon', hidden).props).toMatchObject({
       width: 32,
       height: 32,
       color: AppColors.white,
@@ -59,7 +62,7 @@ describe('AppButton', () => {
     expect(screen.queryByText('Hidden')).toBeNull();
     screen.rerender(<AppButton testID="b" size={AppButtonSize.xxLarge} label="Shown" onTap={() => {}} />);
     expect(screen.getByText('Shown')).toBeTruthy();
-    expect(screen.queryByTestId('b_icon')).toBeNull();
+    expect(screen.queryByTestId('b_icon', hidden)).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { GoogleSansFlex_700Bold } from '@expo-google-fonts/google-sans-flex/700B
 import * as Font from 'expo-font';
 
 import { debugLog } from '../../lib/debug-log';
+import { fontFallback } from './font-fallback';
 
 export const appFontFamily = 'GoogleSansFlex';
 
@@ -12,20 +13,28 @@ export type AppFontWeight = 400 | 500 | 600 | 700;
 
 /**
  * Android picks a custom font by family name, not by weight, so every weight is registered under
- * its own name. The package ships all four weights the type scale uses; nothing falls back.
+ * its own name. The package ships all four weights the type scale uses.
  */
-export const appFontFamilies: Record<AppFontWeight, string> = {
+const registeredNames: Record<AppFontWeight, string> = {
   400: `${appFontFamily}_400Regular`,
   500: `${appFontFamily}_500Medium`,
   600: `${appFontFamily}_600SemiBold`,
   700: `${appFontFamily}_700Bold`,
 };
 
+/** The font family a text style of each weight names: the registered name, then the fallback. */
+export const appFontFamilies: Record<AppFontWeight, string> = {
+  400: registeredNames[400] + fontFallback,
+  500: registeredNames[500] + fontFallback,
+  600: registeredNames[600] + fontFallback,
+  700: registeredNames[700] + fontFallback,
+};
+
 const fontFiles: Record<string, Font.FontSource> = {
-  [appFontFamilies[400]]: GoogleSansFlex_400Regular,
-  [appFontFamilies[500]]: GoogleSansFlex_500Medium,
-  [appFontFamilies[600]]: GoogleSansFlex_600SemiBold,
-  [appFontFamilies[700]]: GoogleSansFlex_700Bold,
+  [registeredNames[400]]: GoogleSansFlex_400Regular,
+  [registeredNames[500]]: GoogleSansFlex_500Medium,
+  [registeredNames[600]]: GoogleSansFlex_600SemiBold,
+  [registeredNames[700]]: GoogleSansFlex_700Bold,
 };
 
 /**

@@ -13,8 +13,22 @@ export interface AppIconProps {
 
 const svgStyle = { position: 'relative' } as const;
 
+/**
+ * Icons are drawings: the control or text around them carries the name, so screen readers skip
+ * them rather than announce an unnamed image.
+ */
+const hidden = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
+
 /** Its props are plain values, so a redrawn button or bar does not redraw its drawing. */
 export const AppIcon = React.memo(function AppIcon({ asset, size, color, testID }: AppIconProps) {
+  return (
+    <View {...hidden} style={{ width: size, height: size }}>
+      <IconDrawing asset={asset} size={size} color={color} testID={testID} />
+    </View>
+  );
+});
+
+function IconDrawing({ asset, size, color, testID }: AppIconProps) {
   const icon = resolveIcon(asset);
   switch (icon.kind) {
     case 'bitmap':
@@ -37,4 +51,4 @@ export const AppIcon = React.memo(function AppIcon({ asset, size, color, testID 
       // An unknown name keeps its place in the layout rather than failing the screen.
       return <View testID={testID} style={{ width: size, height: size }} />;
   }
-});
+}

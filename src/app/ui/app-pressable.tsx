@@ -2,6 +2,7 @@ import React, { forwardRef } from 'react';
 import { GestureResponderEvent, Pressable, PressableProps, View } from 'react-native';
 
 import { guardUiHandler } from '../core/errors/guarded-zone';
+import { useKeyPress } from './key-press';
 import { pressedAtRelease, useReleasePress } from './release-press';
 
 /** The responder's own hold before a press becomes a long press. */
@@ -10,7 +11,8 @@ const defaultLongPressMs = 500;
 /**
  * The app's tappable area: a `Pressable` whose press handlers report what they throw to crash
  * reporting as a UI error, so a faulty tap never counts as a crash of the session. In the browser
- * a tap presses at the finger's release, as on the phone (see `useReleasePress`).
+ * a tap presses at the finger's release, as on the phone (see `useReleasePress`), and Space presses
+ * whatever the role (see `useKeyPress`).
  */
 export const AppPressable = forwardRef<View, PressableProps>(function AppPressable(
   { onPress, onLongPress, onPressIn, onPressOut, ...rest },
@@ -22,11 +24,13 @@ export const AppPressable = forwardRef<View, PressableProps>(function AppPressab
     disabled: rest.disabled === true,
     longPressMs: typeof rest.delayLongPress === 'number' ? rest.delayLongPress : defaultLongPressMs,
   });
+  const keys = useKeyPress({ onPress: press, disabled: rest.disabled === true });
   return (
     <Pressable
       ref={ref}
       {...rest}
       {...release}
+      {...keys}
       onPress={
         press &&
         ((event: GestureResponderEvent) => {

@@ -3,6 +3,7 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppButton } from './app-button';
 import { AppIcon } from './app-icon';
 import { GlassSurface } from './glass-surface';
 
@@ -42,13 +43,16 @@ describe('GlassSurface blurring what lies behind', () => {
 });
 
 describe('AppIcon', () => {
+  // Drawings only: screen readers skip them, so they are found among the hidden elements.
+  const icon = () => screen.getByTestId('i', { includeHiddenElements: true });
+
   it.each([
     ['tinted', '#0091FF'],
     ['own colours', undefined],
   ])('svg, %s', (_, color) => {
     render(<AppIcon testID="i" asset="general/check.svg" size={20} color={color} />);
-    expect(screen.getByTestId('i').props).toMatchObject({ width: 20, height: 20 });
-    expect(screen.getByTestId('i').props.color).toBe(color);
+    expect(icon().props).toMatchObject({ width: 20, height: 20 });
+    expect(icon().props.color).toBe(color);
   });
 
   it.each([
@@ -56,6 +60,13 @@ describe('AppIcon', () => {
     ['own colours', undefined, undefined],
   ])('png, %s', (_, color, tint) => {
     render(<AppIcon testID="i" asset={{ png: { uri: 'x.png' } }} size={24} color={color} />);
-    expect(StyleSheet.flatten(screen.getByTestId('i').props.style).tintColor).toBe(tint);
+    expect(StyleSheet.flatten(icon().props.style).tintColor).toBe(tint);
+  });
+
+  it('is hidden from screen readers, inside a button that carries the name', () => {
+    render(<AppButton testID="b" label="Close" iconAsset="general/close.svg" onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.queryByTestId('b_icon')).toBeNull();
+    expect(screen.getByTestId('b_icon', { includeHiddenElements: true })).toBeTruthy();
   });
 });

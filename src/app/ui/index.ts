@@ -29,7 +29,12 @@ export type { ListRowProps } from './list-row';
 export { OptionCard, RadioMark, RadioOptionCard } from './option-card';
 export { SegmentButton, SegmentedControl } from './segmented-control';
 export type { SegmentOption } from './segmented-control';
-export { LanguagePairBar, LanguagePickButton } from './language-pair-bar';
+export {
+  languageSideLabel,
+  LanguagePairBar,
+  LanguagePickButton,
+  swapLanguagesLabel,
+} from './language-pair-bar';
 export { PillSelector } from './pill-selector';
 export { CountBadge } from './count-badge';
 export { SegmentedProgressBar } from './segmented-progress-bar';

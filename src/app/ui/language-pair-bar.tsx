@@ -11,7 +11,22 @@ import { AppText } from './app-text';
 import { BoxShadow, GlassSurface } from './glass-surface';
 import { AppTextStyles } from './text-styles';
 
-const defaultSwapLabel = new TrKey('languagePairBar.swap');
+const texts = {
+  swap: new TrKey('languagePairBar.swap'),
+  from: new TrKey('languagePairBar.translateFrom'),
+  into: new TrKey('languagePairBar.translateInto'),
+};
+
+/** The one name of every swap button. */
+export const swapLanguagesLabel = (): string => tr(texts.swap);
+
+/**
+ * What a screen reader says for a language button: the side it sets and its language, as in
+ * "Translate from: English", since the two buttons of a pair look alike.
+ */
+export function languageSideLabel(isSource: boolean, language: string): string {
+  return tr(isSource ? texts.from : texts.into, [language]);
+}
 
 const pickShadow: BoxShadow[] = [
   { color: ExtraColors.shadow, opacity: 36 / 255, offsetX: 0, offsetY: 12, blur: 40, spread: -8 },
@@ -19,6 +34,8 @@ const pickShadow: BoxShadow[] = [
 
 export interface LanguagePickButtonProps {
   label: string;
+  /** What a screen reader says; the label when not given. */
+  accessibilityLabel?: string;
   onTap?: () => void;
   semanticKey: AppSemanticKeys;
   glass?: boolean;
@@ -28,6 +45,7 @@ export interface LanguagePickButtonProps {
 
 export function LanguagePickButton({
   label,
+  accessibilityLabel,
   onTap,
   semanticKey,
   glass = false,
@@ -35,7 +53,12 @@ export function LanguagePickButton({
 }: LanguagePickButtonProps) {
   const id = semanticsId(semanticKey);
   return (
-    <AppPressable testID={id} accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+    <AppPressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onTap}
+    >
       <GlassSurface
         cornerRadius={400}
         shadows={pickShadow}
@@ -73,8 +96,6 @@ export interface LanguagePairBarProps {
   leftSemanticKey: AppSemanticKeys;
   rightSemanticKey: AppSemanticKeys;
   swapSemanticKey: AppSemanticKeys;
-  /** What a screen reader says for the swap icon. */
-  swapLabel?: string;
   glass?: boolean;
   /** While locked (a running session) the whole bar ignores taps, swap included. */
   locked?: boolean;
@@ -88,6 +109,7 @@ export function LanguagePairBar(props: LanguagePairBarProps) {
       <View style={styles.half}>
         <LanguagePickButton
           label={props.leftLabel}
+          accessibilityLabel={languageSideLabel(true, props.leftLabel)}
           onTap={props.onLeftTap}
           semanticKey={props.leftSemanticKey}
           glass={glass}
@@ -96,7 +118,7 @@ export function LanguagePairBar(props: LanguagePairBarProps) {
       </View>
       <AppButton
         iconAsset="general/arrow-two.svg"
-        label={props.swapLabel ?? tr(defaultSwapLabel)}
+        label={swapLanguagesLabel()}
         style={AppButtonStyle.secondary}
         size={AppButtonSize.large}
         glass={glass}
@@ -108,6 +130,7 @@ export function LanguagePairBar(props: LanguagePairBarProps) {
       <View style={styles.half}>
         <LanguagePickButton
           label={props.rightLabel}
+          accessibilityLabel={languageSideLabel(false, props.rightLabel)}
           onTap={props.onRightTap}
           semanticKey={props.rightSemanticKey}
           glass={glass}

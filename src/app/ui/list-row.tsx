@@ -31,7 +31,14 @@ const pairStyle = { ...AppTextStyles.w500_16_24, color: AppColors.textSecondary 
 export function ListRow(props: ListRowProps) {
   const id = semanticsId(props.semanticKey, props.semanticSuffix);
   return (
-    <AppPressable testID={id} accessibilityRole="button" onPress={props.onTap} style={styles.row}>
+    <AppPressable
+      testID={id}
+      accessibilityRole="button"
+      // The check mark is a drawing: the state is what a screen reader announces.
+      accessibilityState={{ selected: props.pairFrom === undefined && props.isSelected === true }}
+      onPress={props.onTap}
+      style={styles.row}
+    >
       {props.pairFrom !== undefined ? (
         <View style={styles.content}>
           <View style={styles.shrink}>

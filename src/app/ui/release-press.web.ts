@@ -101,9 +101,13 @@ export function useReleasePress({
   };
 }
 
-/** Whether this is the browser's click after a press already made at the touch's release. */
+/**
+ * Whether this is the browser's click after a press already made at the touch's release. The web
+ * renderer presses at a key's release with the browser's own keyboard event, which has no
+ * `nativeEvent`: that press is never a click.
+ */
 export function pressedAtRelease(event: GestureResponderEvent): boolean {
-  const native = event.nativeEvent as unknown as Event;
+  const native = (event.nativeEvent ?? event) as unknown as Event;
   if (native.type !== 'click' || !event.currentTarget) return false;
   const at = releasedAt.get(event.currentTarget as unknown as EventTarget);
   return at !== undefined && native.timeStamp - at < followingClickMs;

@@ -10,21 +10,31 @@ import { AppTextStyles } from './text-styles';
 export interface SegmentOption<T> {
   value: T;
   label: string;
+  /** What a screen reader says; the label when not given. */
+  accessibilityLabel?: string;
   semanticKey?: AppSemanticKeys;
 }
 
 export interface SegmentButtonProps {
   label: string;
+  accessibilityLabel?: string;
   isSelected: boolean;
   semanticKey?: AppSemanticKeys;
   onTap: () => void;
 }
 
-export function SegmentButton({ label, isSelected, semanticKey, onTap }: SegmentButtonProps) {
+export function SegmentButton({
+  label,
+  accessibilityLabel,
+  isSelected,
+  semanticKey,
+  onTap,
+}: SegmentButtonProps) {
   return (
     <AppPressable
       testID={semanticKey && semanticsId(semanticKey)}
       accessibilityRole="tab"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isSelected }}
       onPress={onTap}
       style={[styles.segment, isSelected ? styles.segmentSelected : null]}
@@ -54,6 +64,7 @@ export function SegmentedControl<T>({ options, selected, onChanged }: SegmentedC
         <View key={index} style={[styles.slot, index > 0 ? styles.gap : null]}>
           <SegmentButton
             label={option.label}
+            accessibilityLabel={option.accessibilityLabel}
             isSelected={Object.is(option.value, selected)}
             semanticKey={option.semanticKey}
             onTap={() => onChanged(option.value)}

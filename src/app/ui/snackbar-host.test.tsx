@@ -10,6 +10,9 @@ import { copyToClipboard } from './copy-to-clipboard';
 import { SnackbarHost } from './snackbar-host';
 import { AppSnackbarType, showSnackbar } from './snackbar-service';
 
+// Icons are hidden from screen readers; their drawings are looked up among the hidden elements.
+const hidden = { includeHiddenElements: true };
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 async function copy(text: string): Promise<boolean> {
   let copied = false;
@@ -54,7 +57,7 @@ describe('snackbar', () => {
     [AppSnackbarType.error, 'error', AppColors.error],
   ])('type %s shows the %s icon in its accent', (type, name, accent) => {
     act(() => showSnackbar('Hello', type));
-    expect(screen.getByTestId(`snackbar_icon_${name}`).props.color).toBe(accent);
+    expect(screen.getByTestId(`snackbar_icon_${name}`, hidden).props.color).toBe(accent);
   });
 });
 
@@ -75,7 +78,7 @@ describe('copyToClipboard', () => {
     clipboard.failWrites = true;
     expect(await copy('hola')).toBe(false);
     expect(screen.queryByText(tr(new TrKey('snackbars.copied')))).toBeNull();
-    expect(screen.getByTestId('snackbar_icon_error')).toBeTruthy();
+    expect(screen.getByTestId('snackbar_icon_error', hidden)).toBeTruthy();
   });
 
   it('does nothing with an empty text', async () => {
@@ -87,6 +90,6 @@ describe('copyToClipboard', () => {
   it('treats a missing clipboard as a failed write', async () => {
     await locator.delete(Clipboard);
     expect(await copy('hola')).toBe(false);
-    expect(screen.getByTestId('snackbar_icon_error')).toBeTruthy();
+    expect(screen.getByTestId('snackbar_icon_error', hidden)).toBeTruthy();
   });
 });

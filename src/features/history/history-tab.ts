@@ -7,12 +7,15 @@ export class HistoryTab {
     'recents',
     new TrKey('history.tabs.recents'),
     new TrKey('history.empty.recentsTitle'),
+    new TrKey('history.empty.description'),
     AppSemanticKeys.history_tabs_recentsButton,
   );
   static readonly favorites = new HistoryTab(
     'favorites',
     new TrKey('history.tabs.favorites'),
     new TrKey('history.empty.favoritesTitle'),
+    // Its own text: the recents' one promises the translations, which a favourites tab never lists.
+    new TrKey('history.empty.favoritesDescription'),
     AppSemanticKeys.history_tabs_favoritesButton,
   );
 
@@ -22,6 +25,7 @@ export class HistoryTab {
     readonly name: 'recents' | 'favorites',
     readonly titleKey: TrKey,
     readonly emptyTitleKey: TrKey,
+    readonly emptyDescriptionKey: TrKey,
     readonly semanticKey: AppSemanticKeys,
   ) {
     Object.freeze(this);

@@ -109,7 +109,7 @@ function EmptyHistory({ controller: c }: { controller: HistoryController }) {
           {tr(c.tab.emptyTitleKey)}
         </AppText>
         <AppText testID={K.history_empty_descriptionText} style={styles.message}>
-          {tr(key('history.empty.description'))}
+          {tr(c.tab.emptyDescriptionKey)}
         </AppText>
       </View>
       <AppButton

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { AppNavigator } from '../../app/core/navigation/app-navigator';
@@ -71,6 +72,10 @@ describe('HistoryView', () => {
     expect(screen.getByTestId('history_pairs_pairRow_en>es')).toBeTruthy();
     fireEvent.press(screen.getByTestId('history_tabs_favoritesButton'));
     expect(screen.getByTestId('history_empty_titleText')).toHaveTextContent('No favourites yet');
+    // Not the recents' promise of translations: a favourites tab lists only what was marked.
+    expect(screen.getByTestId('history_empty_descriptionText')).toHaveTextContent(
+      'Mark a translation as a favourite to keep it here.',
+    );
     fireEvent.press(screen.getByTestId('history_empty_newTranslationButton'));
     expect(navigator.pops).toBe(1);
     expect(back.press()).toBe(true);
@@ -112,7 +117,7 @@ describe('PairHistoryView', () => {
     expect(screen.queryByTestId('A_probe_input', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('languagePairHistory_card_listenInputButton_A')).toBeNull();
     expect(screen.getByTestId('languagePairHistory_card_listenOutputButton_A').props.accessibilityLabel).toBe(
-      'Listen',
+      'Listen to the translation',
     );
   });
 
@@ -185,6 +190,22 @@ describe('PairHistoryView', () => {
       expect(screen.queryByTestId('languagePairHistory_card_row_B')).toBeNull();
       expect(popups).toEqual(['delete']);
     });
+  });
+
+  it("names a card's two listen buttons by the text they read, and each says stop while its text sounds", async () => {
+    const tts = new SpeakingTts();
+    jest.spyOn(tts, 'supportsLanguage').mockReturnValue(true);
+    locator.put(TtsService, tts);
+    await shown([record('A')]);
+    const names = () =>
+      ['listenInputButton', 'listenOutputButton'].map(
+        (which) => screen.getByTestId(`languagePairHistory_card_${which}_A`).props.accessibilityLabel,
+      );
+    expect(names()).toEqual(['Listen to the text', 'Listen to the translation']);
+    act(() => runInAction(() => (tts.ttsPlayingId = 'A_output_text')));
+    expect(names()).toEqual(['Listen to the text', 'Stop listening to the translation']);
+    act(() => runInAction(() => (tts.ttsPlayingId = 'A_input_text')));
+    expect(names()).toEqual(['Stop listening to the text', 'Listen to the translation']);
   });
 
   it('shows the empty title of the opened tab when the pair has nothing', async () => {

@@ -39,6 +39,18 @@ const favoriteOrange = '#FF8800';
 const textLine = 28;
 const key = (text: string) => new TrKey(text);
 
+/** A card's two listen buttons say which of its texts they read, and that they stop it while it sounds. */
+const listenLabels = {
+  input: {
+    listen: key('languagePairHistory.listenInput'),
+    stop: key('languagePairHistory.stopInput'),
+  },
+  output: {
+    listen: key('languagePairHistory.listenOutput'),
+    stop: key('languagePairHistory.stopOutput'),
+  },
+};
+
 export interface TranslationCardProps {
   record: TranslationRecord;
   sectionTitle: string | undefined;
@@ -79,6 +91,7 @@ export const TranslationCard = observer(function TranslationCard({
           buttonColor={AppColors.brand}
           semanticKey={K.languagePairHistory_card_listenInputButton}
           suffix={tid}
+          readsInput
         />
         <View>
           <AppText
@@ -99,6 +112,7 @@ export const TranslationCard = observer(function TranslationCard({
           buttonStyle={AppButtonStyle.primary}
           semanticKey={K.languagePairHistory_card_listenOutputButton}
           suffix={tid}
+          readsInput={false}
         />
         <AppText
           testID={semanticsId(K.languagePairHistory_card_outputText, tid)}
@@ -220,6 +234,8 @@ export interface LanguageListenRowProps {
   buttonColor?: string;
   semanticKey: AppSemanticKeys;
   suffix: string;
+  /** Whether the button reads the input text (else the translation), which its name says. */
+  readsInput: boolean;
 }
 
 /** The language's name and, when the language can be read aloud, its listen button. */
@@ -237,6 +253,7 @@ export function LanguageListenRow(props: LanguageListenRowProps) {
           buttonColor={props.buttonColor}
           semanticKey={props.semanticKey}
           suffix={props.suffix}
+          readsInput={props.readsInput}
         />
       ) : null}
     </View>
@@ -260,7 +277,7 @@ export const ListenButton = observer(function ListenButton(
   return (
     <AppButton
       testID={id}
-      label={tr(key(playing ? 'languagePairHistory.stop' : 'languagePairHistory.listen'))}
+      label={tr(listenLabels[props.readsInput ? 'input' : 'output'][playing ? 'stop' : 'listen'])}
       iconAsset={playing ? 'live/pause.svg' : 'text-result/play.svg'}
       style={props.buttonStyle}
       size={AppButtonSize.medium}

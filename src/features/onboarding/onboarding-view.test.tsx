@@ -70,7 +70,13 @@ describe('the onboarding view', () => {
     );
     expect(screen.getByTestId(K.onboardingV1_languageSelect_outputSideButton)).toHaveTextContent('Spanish');
     expect(screen.queryByTestId(K.onboardingV1_languageSelect_autoDetectRow)).toBeNull();
-    expect(screen.getByTestId('onboardingV1_languageSelect_languageRow_es-ES_check')).toBeTruthy();
+    // The check mark is a drawing; the row says it is the chosen one.
+    expect(screen.getByTestId('onboardingV1_languageSelect_languageRow_es-ES')).toBeSelected();
+    expect(
+      screen.getByTestId('onboardingV1_languageSelect_languageRow_es-ES_check', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('onboardingV1_languageSelect_languageRow_fr-FR'));
     expect(controller.targetLanguage).toBe(Language.frFR);

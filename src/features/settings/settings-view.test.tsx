@@ -38,7 +38,7 @@ describe('the settings screen', () => {
     ] as const;
     for (const [id, title] of rows) {
       expect(screen.getByTestId(id)).toHaveTextContent(title);
-      expect(screen.getByTestId(`${id}_chevron`)).toBeTruthy();
+      expect(screen.getByTestId(`${id}_chevron`, { includeHiddenElements: true })).toBeTruthy();
       fireEvent.press(screen.getByTestId(id));
     }
     expect(screen.queryByTestId(`${K.settings_rows_termsOfServiceRow}_divider`)).toBeNull();

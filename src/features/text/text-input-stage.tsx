@@ -18,6 +18,7 @@ import { locator } from '../../lib/locator';
 import { useFind } from '../../lib/use-find';
 import { buttonLabels } from './button-labels';
 import { DictationService } from './dictation';
+import { useGrowingField } from './growing-field';
 import { SuggestionChip } from './suggestion-chip';
 import { TextInputController } from './text-input-controller';
 import { modelIcon, toneIcon } from './text-page-icons';
@@ -81,7 +82,11 @@ export const TextInputCard = observer(function TextInputCard() {
           if (!c.inputFocus.isFieldPress(event.target)) c.toggleInputFocus();
         }}
       >
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          testID="home_txt2txt_input_scroll"
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
           <CardHeader />
           <View style={styles.gap8} />
           <InputField />
@@ -136,6 +141,8 @@ const InputField = observer(function InputField() {
     [c],
   );
   const listening = dictationService()?.isListening ?? false;
+  // The field grows with its text inside the card's scroll view, never scrolling on its own.
+  const growing = useGrowingField(c.enteredText === '');
   return (
     <TextInput
       ref={ref}
@@ -154,7 +161,8 @@ const InputField = observer(function InputField() {
       selectionColor={PageColors.brand}
       allowFontScaling={false}
       scrollEnabled={false}
-      style={styles.field}
+      onContentSizeChange={growing.onContentSizeChange}
+      style={[styles.field, growing.style]}
     />
   );
 });

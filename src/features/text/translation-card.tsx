@@ -186,14 +186,22 @@ const OutputSection = observer(function OutputSection() {
 
 /**
  * One bar per line the text takes in the output's style, where its translation is about to
- * appear. The lines come from the font's advances, not from laying the text out.
+ * appear. The lines come from the font's advances, not from laying the text out. A screen reader
+ * hears that the translation is on its way (busy) where the bars are.
  */
 const TranslatingPlaceholder = React.memo(function TranslatingPlaceholder({ text }: { text: string }) {
   const { width } = useWindowDimensions();
   const { fontSize, lineGap } = lineMetrics(PageText.large);
   const lines = placeholderLineWidths(text, resultTextWidth(width), PageText.large);
   return (
-    <View testID="home_txt2txt_result_outputPlaceholder">
+    <View
+      testID="home_txt2txt_result_outputPlaceholder"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={buttonLabels.translating()}
+      accessibilityState={{ busy: true }}
+      aria-busy
+    >
       {lines.length === 0 ? (
         <SkeletonBox height={fontSize} />
       ) : (

@@ -52,6 +52,8 @@ async function show({
 type Shown = Awaited<ReturnType<typeof show>>;
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
+/** An icon's drawing, which screen readers skip. */
+const shownHidden = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const chips = () => screen.queryAllByTestId(new RegExp(`^${K.home_txt2txt_input_sampleSentenceChip}_`));
 
 async function type(s: Shown, value: string) {
@@ -155,7 +157,11 @@ describe('translating', () => {
     s.backend.on('/v1/translate', () => held.answer);
     await translate(s);
     expect(screen.getByTestId('home_txt2txt_result_outputPlaceholder')).toBeTruthy();
-    expect(shown(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(false);
+    // A screen reader hears the translation is on its way where the placeholder bars are.
+    expect(screen.getByRole('progressbar', { name: 'Translating…', busy: true }).props.testID).toBe(
+      'home_txt2txt_result_outputPlaceholder',
+    );
+    expect(shownHidden(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(false);
     fireEvent.press(screen.getByTestId(K.home_txt2txt_languageBar_swapButton));
     expect(s.translation.sourceLanguage).toBe(Language.enUS);
     expect(screen.getByTestId(K.home_txt2txt_result_copyButton).props.accessibilityState.disabled).toBe(true);
@@ -164,7 +170,8 @@ describe('translating', () => {
     await act(async () => held.release(jsonReply(200, translationReply(request))));
     await flush();
     expect(screen.getByTestId(K.home_txt2txt_result_outputText)).toHaveTextContent('«hello friend»');
-    expect(shown(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownHidden(`${K.home_txt2txt_languageBar_inputLanguageButton}_chevron`)).toBe(true);
   });
 });
 
@@ -287,7 +294,8 @@ describe('result stage', () => {
     const favorite = () => screen.getByTestId(K.home_txt2txt_result_favoriteButton);
     // The mark shows in the icon's colour: orange while it is a favourite.
     const favoriteColor = () =>
-      screen.getByTestId(`${K.home_txt2txt_result_favoriteButton}_icon`).props.color;
+      screen.getByTestId(`${K.home_txt2txt_result_favoriteButton}_icon`, { includeHiddenElements: true })
+        .props.color;
     fireEvent.press(favorite());
     fireEvent.press(favorite());
     await flush();
@@ -326,6 +334,12 @@ describe('names for a screen reader', () => {
     expect(unnamedButtons()).toEqual([]);
     expect(named('History').props.testID).toBe(K.home_txt2txt_header_historyButton);
     expect(named('Swap languages').props.testID).toBe(K.home_txt2txt_languageBar_swapButton);
+    expect(named('Translate from: English').props.testID).toBe(
+      K.home_txt2txt_languageBar_inputLanguageButton,
+    );
+    expect(named('Translate into: Spanish').props.testID).toBe(
+      K.home_txt2txt_languageBar_outputLanguageButton,
+    );
     expect(named('Dictate').props.testID).toBe(K.home_txt2txt_input_micButton);
 
     await type(s, 'hello');
@@ -353,6 +367,17 @@ describe('names for a screen reader', () => {
     fireEvent.press(named('Add to favourites'));
     await flush();
     expect(named('Remove from favourites').props.testID).toBe(K.home_txt2txt_result_favoriteButton);
+  });
+
+  it('names each listen button by the text it reads, and says stop while that text sounds', async () => {
+    const s = await show({ source: Language.enUS });
+    await translate(s);
+    const result = s.translation.translationResult!;
+    act(() => runInAction(() => (s.tts.ttsPlayingId = `${result.tid}_output_text`)));
+    expect(named('Listen to the text').props.testID).toBe(K.home_txt2txt_result_listenInputButton);
+    expect(named('Stop listening to the translation').props.testID).toBe(
+      K.home_txt2txt_result_listenOutputButton,
+    );
   });
 });
 

@@ -20,7 +20,10 @@ const section = (suffix: string) => `${K.bottomSheets_inOutLanguageSelector_sect
 /** The row of a language inside one section (a language may stand in several). */
 const rowIn = (suffix: string, language: Language) =>
   within(screen.getByTestId(section(suffix))).getByTestId(row(language));
-const checked = () => screen.queryAllByTestId(/_check$/).map((e) => String(e.props.testID).split('_').at(-2));
+const checked = () =>
+  screen
+    .queryAllByTestId(/_check$/, { includeHiddenElements: true })
+    .map((e) => String(e.props.testID).split('_').at(-2));
 const listGroupOf = (name: string) =>
   pipeline.events.find((e) => e.eventName === name)?.params.find((p) => p.key === 'list_group')?.stringValue;
 const sectionIds = () =>

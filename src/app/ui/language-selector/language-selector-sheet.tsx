@@ -12,6 +12,7 @@ import { AppSemanticKeys as K, semanticsId } from '../app-semantic-keys';
 import { AppText } from '../app-text';
 import type { SheetContentProps } from '../bottom-sheet-service';
 import { GlassSurface } from '../glass-surface';
+import { languageSideLabel } from '../language-pair-bar';
 import { ListRowProps, ListSection } from '../list-row';
 import { SegmentedControl } from '../segmented-control';
 import { SheetTextInput } from '../sheet-text-input';
@@ -41,6 +42,8 @@ export const LanguageSelectorSheet = observer(function LanguageSelectorSheet({
   // The host gives this sheet its full height (it is registered so); the body takes what the
   // header leaves and scrolls, however few languages a search leaves.
   const sections = state.sections;
+  const sourceName = args.source ? displayName(args.source) : tr(texts.autoDetect);
+  const targetName = displayName(args.target);
   return (
     <AppBottomSheet
       expandBody
@@ -55,12 +58,14 @@ export const LanguageSelectorSheet = observer(function LanguageSelectorSheet({
         options={[
           {
             value: true,
-            label: args.source ? displayName(args.source) : tr(texts.autoDetect),
+            label: sourceName,
+            accessibilityLabel: languageSideLabel(true, sourceName),
             semanticKey: K.bottomSheets_inOutLanguageSelector_inputSideButton,
           },
           {
             value: false,
-            label: displayName(args.target),
+            label: targetName,
+            accessibilityLabel: languageSideLabel(false, targetName),
             semanticKey: K.bottomSheets_inOutLanguageSelector_outputSideButton,
           },
         ]}

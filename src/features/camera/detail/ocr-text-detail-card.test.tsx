@@ -47,13 +47,13 @@ describe('the text detail card', () => {
   it.each([
     ['no play button without speech', { onPlay: undefined }, { button: false, spinner: false }],
     ['a spinner while the audio loads', { isLoading: true }, { button: false, spinner: true }],
-    ['play, then pause while it sounds', { isPlaying: true }, { button: true, spinner: false }],
+    ['play, then stop while it sounds', { isPlaying: true }, { button: true, spinner: false }],
   ])('offers %s', (_case, overrides, expected) => {
     card(overrides);
     expect(screen.queryByTestId('play') !== null).toBe(expected.button);
     expect(screen.queryByTestId('play_spinner') !== null).toBe(expected.spinner);
     if (expected.button) {
-      expect(screen.getByTestId('play').props.accessibilityLabel).toBe(tr(new TrKey('ocrTextDetail.pause')));
+      expect(screen.getByTestId('play').props.accessibilityLabel).toBe(tr(new TrKey('ocrTextDetail.stop')));
     }
   });
 });

@@ -35,7 +35,7 @@ const keys = {
   seeOriginal: new TrKey('ocrTextDetail.seeOriginal'),
   copy: new TrKey('ocrTextDetail.copy'),
   play: new TrKey('ocrTextDetail.play'),
-  pause: new TrKey('ocrTextDetail.pause'),
+  stop: new TrKey('ocrTextDetail.stop'),
 };
 
 /** The text of the photo as a card: its language, listen, toggle and copy, then one paragraph per block. */
@@ -62,7 +62,7 @@ export function OcrTextDetailCard(props: OcrTextDetailCardProps) {
               <AppButton
                 testID={ids.play}
                 iconAsset={props.isPlaying ? 'live/pause.svg' : 'text-result/play.svg'}
-                label={tr(props.isPlaying ? keys.pause : keys.play)}
+                label={tr(props.isPlaying ? keys.stop : keys.play)}
                 style={AppButtonStyle.primary}
                 size={AppButtonSize.medium}
                 onTap={props.onPlay}

@@ -8,7 +8,6 @@ import { AppSemanticKeys, LanguagePairBar } from '../../../app/ui';
 import type { OcrTranslateController } from '../ocr-translate-controller';
 
 const autoDetect = new TrKey('languageNames.autoDetect');
-const swap = new TrKey('ocrTranslate.swapLanguages');
 
 /** The photo feature's language pair over the picture; locked while a photo is being processed. */
 export const PhotoLanguageBar = observer(function PhotoLanguageBar({
@@ -29,7 +28,6 @@ export const PhotoLanguageBar = observer(function PhotoLanguageBar({
       leftSemanticKey={AppSemanticKeys.home_ocr_languageBar_inputLanguageButton}
       rightSemanticKey={AppSemanticKeys.home_ocr_languageBar_outputLanguageButton}
       swapSemanticKey={AppSemanticKeys.home_ocr_languageBar_swapButton}
-      swapLabel={tr(swap)}
       glass
       locked={lockWhileProcessing && controller.isProcessing}
       padding={styles.bar}

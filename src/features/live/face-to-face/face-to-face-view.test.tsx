@@ -112,8 +112,14 @@ describe('the face-to-face view', () => {
     expect(kit.service.state).toBe(LiveSessionState.active);
   });
 
-  it('its pills pick the language of their own half through the live page', async () => {
+  it('its pills pick the language of their own half through the live page, and say which side', async () => {
     const kit = await shown();
+    expect(screen.getByRole('button', { name: 'Translate from: English' }).props.testID).toBe(
+      K.face2faceView_inputLanguagePill,
+    );
+    expect(screen.getByRole('button', { name: 'Translate into: Spanish' }).props.testID).toBe(
+      K.face2faceView_outputLanguagePill,
+    );
     fireEvent.press(screen.getByTestId(K.face2faceView_outputLanguagePill));
     expect(kit.sheets.top()?.args).toMatchObject({ inputSide: false });
     await act(async () => kit.sheets.choose({ isInputSide: false, language: Language.frFR }));

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { locator } from '../../../lib/locator';
@@ -17,10 +17,12 @@ import {
   AppSemanticKeys as K,
   AppText,
   AppTextStyles,
+  languageSideLabel,
   semanticsId,
 } from '../../../app/ui';
 import { AppPressable } from '../../../app/ui/app-pressable';
 import { useSystemBack } from '../../../app/ui/use-system-back';
+import { EndAnchoredList } from '../page/end-anchored-list';
 import { LiveTranslationController } from '../page/live-translation-controller';
 import { faceBubbles, type FaceBubble } from './face-to-face-bubbles';
 import { FaceToFaceController } from './face-to-face-controller';
@@ -76,6 +78,7 @@ const FaceHalf = observer(function FaceHalf({ controller: c, sourceHalf }: HalfP
       <View style={styles.pillRow}>
         <LanguagePill
           label={displayName(language)}
+          isSource={sourceHalf}
           testID={sourceHalf ? K.face2faceView_inputLanguagePill : K.face2faceView_outputLanguagePill}
           onTap={() => void c.selectLiveLanguage(sourceHalf)}
         />
@@ -101,12 +104,22 @@ const FaceHalf = observer(function FaceHalf({ controller: c, sourceHalf }: HalfP
   );
 });
 
-function LanguagePill({ label, testID, onTap }: { label: string; testID: string; onTap: () => void }) {
+function LanguagePill({
+  label,
+  isSource,
+  testID,
+  onTap,
+}: {
+  label: string;
+  isSource: boolean;
+  testID: string;
+  onTap: () => void;
+}) {
   return (
     <AppPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={languageSideLabel(isSource, label)}
       onPress={onTap}
       style={styles.pill}
     >
@@ -118,7 +131,7 @@ function LanguagePill({ label, testID, onTap }: { label: string; testID: string;
   );
 }
 
-/** Newest last, kept next to the half's outer edge: an inverted list needs no measuring. */
+/** Oldest first, the newest kept next to the half's outer edge. */
 function BubbleList({ bubbles, bubbleKey }: { bubbles: readonly FaceBubble[]; bubbleKey: K }) {
   const renderBubble: ListRenderItem<FaceBubble> = useCallback(
     ({ item }) => (
@@ -133,9 +146,8 @@ function BubbleList({ bubbles, bubbleKey }: { bubbles: readonly FaceBubble[]; bu
   );
   return (
     <View style={styles.fill}>
-      <FlatList
-        inverted
-        data={[...bubbles].reverse()}
+      <EndAnchoredList
+        data={bubbles}
         keyExtractor={(bubble) => bubble.key}
         renderItem={renderBubble}
         contentContainerStyle={styles.list}

@@ -32,7 +32,6 @@ const texts = {
   textOnlyTitle: new TrKey('bottomSheets.liveTranslateConfig.textOnly.title'),
   textOnlyDescription: new TrKey('bottomSheets.liveTranslateConfig.textOnly.description'),
   continueButton: new TrKey('bottomSheets.liveTranslateConfig.continueButton'),
-  swapButton: new TrKey('liveTranslate.swapButton'),
 };
 
 export type LiveModeSheetProps = SheetContentProps<LiveConfigSheetArgs, LiveConfigSheetResult>;
@@ -84,7 +83,6 @@ const SheetLanguageBar = observer(function SheetLanguageBar({ state }: { state: 
       leftSemanticKey={K.bottomSheets_liveTranslateConfig_languageBar_inputLanguageButton}
       rightSemanticKey={K.bottomSheets_liveTranslateConfig_languageBar_outputLanguageButton}
       swapSemanticKey={K.bottomSheets_liveTranslateConfig_languageBar_swapButton}
-      swapLabel={tr(texts.swapButton)}
     />
   );
 });

@@ -40,13 +40,55 @@ describe('the live page', () => {
     expect(liveBadgeOf(reading(change))).toBe(badge);
   });
 
-  it.each([
-    ['tapToSpeak', true, 'live/pause.svg', 'liveTranslate.listeningButton'],
-    ['tapToSpeak', false, 'live/mic-off.svg', 'liveTranslate.tapToSpeakButton'],
-    ['continuous', true, 'live/mic-on.svg', 'liveTranslate.muteButton'],
-    ['continuous', false, 'live/mic-off.svg', 'liveTranslate.unmuteButton'],
-  ])('microphone in %s, open %p: %s, %s', (mode, open, icon, key) => {
-    const look = micLookOf(LiveTranslateMode.byName(mode)!, open);
+  it.each<[string, Partial<LiveSessionReading>, string, string]>([
+    [
+      'tap to speak, open',
+      { mode: LiveTranslateMode.tapToSpeak, micOpen: true },
+      'live/pause.svg',
+      'liveTranslate.listeningButton',
+    ],
+    [
+      'tap to speak, closed',
+      { mode: LiveTranslateMode.tapToSpeak },
+      'live/mic-off.svg',
+      'liveTranslate.tapToSpeakButton',
+    ],
+    ['continuous, open', { micOpen: true }, 'live/mic-on.svg', 'liveTranslate.muteButton'],
+    ['continuous, muted', {}, 'live/mic-off.svg', 'liveTranslate.unmuteButton'],
+    // A tap starts a session: there is nothing to unmute yet.
+    [
+      'continuous, no session',
+      { state: LiveSessionState.idle },
+      'live/mic-off.svg',
+      'liveTranslate.tapToSpeakButton',
+    ],
+    [
+      'continuous, a session closing',
+      { state: LiveSessionState.stopping },
+      'live/mic-off.svg',
+      'liveTranslate.tapToSpeakButton',
+    ],
+    [
+      'tap to speak, no session',
+      { state: LiveSessionState.idle, mode: LiveTranslateMode.tapToSpeak },
+      'live/mic-off.svg',
+      'liveTranslate.tapToSpeakButton',
+    ],
+    // The button takes no tap while the translation sounds; it invites none.
+    [
+      'continuous, open, speech playing',
+      { micOpen: true, audioPlayer: { isPlaying: true } },
+      'live/mic-on.svg',
+      'liveTranslate.playingButton',
+    ],
+    [
+      'tap to speak, speech playing',
+      { mode: LiveTranslateMode.tapToSpeak, audioPlayer: { isPlaying: true } },
+      'live/mic-off.svg',
+      'liveTranslate.playingButton',
+    ],
+  ])('microphone, %s', (_case, change, icon, key) => {
+    const look = micLookOf(reading(change));
     expect([look.icon, look.captionKey.key]).toEqual([icon, key]);
   });
 

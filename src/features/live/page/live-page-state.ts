@@ -48,12 +48,31 @@ const micLooks = {
   continuousClosed: { icon: 'live/mic-off.svg', captionKey: new TrKey('liveTranslate.unmuteButton') },
 } as const satisfies Record<string, MicLook>;
 
-/** The microphone button's icon and the caption under it. */
-export function micLookOf(mode: LiveTranslateMode, micOpen: boolean): MicLook {
-  if (mode === LiveTranslateMode.tapToSpeak) {
-    return micOpen ? micLooks.tapToSpeakOpen : micLooks.tapToSpeakClosed;
-  }
-  return micOpen ? micLooks.continuousOpen : micLooks.continuousClosed;
+const captionKeys = {
+  playing: new TrKey('liveTranslate.playingButton'),
+  start: micLooks.tapToSpeakClosed.captionKey,
+};
+
+/**
+ * The microphone button's icon, by the mode and the microphone, and the caption under it, which
+ * is also the button's name. The caption says what a tap does now: while a spoken translation
+ * plays the button takes no tap; without a running session a tap starts one, in either mode
+ * (there is nothing to mute or unmute yet); while one runs, the mode and the microphone decide.
+ */
+export function micLookOf(
+  session: Pick<LiveSessionReading, 'state' | 'mode' | 'micOpen' | 'audioPlayer'>,
+): MicLook {
+  const look =
+    session.mode === LiveTranslateMode.tapToSpeak
+      ? session.micOpen
+        ? micLooks.tapToSpeakOpen
+        : micLooks.tapToSpeakClosed
+      : session.micOpen
+        ? micLooks.continuousOpen
+        : micLooks.continuousClosed;
+  if (session.audioPlayer.isPlaying) return { icon: look.icon, captionKey: captionKeys.playing };
+  if (session.state !== LiveSessionState.active) return { icon: look.icon, captionKey: captionKeys.start };
+  return look;
 }
 
 /** The committed lines, then the utterance being heard once it has a side. */

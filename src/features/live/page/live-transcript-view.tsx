@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppSemanticKeys as K, AppText, AppTextStyles, semanticsId } from '../../../app/ui';
 import type { LiveTranscriptLine } from '../session/live-session-types';
+import { EndAnchoredList } from './end-anchored-list';
 import type { LiveTranslationController } from './live-translation-controller';
 
 interface Row {
@@ -37,8 +38,8 @@ export const LiveLineBubble = React.memo(function LiveLineBubble({
 const renderRow: ListRenderItem<Row> = ({ item }) => <LiveLineBubble line={item.line} rowKey={item.key} />;
 
 /**
- * The transcript, newest at the bottom: an inverted list keeps its end in view as lines arrive,
- * with no measuring. `endRoom` keeps the last line clear of the controls, `startRoom` of the badge.
+ * The transcript, oldest first and newest at the bottom, kept in view as lines arrive. `endRoom`
+ * keeps the last line clear of the controls, `startRoom` the first of the badge.
  */
 export const LiveTranscriptView = observer(function LiveTranscriptView({
   controller: c,
@@ -51,21 +52,21 @@ export const LiveTranscriptView = observer(function LiveTranscriptView({
 }) {
   const lines = c.displayedLines;
   const committed = c.service.transcript.length;
-  // Newest first for the inverted list; the line being heard keeps its own key until committed.
-  const rows: Row[] = lines
-    .map((line, index) => ({ key: index < committed ? String(index) : 'pending', line }))
-    .reverse();
+  // The line being heard keeps its own key until committed.
+  const rows: Row[] = lines.map((line, index) => ({
+    key: index < committed ? String(index) : 'pending',
+    line,
+  }));
   const EndRoom = useCallback(() => <View style={{ height: endRoom }} />, [endRoom]);
   const StartRoom = useCallback(() => <View style={{ height: startRoom }} />, [startRoom]);
   return (
-    <FlatList
+    <EndAnchoredList
       testID={K.home_live_transcript}
-      inverted
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
-      ListHeaderComponent={EndRoom}
-      ListFooterComponent={StartRoom}
+      ListHeaderComponent={StartRoom}
+      ListFooterComponent={EndRoom}
       contentContainerStyle={styles.list}
       style={StyleSheet.absoluteFill}
     />

@@ -89,7 +89,7 @@ export class LiveTranslationController extends Lifecycle {
   }
 
   get micLook(): MicLook {
-    return micLookOf(this.service.mode, this.service.micOpen);
+    return micLookOf(this.service);
   }
 
   /** False while a spoken translation plays: what the microphone would hear is the app itself. */

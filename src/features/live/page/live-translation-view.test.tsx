@@ -78,10 +78,28 @@ describe('the live page view', () => {
       });
     });
     expect(screen.getByTestId(`${K.home_live_transcript_line}_0`)).toHaveTextContent('Where is itDónde está');
+
+    // A second line being heard: a screen reader reads the conversation as it happened.
+    act(() => {
+      kit.socket().receive({ type: 'response.audio_transcript.start', utteranceId: 'u2' });
+      kit.socket().receive({
+        type: 'response.audio_transcript.delta',
+        utteranceId: 'u2',
+        transcript: 'Está',
+        source_language: 'es',
+      });
+    });
+    const order = screen
+      .getAllByTestId(new RegExp(`^${K.home_live_transcript_line}_`))
+      .map((line) => line.props.testID as string);
+    expect(order).toEqual([`${K.home_live_transcript_line}_0`, `${K.home_live_transcript_line}_pending`]);
   });
 
   it('disables the microphone button while a spoken translation plays and says so in the badge', async () => {
     const kit = await shown({ mode: LiveTranslateMode.continuous });
+    const caption = () => screen.getByTestId(K.home_live_micCaption);
+    // No session yet: a tap starts one, there is nothing to unmute.
+    expect(caption()).toHaveTextContent('Tap to speak');
     await act(() => kit.start());
     expect(screen.getByTestId(K.home_live_muteButton).props.accessibilityLabel).toBe('Tap to mute');
     act(() => {
@@ -92,6 +110,11 @@ describe('the live page view', () => {
     expect(screen.getByTestId(K.home_live_muteButton).props.accessibilityState).toMatchObject({
       disabled: true,
     });
+    // The button takes no tap now, and its caption and name say why instead of inviting one.
+    expect(caption()).toHaveTextContent('Playing the translation…');
+    expect(screen.getByTestId(K.home_live_muteButton).props.accessibilityLabel).toBe(
+      'Playing the translation…',
+    );
     expect(screen.getByTestId(K.home_live_badge).props.accessibilityLabel).toBe(
       tr(new TrKey('liveTranslate.badge.responding')),
     );

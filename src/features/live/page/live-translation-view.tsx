@@ -36,7 +36,6 @@ export const liveTexts = {
   prompt: new TrKey('liveTranslate.tapToSpeakPrompt'),
   closeButton: new TrKey('liveTranslate.closeButton'),
   settingsButton: new TrKey('liveTranslate.settingsButton'),
-  swapButton: new TrKey('liveTranslate.swapButton'),
 };
 
 /** Room the transcript keeps under its last line for the microphone button and its caption. */
@@ -142,7 +141,6 @@ const LiveLanguageBar = observer(function LiveLanguageBar({ controller: c }: Pro
       leftSemanticKey={K.home_live_languageBar_inputLanguageButton}
       rightSemanticKey={K.home_live_languageBar_outputLanguageButton}
       swapSemanticKey={K.home_live_languageBar_swapButton}
-      swapLabel={tr(liveTexts.swapButton)}
       padding={styles.bar}
     />
   );

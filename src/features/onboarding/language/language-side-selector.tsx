@@ -3,13 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Language } from '../../../app/core/languages';
 import { tr, TrKey } from '../../../app/core/localisation';
-import { AppColors, AppIcon, AppSemanticKeys, AppText, AppTextStyles } from '../../../app/ui';
+import {
+  AppColors,
+  AppIcon,
+  AppSemanticKeys,
+  AppText,
+  AppTextStyles,
+  languageSideLabel,
+  swapLanguagesLabel,
+} from '../../../app/ui';
 import { FlagIcon } from './flag-icon';
 import { AppPressable } from '../../../app/ui/app-pressable';
 
 const keys = {
   autoDetect: new TrKey('onboardingV1.selectLanguage.autoDetect'),
-  swap: new TrKey('onboardingV1.selectLanguage.swap'),
 };
 
 export interface LanguageSideSelectorProps {
@@ -27,6 +34,7 @@ export function LanguageSideSelector(props: LanguageSideSelectorProps) {
     <View style={styles.row}>
       <LanguageSideTile
         label={sourceLanguage ? tr(sourceLanguage.nameKey) : tr(keys.autoDetect)}
+        isSource
         language={sourceLanguage}
         selected={isSelectingSource}
         onTap={() => props.onSideChange(true)}
@@ -35,7 +43,7 @@ export function LanguageSideSelector(props: LanguageSideSelectorProps) {
       <AppPressable
         testID={AppSemanticKeys.onboardingV1_languageSelect_swapButton}
         accessibilityRole="button"
-        accessibilityLabel={tr(keys.swap)}
+        accessibilityLabel={swapLanguagesLabel()}
         hitSlop={12}
         onPress={props.onSwap}
         style={styles.swap}
@@ -44,6 +52,7 @@ export function LanguageSideSelector(props: LanguageSideSelectorProps) {
       </AppPressable>
       <LanguageSideTile
         label={tr(targetLanguage.nameKey)}
+        isSource={false}
         language={targetLanguage}
         selected={!isSelectingSource}
         onTap={() => props.onSideChange(false)}
@@ -55,6 +64,8 @@ export function LanguageSideSelector(props: LanguageSideSelectorProps) {
 
 export interface LanguageSideTileProps {
   label: string;
+  /** The side the tile sets, which its spoken name says. */
+  isSource: boolean;
   /** None for automatic detection, which shows the detection icon instead of a flag. */
   language: Language | undefined;
   selected: boolean;
@@ -62,12 +73,19 @@ export interface LanguageSideTileProps {
   testID: string;
 }
 
-export function LanguageSideTile({ label, language, selected, onTap, testID }: LanguageSideTileProps) {
+export function LanguageSideTile({
+  label,
+  isSource,
+  language,
+  selected,
+  onTap,
+  testID,
+}: LanguageSideTileProps) {
   return (
     <AppPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={languageSideLabel(isSource, label)}
       accessibilityState={{ selected }}
       onPress={onTap}
       style={[styles.tile, selected ? styles.tileSelected : null]}

@@ -94,7 +94,7 @@ describe('ExpandedTextView', () => {
     expect(screen.getByTestId(K.expandedTextView_text)).toHaveTextContent(text, { exact: true });
   });
 
-  it('plays, shows a spinner while loading and pause while the text sounds', () => {
+  it('plays, shows a spinner while loading and stop while the text sounds', () => {
     show(args);
     const play = () => screen.getByTestId(K.expandedTextView_header_playButton);
     expect(play().props.accessibilityLabel).toBe(tr(new TrKey('expandedTextView.play')));
@@ -106,7 +106,7 @@ describe('ExpandedTextView', () => {
     expect(screen.getByTestId('expandedTextView_header_playButton_spinner')).toBeTruthy();
 
     act(() => runInAction(() => ((tts.ttsLoadingId = undefined), (tts.ttsPlayingId = args.listenId))));
-    expect(play().props.accessibilityLabel).toBe(tr(new TrKey('expandedTextView.pause')));
+    expect(play().props.accessibilityLabel).toBe(tr(new TrKey('expandedTextView.stop')));
 
     act(() => runInAction(() => (tts.ttsPlayingId = 'other_output_text')));
     expect(play().props.accessibilityLabel).toBe(tr(new TrKey('expandedTextView.play')));

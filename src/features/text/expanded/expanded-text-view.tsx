@@ -72,7 +72,7 @@ const PlayButton = observer(function PlayButton({ controller }: { controller: Ex
       style={AppButtonStyle.primary}
       size={AppButtonSize.medium}
       iconAsset={playing ? 'live/pause.svg' : 'text-result/play.svg'}
-      label={tr(new TrKey(playing ? 'expandedTextView.pause' : 'expandedTextView.play'))}
+      label={tr(new TrKey(playing ? 'expandedTextView.stop' : 'expandedTextView.play'))}
       onTap={() => controller.togglePlay()}
     />
   );

@@ -23,9 +23,10 @@ function cardIds(key: string): string[] {
     .filter((id) => !id.endsWith('_check'));
 }
 
+/** The cards that show their check mark (a drawing, which screen readers skip). */
 function checkedIds(key: string): string[] {
   return screen
-    .queryAllByTestId(new RegExp(`^${key}_.*_check$`))
+    .queryAllByTestId(new RegExp(`^${key}_.*_check$`), { includeHiddenElements: true })
     .map((element) => String(element.props.testID).replace(/_check$/, ''));
 }
 
