@@ -165,7 +165,11 @@ describe('text translation in the web preview', () => {
       await search.waitFor({ state: 'visible', timeout: 10_000 });
       await page.waitForTimeout(800);
       const opened = (await sheet.boundingBox())!;
-      await expectButtonsNamed(page, ['Close', 'Detect language']);
+      await expectButtonsNamed(page, ['Close']);
+      // The sheet's side switch names the detected input; the page's own language buttons behind
+      // the sheet are hidden from the screen reader while it is open.
+      await page.getByRole('tab', { name: 'Detect language', exact: true }).waitFor({ state: 'visible' });
+      expect(await page.getByRole('button', { name: 'Detect language', exact: true }).count()).toBe(0);
 
       await search.click();
       await page.keyboard.type('fre');
