@@ -131,4 +131,20 @@ describe('sheets in the web preview', () => {
       await context.close();
     },
   );
+
+  it('a tap on the dimmed area closes the sheet and changes nothing', async () => {
+    const { context, page, errors } = await openTranslation(world!, {});
+    const tone = byId(page, 'home_txt2txt_result_toneButton');
+    const before = await tone.getAttribute('aria-label');
+    await touchTap(page, 'home_txt2txt_result_toneButton');
+    await waitUntilStill(page, 'bottomSheets_selectTone_option_formal');
+    // Above the sheet, over the page's header.
+    await page.mouse.click(206, 120);
+    await byId(page, 'bottomSheet_selectTone').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await tone.getAttribute('aria-label')).toBe(before);
+    await byId(page, 'home_txt2txt_header_settingsButton').click();
+    await byId(page, 'settings_header_title').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

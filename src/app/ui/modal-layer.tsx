@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { createContext, ReactNode, RefObject, useContext, useEffect, useRef, useState } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFind } from '../../lib/use-find';
 import type { AppTextRef } from './app-text';
@@ -26,7 +26,6 @@ export interface ModalLayerProps {
   /** False once the layer starts to close: it then takes no touch and no focus while it animates away. */
   open: boolean;
   testID?: string;
-  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
@@ -36,12 +35,7 @@ export interface ModalLayerProps {
  * screen behind it and any layer below are hidden and inert. When it starts to close it lets go of
  * every touch at once and gives the focus back to the control that opened it.
  */
-export const ModalLayer = observer(function ModalLayer({
-  open,
-  testID,
-  style = StyleSheet.absoluteFill,
-  children,
-}: ModalLayerProps) {
+export const ModalLayer = observer(function ModalLayer({ open, testID, children }: ModalLayerProps) {
   const layers = useFind(ModalLayers);
   const root = useRef<View>(null);
   const title = useRef<AppTextRef>(null);
@@ -75,7 +69,7 @@ export const ModalLayer = observer(function ModalLayer({
       <View
         ref={root}
         testID={testID}
-        style={style}
+        style={StyleSheet.absoluteFill}
         pointerEvents={open ? 'box-none' : 'none'}
         role="dialog"
         aria-modal={shown}
