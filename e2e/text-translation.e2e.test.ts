@@ -166,8 +166,14 @@ describe('text translation in the web preview', () => {
       await page.waitForTimeout(800);
       const opened = (await sheet.boundingBox())!;
       await expectButtonsNamed(page, ['Close']);
-      // The sheet's side switch says which side each language is.
-      await page.getByRole('tab', { name: 'Translate from: Detect language', exact: true }).waitFor();
+      // The sheet's side switch says which side each language is; the page's own language
+      // buttons behind the sheet are hidden from the screen reader while it is open.
+      await page
+        .getByRole('tab', { name: 'Translate from: Detect language', exact: true })
+        .waitFor({ state: 'visible' });
+      expect(
+        await page.getByRole('button', { name: 'Translate from: Detect language', exact: true }).count(),
+      ).toBe(0);
 
       await search.click();
       await page.keyboard.type('fre');

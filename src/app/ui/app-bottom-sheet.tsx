@@ -9,6 +9,7 @@ import { AppColors } from './app-colors';
 import { AppSemanticKeys } from './app-semantic-keys';
 import { AppText } from './app-text';
 import { NoGlassScope } from './glass-surface';
+import { useModalTitleRef } from './modal-layer';
 import { HeaderIconButton } from './screen-header';
 import { useSheetClose } from './sheet-close-context';
 import { AppTextStyles } from './text-styles';
@@ -29,6 +30,7 @@ export interface SheetHeaderProps {
 
 export function SheetHeader({ title, showClose = true, closeSemanticKey, closeLabel }: SheetHeaderProps) {
   const close = useSheetClose();
+  const titleRef = useModalTitleRef();
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
@@ -44,7 +46,7 @@ export function SheetHeader({ title, showClose = true, closeSemanticKey, closeLa
         <View style={styles.flex} />
       </View>
       <View pointerEvents="none" style={styles.titleLayer}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <AppText ref={titleRef} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title}
         </AppText>
       </View>

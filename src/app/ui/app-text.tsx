@@ -1,10 +1,13 @@
-import React from 'react';
+import React, { Ref } from 'react';
 import { Text, TextProps } from 'react-native';
 
 /**
  * The app's text: the system font scale is kept out (scale 1.0), so layouts sized in logical
  * pixels hold on phones with large-text settings.
  */
-export function AppText(props: TextProps) {
-  return <Text {...props} allowFontScaling={false} />;
+/** What a ref to an AppText holds. */
+export type AppTextRef = Text;
+
+export function AppText({ ref, ...props }: TextProps & { ref?: Ref<Text> }) {
+  return <Text ref={ref} {...props} allowFontScaling={false} />;
 }

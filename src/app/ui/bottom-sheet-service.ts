@@ -138,6 +138,11 @@ export class BottomSheetService extends Lifecycle {
     this.sheets = this.sheets.filter((s) => s.id !== id);
   }
 
+  /** Whether the sheet has answered and is sliding away, or is gone. */
+  isClosing(id: number): boolean {
+    return !this.sheets.some((s) => s.id === id && !s.closing);
+  }
+
   get topmost(): OpenSheet | undefined {
     return this.sheets.filter((s) => !s.closing).at(-1);
   }

@@ -286,11 +286,13 @@ function SessionVideo({ session }: { session: WebCameraSession }) {
   return <video ref={ref} autoPlay muted playsInline style={videoStyle} />;
 }
 
+// The whole frame, as a picture takes it: a webcam's landscape frame covering a phone-shaped page
+// would show a third of what the photo then holds.
 const videoStyle = {
   position: 'absolute',
   top: 0,
   left: 0,
   width: '100%',
   height: '100%',
-  objectFit: 'cover',
+  objectFit: 'contain',
 } as const;

@@ -2,6 +2,27 @@ import { AndroidDeviceFacts, DeviceFacts, localeFactOf, LocaleFacts, PackageFact
 
 type BrowserNavigator = Pick<Navigator, 'languages' | 'language' | 'userAgent'>;
 
+// Most specific first: Edge, Opera and Samsung's browser name Chrome too, and Chrome names Safari.
+const browsers: readonly (readonly [RegExp, string])[] = [
+  [/\bEdg(?:e|A|iOS)?\/(\d+)/, 'Edge'],
+  [/\bOPR\/(\d+)/, 'Opera'],
+  [/\bSamsungBrowser\/(\d+)/, 'Samsung Internet'],
+  [/\b(?:Firefox|FxiOS)\/(\d+)/, 'Firefox'],
+  [/\bHeadlessChrome\/(\d+)/, 'Headless Chrome'],
+  [/\bChromium\/(\d+)/, 'Chromium'],
+  [/\b(?:Chrome|CriOS)\/(\d+)/, 'Chrome'],
+  [/\bVersion\/(\d+)[^ ]* (?:Mobile\/\S+ )?Safari\//, 'Safari'],
+];
+
+/** The browser and its major version ("Chrome 156") named by a user agent; none when it names none we know. */
+export function browserOf(userAgent: string | undefined): string | undefined {
+  for (const [pattern, name] of browsers) {
+    const version = userAgent?.match(pattern)?.[1];
+    if (version) return `${name} ${version}`;
+  }
+  return undefined;
+}
+
 /** The browser's facts for the web preview; the package facts are the app's own. */
 export class WebDeviceFacts extends DeviceFacts {
   constructor(
@@ -21,8 +42,12 @@ export class WebDeviceFacts extends DeviceFacts {
     return { current: preferred[0], preferred };
   }
 
+  /**
+   * The preview has no Android version: it names the browser where the version goes (the support
+   * mail's subject), never the whole user agent.
+   */
   async androidDeviceInfo(): Promise<AndroidDeviceFacts> {
-    return { brand: 'web', model: 'browser', osVersion: this.nav?.userAgent };
+    return { brand: 'web', model: 'browser', osVersion: browserOf(this.nav?.userAgent) };
   }
 
   async installSource(): Promise<string | null> {

@@ -1,9 +1,12 @@
+import { debugLog } from '../../lib/debug-log';
 import {
   recognizedTextOfPage,
   TesseractTextRecognition,
   type TesseractPage,
   type TesseractWorker,
 } from './web';
+
+jest.mock('../../lib/debug-log', () => ({ debugLog: jest.fn(), isDebugLogOn: () => true }));
 
 const box = (x0: number, y0: number, x1: number, y1: number) => ({ x0, y0, x1, y1 });
 
@@ -94,6 +97,29 @@ describe('the preview recogniser', () => {
     expect(log).toContain('terminate');
     await recognizer.processImage(image);
     expect(starts).toBe(3);
+    await recognition.dispose();
+  });
+
+  it("asks for the engine's own lines with the page and prints them as debug lines, not as console errors", async () => {
+    const outputs: unknown[] = [];
+    const worker: TesseractWorker = {
+      async recognize(_image, _options, output) {
+        outputs.push(output);
+        return { data: { ...page, debug: 'Estimating resolution as 1025\n\nDetected 3 diacritics\n' } };
+      },
+      async terminate() {},
+    };
+    const recognition = new TesseractTextRecognition(async () => worker, 1000);
+    const text = await recognition
+      .createRecognizer('latin')
+      .processImage({ uri: 'blob:x', bytes: new Uint8Array([1]) });
+
+    expect(text.blocks).toHaveLength(2);
+    expect(outputs).toEqual([{ blocks: true, text: true, debug: true }]);
+    expect(jest.mocked(debugLog).mock.calls).toEqual([
+      ['text recognition: Estimating resolution as 1025'],
+      ['text recognition: Detected 3 diacritics'],
+    ]);
     await recognition.dispose();
   });
 });

@@ -1,3 +1,4 @@
+import { debugLog } from '../../lib/debug-log';
 import {
   RecognitionEngine,
   RecognitionImage,
@@ -47,6 +48,8 @@ interface TesseractBlock {
 export interface TesseractPage {
   readonly text?: string | null;
   readonly blocks?: readonly TesseractBlock[] | null;
+  /** What the engine wrote of its own while reading the page, when asked for it. */
+  readonly debug?: string | null;
 }
 
 /** The parts of a tesseract.js worker this adapter uses. */
@@ -54,7 +57,7 @@ export interface TesseractWorker {
   recognize(
     image: Blob,
     options: Record<string, never>,
-    output: { blocks: boolean; text: boolean },
+    output: { blocks: boolean; text: boolean; debug: boolean },
   ): Promise<{ data: TesseractPage }>;
   terminate(): Promise<unknown>;
 }
@@ -184,7 +187,16 @@ export class TesseractTextRecognition extends TextRecognition {
 
   private async recognizeNow(bytes: Uint8Array): Promise<RecognizedText> {
     const worker = await this.workerNow();
-    const { data } = await worker.recognize(new Blob([bytes.slice()]), {}, { blocks: true, text: true });
+    // Asked for, the engine's own lines ("Estimating resolution as 1025") come with the page instead
+    // of landing in the browser's console as errors, for every photo.
+    const { data } = await worker.recognize(
+      new Blob([bytes.slice()]),
+      {},
+      { blocks: true, text: true, debug: true },
+    );
+    for (const line of (data.debug ?? '').split('\n')) {
+      if (line.trim() !== '') debugLog(`text recognition: ${line.trim()}`);
+    }
     return recognizedTextOfPage(data);
   }
 

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '../../../lib/locator';
 import { FirebaseAnalytics } from '../../../platform/firebase-analytics';
+import { ModalBackground } from '../../ui/modal-layer';
 import { UiErrorBoundary } from '../../ui/ui-error-boundary';
 import { guardUiHandler } from '../errors/guarded-zone';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
@@ -73,21 +74,24 @@ export function AppRoot() {
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
         <NavigationBar style="dark" />
-        <UiErrorBoundary fallback={<View style={styles.fill} />}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            onReady={onNavigationChanged}
-            onStateChange={onNavigationChanged}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Stack.Navigator screenOptions={screenOptions}>
-              {screens.map(({ name, component, options }) => (
-                <Stack.Screen key={name} name={name} component={component} options={options} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </UiErrorBoundary>
+        {/* The screens, hidden and inert while a sheet or popup is open over them. */}
+        <ModalBackground>
+          <UiErrorBoundary fallback={<View style={styles.fill} />}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onReady={onNavigationChanged}
+              onStateChange={onNavigationChanged}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <Stack.Navigator screenOptions={screenOptions}>
+                {screens.map(({ name, component, options }) => (
+                  <Stack.Screen key={name} name={name} component={component} options={options} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UiErrorBoundary>
+        </ModalBackground>
         <Overlays />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -2,6 +2,7 @@ import { locator } from '../../../lib/locator';
 import { PopoverService } from '../../ui/popover-service';
 import { PopupService } from '../../ui/popups/popup-service';
 import { BottomSheetService } from '../../ui/bottom-sheet-service';
+import { ModalLayers } from '../../ui/modal-layers';
 import { SnackbarService } from '../../ui/snackbar-service';
 import { AppStore } from '../app-store/app-store';
 import { AppConfig } from '../config/app-config';
@@ -23,4 +24,5 @@ export function registerSharedObjects(): void {
   locator.put(PopupService, new PopupService(), permanent);
   locator.put(PopoverService, new PopoverService(), permanent);
   locator.put(BottomSheetService, new BottomSheetService(), permanent);
+  locator.put(ModalLayers, new ModalLayers(), permanent);
 }

@@ -65,6 +65,7 @@ const entry = [
   'PopupService',
   'PopoverService',
   'BottomSheetService',
+  'ModalLayers',
   'QuelmoV2',
   'AnalyticsPipeline',
   'NotificationPermissions',

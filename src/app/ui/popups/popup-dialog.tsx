@@ -7,6 +7,7 @@ import { AppColors, ExtraColors } from '../app-colors';
 import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
 import { BoxShadow, GlassSurface } from '../glass-surface';
+import { useModalTitleRef } from '../modal-layer';
 import { AppTextStyles } from '../text-styles';
 import { PopupContent } from './popup-content';
 
@@ -22,6 +23,7 @@ export interface PopupDialogProps {
 
 /** One popup: a card centred on the screen with its icon badge, texts and buttons. */
 export function PopupDialog({ content, testID = 'popup' }: PopupDialogProps) {
+  const titleRef = useModalTitleRef();
   return (
     <ScrollView
       testID={`${testID}_scroll`}
@@ -46,7 +48,7 @@ export function PopupDialog({ content, testID = 'popup' }: PopupDialogProps) {
             />
           </View>
           <View style={styles.texts}>
-            <AppText testID={`${testID}_title`} style={styles.title}>
+            <AppText ref={titleRef} testID={`${testID}_title`} style={styles.title}>
               {tr(content.titleKey)}
             </AppText>
             <AppText testID={`${testID}_description`} style={styles.description}>

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '../app-colors';
+import { ModalLayer } from '../modal-layer';
 import { useSystemBack } from '../use-system-back';
 import { PopupDialog } from './popup-dialog';
 import { PopupLayer as Layer, PopupService } from './popup-service';
@@ -54,33 +55,29 @@ function PopupLayer({ layer, service }: { layer: Layer; service: PopupService })
   }, [opacity, closing, gone]);
 
   return (
-    <Animated.View
-      testID={`popup_${layer.type}`}
-      // A closed popup fading out no longer takes touches, nor the screen reader's attention.
-      pointerEvents={closing ? 'none' : 'auto'}
-      accessibilityViewIsModal={!closing}
-      importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
-      style={[StyleSheet.absoluteFill, { opacity }]}
-    >
-      {/* The barrier takes every touch outside the card and does nothing with it. */}
-      <View
-        testID="popup_barrier"
-        onStartShouldSetResponder={() => true}
-        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColour }]}
-      />
-      <View
-        style={[
-          styles.safeArea,
-          {
-            paddingTop: insets.top,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-      >
-        <PopupDialog content={layer.content} testID={`popup_${layer.type}`} />
-      </View>
+    <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity }]}>
+      {/* A closed popup fading out no longer takes touches, the focus or the screen reader's attention. */}
+      <ModalLayer open={!closing} testID={`popup_${layer.type}`}>
+        {/* The barrier takes every touch outside the card and does nothing with it. */}
+        <View
+          testID="popup_barrier"
+          onStartShouldSetResponder={() => true}
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColour }]}
+        />
+        <View
+          style={[
+            styles.safeArea,
+            {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+        >
+          <PopupDialog content={layer.content} testID={`popup_${layer.type}`} />
+        </View>
+      </ModalLayer>
     </Animated.View>
   );
 }
