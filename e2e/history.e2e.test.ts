@@ -14,6 +14,8 @@ import {
 const cardPrefix = 'languagePairHistory_card_row_';
 // The page's uncaught errors are checked; the clipboard is the page's to use.
 const clipboard = { permissions: ['clipboard-read', 'clipboard-write'], consoleErrors: false };
+// The connectivity service lets the app count as offline once the connection has been gone 3 s.
+const pastOfflineDebounceMs = 3_500;
 
 async function translate(page: Page, text: string): Promise<void> {
   const field = byId(page, 'home_txt2txt_input_inputField');
@@ -38,22 +40,6 @@ async function waitForCards(page: Page, count: number): Promise<string[]> {
     { timeout: 15_000 },
   );
   return cardTids(page);
-}
-
-/**
- * What a pull on the list does on the phone: the browser has no pull-to-refresh, so this calls the
- * refresh the list was given, found through React's own record of the list's element.
- */
-async function pullToRefresh(page: Page, listId: string): Promise<void> {
-  await byId(page, listId).evaluate((node) => {
-    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
-    const refresh = fiber?.memoizedProps?.onRefresh;
-    if (typeof refresh !== 'function') throw new Error('the list has no refresh');
-    refresh();
-  });
 }
 
 describe('history in the web preview', () => {
@@ -117,7 +103,7 @@ describe('history in the web preview', () => {
     // Offline (past the connectivity service's 3 s), the mirror lists what is left.
     const before = world!.standin.received.length;
     await context.setOffline(true);
-    await page.waitForTimeout(3_500);
+    await page.waitForTimeout(pastOfflineDebounceMs);
     expect(await waitForCards(page, 1)).toEqual([newest]);
     await byId(page, `languagePairHistory_card_favoriteButton_${newest}`).waitFor({ state: 'visible' });
     await byId(page, 'languagePairHistory_header_closeButton').click();
@@ -155,7 +141,7 @@ describe('history in the web preview', () => {
     await context.close();
   });
 
-  it('keeps a card deleted while a refresh is in flight gone once the refresh lands', async () => {
+  it('keeps a card deleted while the history reloads after a connectivity change gone, and counts it out', async () => {
     const { context, page, errors } = await openReturningUser(world!, clipboard);
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
     await byId(page, 'home_navBar_txt2txtTab').click();
@@ -165,28 +151,45 @@ describe('history in the web preview', () => {
     await byId(page, 'home_txt2txt_header_historyButton').click();
     const pairRow = page.locator('[data-testid^="history_pairs_pairRow_"]').first();
     await pairRow.waitFor({ state: 'visible', timeout: 15_000 });
+    const pairKey = ((await pairRow.getAttribute('data-testid')) ?? '').slice(
+      'history_pairs_pairRow_'.length,
+    );
+    const badge = `history_pairs_countBadge_${pairKey}`;
+    expect(await byId(page, badge).textContent()).toBe('2');
     await pairRow.click();
     const [newest, older] = await waitForCards(page, 2);
 
-    // The refresh's page leaves the backend listing both and is held on its way.
+    // Offline, the pair lists the mirror.
+    await context.setOffline(true);
+    await page.waitForTimeout(pastOfflineDebounceMs);
+    expect(await waitForCards(page, 2)).toEqual([newest, older]);
+
+    // Back online the store reloads the counters and the pair's page. The counters' reply, made
+    // as the request arrives (both records), is held on its way; the page lands.
     const earlier = new Set(world!.standin.received);
-    const isPage = (r: RecordedRequest) =>
-      !earlier.has(r) && r.method === 'GET' && r.path === '/api/v1/history';
-    world!.standin.script({ method: 'GET', path: '/api/v1/history', hold: true, times: 1 });
-    await pullToRefresh(page, 'languagePairHistory_list');
-    await waitForRequests(world!, isPage);
-    const spinner = byId(page, 'languagePairHistory_list_loadingSpinner');
-    await spinner.waitFor({ state: 'visible', timeout: 10_000 });
+    const isNew = (method: string, path: string) => (r: RecordedRequest) =>
+      !earlier.has(r) && r.method === method && r.path === path;
+    world!.standin.script({ method: 'GET', path: '/api/v1/history/pairs', hold: true, times: 1 });
+    await context.setOffline(false);
+    await waitForRequests(world!, isNew('GET', '/api/v1/history/pairs'));
+    await waitForRequests(world!, isNew('GET', '/api/v1/history'));
+    expect(await waitForCards(page, 2)).toEqual([newest, older]);
 
     await byId(page, `languagePairHistory_card_deleteButton_${older}`).click();
     await byId(page, 'popups_delete_deleteButton').click();
     expect(await waitForCards(page, 1)).toEqual([newest]);
-    await waitForRequests(world!, (r) => r.method === 'DELETE' && r.path.endsWith(`/v1/history/${older}`));
+    await waitForRequests(world!, isNew('DELETE', `/api/v1/history/${older}`));
 
-    // The page lands: the list ends, and the deleted card stays gone.
+    // The held counters land still counting the deleted record: the store asks once more.
     world!.standin.release();
-    await spinner.waitFor({ state: 'detached', timeout: 15_000 });
+    await waitForRequests(world!, isNew('GET', '/api/v1/history/pairs'), { count: 2 });
     expect(await cardTids(page)).toEqual([newest]);
+    await byId(page, 'languagePairHistory_header_closeButton').click();
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === '1',
+      badge,
+      { timeout: 15_000 },
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,9 @@
+import { DataResult } from '../../app/core/api';
 import { SnackbarService } from '../../app/ui/services';
 import { locator } from '../../lib/locator';
 import { FakeDocumentBoxStore } from '../../platform/document-boxes/fake';
 import { historyBoxName, pairIndexKey } from './history-mirror';
+import type { PairCounters } from './history-pair';
 import {
   deferred,
   flush,
@@ -359,7 +361,9 @@ describe('the history store', () => {
     ])('never lists or counts a refused record twice when %s meanwhile', async (_case, what, listed) => {
       const { store, boxes, calls, answer, deleting } = await deletingB();
       if (what === 'refresh') await store.loadPage(false);
-      if (what === 'pairs') await store.loadPairs();
+      // The reload lands first; it is taken once the delete is answered.
+      const reloading = what === 'pairs' ? store.loadPairs() : undefined;
+      await flush();
       if (what === 'reset') {
         calls.fetchPage.mockResolvedValueOnce(page([record('A'), record('C')]));
         store.resetHistoryPaging();
@@ -367,6 +371,7 @@ describe('the history store', () => {
       }
       answer.resolve(refused(500));
       await deleting;
+      await reloading;
       expect(tids(store.items)).toEqual(listed);
       // The backend's reloaded counters already count it; otherwise the restore does.
       expect(store.recentPairs).toEqual([[3, 'en>es']]);
@@ -415,6 +420,98 @@ describe('the history store', () => {
       expect(store.recentPairs).toEqual([[3, 'en>es']]);
       expect(boxes.disk.get(historyBoxName)!.has('B')).toBe(false);
       expect(calls.deleteItem).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a pairs reload and a delete or favourite change in flight together', () => {
+    type PairsReply = Awaited<ReturnType<ScriptedCalls['fetchPairs']>>;
+    type ChangeReply = Awaited<ReturnType<ScriptedCalls['deleteItem']>>;
+    const counts = {
+      // What the backend counted before the change (the reload may still say so) and after it.
+      before: pairsOf({ 'en>es': [3, 1] }),
+      delete: pairsOf({ 'en>es': [2, 1] }),
+      favourite: pairsOf({ 'en>es': [3, 2] }),
+    };
+    const shown = (pairs: PairCounters) => pairs.get('en>es')?.toString();
+    const cases = (['delete', 'favourite'] as const).flatMap((change) =>
+      (['before', 'while'] as const).flatMap((asked) =>
+        (['reload', 'change'] as const).map((first) => [change, asked, first] as const),
+      ),
+    );
+
+    it.each(cases)(
+      'counts a %s once when the reload was asked %s it ran and the %s was answered first',
+      async (change, asked, first) => {
+        putConnectivity(false);
+        const calls = scriptedCalls();
+        calls.fetchPairs.mockResolvedValueOnce(DataResult.success(counts.before));
+        calls.fetchPage.mockResolvedValue(page([record('A'), record('B'), record('C')], 'more'));
+        const { store, boxes } = await startedStore(calls);
+        store.openPair('en>es', false);
+        await flush();
+        await flush();
+        // The reload's reply still counts as before the change; later ones count it.
+        const reply = deferred<PairsReply>();
+        calls.fetchPairs
+          .mockReturnValueOnce(reply.promise)
+          .mockResolvedValue(DataResult.success(counts[change]));
+        const answer = deferred<ChangeReply>();
+        calls.deleteItem.mockReturnValue(answer.promise);
+        calls.addFavorite.mockReturnValue(answer.promise);
+        const startChange = () => (change === 'delete' ? store.deleteRecord('B') : store.toggleFavorite('A'));
+        let reloading: Promise<void>;
+        let changing: Promise<boolean>;
+        if (asked === 'before') {
+          reloading = store.loadPairs();
+          changing = startChange();
+        } else {
+          changing = startChange();
+          await flush();
+          reloading = store.loadPairs();
+        }
+        await flush();
+        expect(shown(store.pairs)).toBe(shown(counts[change]));
+
+        const landReload = async () => {
+          reply.resolve(DataResult.success(counts.before));
+          await flush();
+        };
+        const answerChange = async () => {
+          answer.resolve(DataResult.success(undefined));
+          expect(await changing).toBe(true);
+        };
+        if (first === 'reload') {
+          await landReload();
+          // Shown as the change left them, and asked again only once the change is answered.
+          expect(shown(store.pairs)).toBe(shown(counts[change]));
+          expect(calls.fetchPairs).toHaveBeenCalledTimes(2);
+          await answerChange();
+        } else {
+          await answerChange();
+          await landReload();
+        }
+        await reloading;
+        expect(calls.fetchPairs).toHaveBeenCalledTimes(3);
+        expect(store.pairsLoading).toBe(false);
+        expect(shown(store.pairs)).toBe(shown(counts[change]));
+        const index = JSON.parse(boxes.disk.get(historyBoxName)!.get(pairIndexKey)!);
+        expect(index['en>es']).toEqual(counts[change].get('en>es')!.toJson());
+      },
+    );
+
+    it('takes a reload asked once every change was answered as it is', async () => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValueOnce(DataResult.success(counts.before));
+      calls.fetchPage.mockResolvedValue(page([record('A'), record('B'), record('C')]));
+      const { store } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      expect(await store.deleteRecord('B')).toBe(true);
+      calls.fetchPairs.mockResolvedValue(DataResult.success(counts.delete));
+      await store.loadPairs();
+      expect(calls.fetchPairs).toHaveBeenCalledTimes(2);
+      expect(shown(store.pairs)).toBe(shown(counts.delete));
     });
   });
 
@@ -543,7 +640,7 @@ describe('the history store', () => {
       expect(shown).toEqual(['error: Something went wrong. Please try again.']);
     });
 
-    it('does not revert the counters into pairs reloaded meanwhile', async () => {
+    it('counts a refused mark out once when the pairs were reloaded meanwhile', async () => {
       putConnectivity(false);
       const calls = scriptedCalls();
       calls.fetchPairs.mockResolvedValue({ ok: true, data: pairsOf({ 'en>es': [1, 0] }) });
@@ -555,9 +652,11 @@ describe('the history store', () => {
       await flush();
       const marking = store.toggleFavorite('A');
       await flush();
-      await store.loadPairs(); // the backend's counters: still no favourite
+      const reloading = store.loadPairs(); // the backend's counters: still no favourite
+      await flush();
       answer.resolve(refused(500));
       await marking;
+      await reloading;
       expect(store.pairs.get('en>es')?.favoriteCount).toBe(0);
       expect(store.items[0]?.favoritedAt).toBeUndefined();
     });

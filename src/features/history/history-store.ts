@@ -9,6 +9,7 @@ import { debugLog } from '../../lib/debug-log';
 import { Lifecycle } from '../../lib/lifecycle';
 import { locator } from '../../lib/locator';
 import { DocumentBoxStore } from '../../platform/document-boxes';
+import { HistoryChanges } from './history-changes';
 import { countersWith, countersWithFavoriteDelta, countersWithout } from './history-counters';
 import {
   addFavorite,
@@ -69,13 +70,15 @@ export class HistoryStore extends Lifecycle {
   hasMore = true;
 
   private pairsGeneration = 0;
-  /** Moves on whenever `pairs` is replaced whole, so a late rollback never counts a record twice. */
+  /**
+   * Moves on whenever `pairs` is replaced whole, so a late rollback never counts into counters that
+   * do not hold its change. A backend reply replaces them only once no change is on its way, so
+   * this is the emptying of a connectivity change or the index read offline.
+   */
   private pairsVersion = 0;
   private generation = 0;
   private readonly paging = new HistoryPaging();
-  // One pending set per kind of change: a delete is not refused because a favourite change runs.
-  private readonly pendingDeletes = new Set<string>();
-  private readonly pendingFavorites = new Set<string>();
+  private readonly changes = new HistoryChanges();
   /**
    * Records deleted in this session: a page that lands later (asked before the delete, or while
    * it ran) never lists or mirrors them again.
@@ -138,6 +141,7 @@ export class HistoryStore extends Lifecycle {
   override onClose(): void {
     this.stopWatching?.();
     this.stopWatching = undefined;
+    this.changes.close();
   }
 
   /** Pairs by their newest update, undated last, as (record count, pair key). */
@@ -165,8 +169,8 @@ export class HistoryStore extends Lifecycle {
       if (generation !== this.pairsGeneration) return;
       this.setPairs(index);
     } else {
-      const result = await this.calls.fetchPairs();
-      if (generation !== this.pairsGeneration) return;
+      const result = await this.fetchSettledPairs(generation);
+      if (!result) return;
       if (result.ok) {
         this.setPairs(result.data);
         await this.started;
@@ -179,6 +183,23 @@ export class HistoryStore extends Lifecycle {
       }
     }
     runInAction(() => (this.pairsLoading = false));
+  }
+
+  /**
+   * The backend's counters from a reply asked when no delete or favourite change of this store was
+   * on its way, and answered before another began: the backend may or may not have applied a change
+   * on its way when it answered, and the screen already counts it. Until then it asks again each
+   * time every change is answered. Undefined once a newer load or the close overtook it.
+   */
+  private async fetchSettledPairs(generation: number): Promise<DataResult<PairCounters> | undefined> {
+    for (;;) {
+      const mark = this.changes.mark();
+      const result = await this.calls.fetchPairs();
+      if (generation !== this.pairsGeneration || this.isClosed) return undefined;
+      if (!result.ok || this.changes.quietSince(mark)) return result;
+      await this.changes.settled();
+      if (generation !== this.pairsGeneration || this.isClosed) return undefined;
+    }
   }
 
   openPair(pair: string, favoritesOnly: boolean): void {
@@ -259,8 +280,8 @@ export class HistoryStore extends Lifecycle {
    * favourite mark the backend last accepted.
    */
   async deleteRecord(tid: string): Promise<boolean> {
-    if (this.pendingDeletes.has(tid)) return true;
-    this.pendingDeletes.add(tid);
+    if (!this.changes.begin('delete', tid)) return true;
+    this.changes.sending();
     try {
       const generation = this.generation;
       const pairsVersion = this.pairsVersion;
@@ -302,7 +323,7 @@ export class HistoryStore extends Lifecycle {
       }
       return false;
     } finally {
-      this.pendingDeletes.delete(tid);
+      this.changes.end('delete', tid);
     }
   }
 
@@ -312,11 +333,11 @@ export class HistoryStore extends Lifecycle {
    * false when it refused, which puts the old mark back.
    */
   async toggleFavorite(tid: string): Promise<boolean> {
-    if (this.pendingFavorites.has(tid)) return true;
-    this.pendingFavorites.add(tid);
+    if (!this.changes.begin('favorite', tid)) return true;
     try {
       const record = this.items.find((item) => item.tid === tid);
       if (!record) return true;
+      this.changes.sending();
       const before = record.favoritedAt;
       const marking = before === undefined;
       const pairsVersion = this.pairsVersion;
@@ -331,7 +352,7 @@ export class HistoryStore extends Lifecycle {
         // The card is gone: a refusal (often a 404) says nothing the user needs to hear. Should
         // the delete be refused, the record comes back with the mark it had.
         debugLog(`Failed to ${verb} translation ${tid} (${result.status}): it is being deleted`);
-        if (this.pendingDeletes.has(tid)) this.acceptedMarks.set(tid, before);
+        if (this.changes.isRunning('delete', tid)) this.acceptedMarks.set(tid, before);
         return true;
       }
       debugLog(
@@ -343,7 +364,7 @@ export class HistoryStore extends Lifecycle {
       showSnackbar(tr(keys.failed), AppSnackbarType.error);
       return false;
     } finally {
-      this.pendingFavorites.delete(tid);
+      this.changes.end('favorite', tid);
     }
   }
 
@@ -384,7 +405,7 @@ export class HistoryStore extends Lifecycle {
 
   /** Deleted in this session, or being deleted now. */
   private isDeleted(tid: string): boolean {
-    return this.deleted.has(tid) || this.pendingDeletes.has(tid);
+    return this.deleted.has(tid) || this.changes.isRunning('delete', tid);
   }
 
   private isOffline(): boolean {
