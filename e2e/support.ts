@@ -15,6 +15,7 @@ import { appBoxKey } from '../scripts/preview-box-key';
 import { serveWeb, StaticServer } from '../scripts/serve-web';
 import { RecordedRequest, standinHosts, startStandin, Standin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
+import { waitUntil as waitUntilHolds } from '../test-support/wait-until';
 
 export const artifactsDir = join(__dirname, '..', 'artifacts', 'e2e');
 
@@ -184,13 +185,9 @@ export function quietPeriod(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, quietPeriodMs));
 }
 
-/** Polls a condition until it holds, failing after the time-out. */
-export async function waitUntil(condition: () => boolean, timeoutMs = effectTimeoutMs): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/** Polls a condition until it holds, failing after the time-out (the browser tests' bound unless told). */
+export function waitUntil(condition: () => boolean, timeoutMs = effectTimeoutMs): Promise<void> {
+  return waitUntilHolds(condition, { timeoutMs });
 }
 
 /**
