@@ -1,4 +1,4 @@
-import { byId, E2eWorld, screenshot, startWorld, stopWorld } from './support';
+import { byId, E2eWorld, eventually, screenshot, startWorld, stopWorld, waitForText } from './support';
 
 describe('a boot that fails', () => {
   let world: E2eWorld | undefined;
@@ -30,7 +30,7 @@ describe('a boot that fails', () => {
 
     const retry = page.getByRole('button', { name: 'Try again' });
     await retry.waitFor({ state: 'visible', timeout: 40_000 });
-    expect(await byId(page, 'boot_error_title').textContent()).toBe("The app couldn't start");
+    await waitForText(byId(page, 'boot_error_title'), "The app couldn't start");
     await screenshot(page, 'boot-error');
 
     await page.evaluate(() => {
@@ -38,10 +38,12 @@ describe('a boot that fails', () => {
     });
     // From the keyboard, as a user without a pointer would: the retry is the first stop.
     await page.keyboard.press('Tab');
-    expect(await retry.evaluate((element) => element === document.activeElement)).toBe(true);
+    await eventually(async () =>
+      expect(await retry.evaluate((element) => element === document.activeElement)).toBe(true),
+    );
     await page.keyboard.press('Enter');
     await byId(page, 'onboardingV1_page').waitFor({ state: 'visible', timeout: 40_000 });
-    expect(await byId(page, 'boot_error_page').count()).toBe(0);
+    await byId(page, 'boot_error_page').waitFor({ state: 'detached', timeout: 10_000 });
     expect(pageErrors).toEqual([]);
     await context.close();
   });

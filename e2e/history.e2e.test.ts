@@ -4,11 +4,14 @@ import type { RecordedRequest } from '../standin';
 import {
   byId,
   E2eWorld,
+  expectNoRequests,
   openReturningUser,
+  requestMark,
   screenshot,
   startWorld,
   stopWorld,
   waitForRequests,
+  waitForText,
 } from './support';
 
 const cardPrefix = 'languagePairHistory_card_row_';
@@ -65,12 +68,13 @@ describe('history in the web preview', () => {
     await byId(page, 'home_txt2txt_header_historyButton').click();
     const row = page.locator('[data-testid^="history_pairs_pairRow_"]');
     await row.first().waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await row.count()).toBe(1);
     expect(await row.first().getAttribute('data-testid')).toBe('history_pairs_pairRow_en>fr');
     const pairKey = ((await row.first().getAttribute('data-testid')) ?? '').slice(
       'history_pairs_pairRow_'.length,
     );
-    expect(await byId(page, `history_pairs_countBadge_${pairKey}`).textContent()).toBe('2');
+    // Both translations counted under the one pair, once the list has loaded them.
+    await waitForText(byId(page, `history_pairs_countBadge_${pairKey}`), '2');
+    expect(await row.count()).toBe(1);
     await screenshot(page, 'history-pairs');
 
     await row.first().click();
@@ -83,10 +87,7 @@ describe('history in the web preview', () => {
     await byId(page, 'snackbar').waitFor({ state: 'visible', timeout: 10_000 });
     await byId(page, 'languagePairHistory_header_closeButton').click();
     await byId(page, 'history_tabs_favoritesButton').click();
-    await page.waitForFunction(
-      (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === '1',
-      `history_pairs_countBadge_${pairKey}`,
-    );
+    await waitForText(byId(page, `history_pairs_countBadge_${pairKey}`), '1');
     await byId(page, `history_pairs_pairRow_${pairKey}`).click();
     expect(await waitForCards(page, 1)).toEqual([newest]);
     await byId(page, 'languagePairHistory_header_closeButton').click();
@@ -101,14 +102,14 @@ describe('history in the web preview', () => {
     await waitForRequests(world!, (r) => r.method === 'DELETE' && r.path.endsWith(`/v1/history/${older}`));
 
     // Offline (past the connectivity service's 3 s), the mirror lists what is left.
-    const before = world!.standin.received.length;
+    const before = requestMark(world!);
     await context.setOffline(true);
     await page.waitForTimeout(pastOfflineDebounceMs);
     expect(await waitForCards(page, 1)).toEqual([newest]);
     await byId(page, `languagePairHistory_card_favoriteButton_${newest}`).waitFor({ state: 'visible' });
     await byId(page, 'languagePairHistory_header_closeButton').click();
     await byId(page, `history_pairs_countBadge_${pairKey}`).waitFor({ state: 'visible' });
-    expect(world!.standin.received.slice(before).filter((r) => r.path.includes('/v1/history'))).toEqual([]);
+    await expectNoRequests(world!, (r) => r.path.includes('/v1/history'), { from: before });
     await screenshot(page, 'history-offline');
     expect(errors).toEqual([]);
     await context.close();

@@ -3,10 +3,12 @@ import { Page } from 'playwright-core';
 import {
   byId,
   E2eWorld,
+  eventually,
   fakeMicrophoneArgs,
   screenshot,
   startWorld,
   stopWorld,
+  waitForText,
   openReturningUser,
   OpenedPage,
 } from './support';
@@ -34,18 +36,7 @@ interface RelaySession {
   open: boolean;
 }
 
-/** Reads until the value is the one expected, failing after the time-out. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (value !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
-}
-
-const badgeText = (page: Page) => byId(page, 'home_live_badge').textContent();
+const text = (page: Page, id: string) => byId(page, id).textContent();
 
 /** Waits until the badge reads the text; the badge's texts are the app's own strings. */
 async function badgeReads(page: Page, text: string, timeout = 20_000): Promise<void> {
@@ -83,30 +74,34 @@ describe('live translation in the web preview', () => {
     const continueButton = byId(page, 'bottomSheets_liveTranslateConfig_continueButton');
     await continueButton.waitFor({ state: 'visible', timeout: 30_000 });
     const tapToSpeak = byId(page, 'bottomSheets_liveTranslateConfig_modeOption_tapToSpeak');
-    expect(await tapToSpeak.getAttribute('aria-checked')).toBe('false');
+    const checked = (value: string) =>
+      eventually(async () => expect(await tapToSpeak.getAttribute('aria-checked')).toBe(value));
+    await checked('false');
     await tapToSpeak.click();
-    expect(await tapToSpeak.getAttribute('aria-checked')).toBe('true');
+    await checked('true');
     await tapToSpeak.click();
-    expect(await tapToSpeak.getAttribute('aria-checked')).toBe('false');
+    await checked('false');
     await continueButton.click();
     await continueButton.waitFor({ state: 'detached', timeout: 10_000 });
 
     // The session starts by itself: connecting, then listening while the first utterance is heard.
     await badgeReads(page, 'Connecting…');
     await badgeReads(page, 'Listening…');
-    const first = byId(page, 'home_live_transcript_line_pending');
-    expect(await first.textContent()).toContain('Where is the station');
+    await eventually(async () =>
+      expect(await text(page, 'home_live_transcript_line_pending')).toContain('Where is the station'),
+    );
     await screenshot(page, 'live-listening');
 
     await page.getByText('Dónde está la estación').waitFor({ timeout: 20_000 });
     await page.getByText('It is on the right').waitFor({ timeout: 20_000 });
-    expect(await byId(page, 'home_live_transcript_line_0').textContent()).toBe(
+    await waitForText(
+      byId(page, 'home_live_transcript_line_0'),
       'Where is the stationDónde está la estación',
     );
-    expect(await byId(page, 'home_live_transcript_line_1').textContent()).toBe(
-      'Está a la derechaIt is on the right',
+    await waitForText(byId(page, 'home_live_transcript_line_1'), 'Está a la derechaIt is on the right');
+    await eventually(async () =>
+      expect(await byId(page, 'home_live_header_closeButton').getAttribute('aria-label')).toBe('End session'),
     );
-    expect(await byId(page, 'home_live_header_closeButton').getAttribute('aria-label')).toBe('End session');
     await screenshot(page, 'live-page');
 
     // The pair changes during the session, and the relay is switched to it.
@@ -118,39 +113,40 @@ describe('live translation in the web preview', () => {
     await byId(page, 'bottomSheets_inOutLanguageSelector_section_popular').waitFor({ state: 'detached' });
     await byId(page, 'bottomSheets_inOutLanguageSelector_languageRow_fr-FR').click();
     await search.waitFor({ state: 'detached', timeout: 10_000 });
-    expect(await byId(page, 'home_live_languageBar_outputLanguageButton').textContent()).toBe('French');
+    await waitForText(byId(page, 'home_live_languageBar_outputLanguageButton'), 'French');
     const relayTarget = async () =>
       ((await control(w, 'sessions')) as RelaySession[]).find((session) => session.open)?.languageB;
-    await eventually(relayTarget, 'fr');
+    await eventually(async () => expect(await relayTarget()).toBe('fr'));
 
     // Face to face through the view menu, and back: the session keeps running.
     await byId(page, 'home_live_header_viewButton').click();
     await byId(page, 'home_live_viewMenu_faceToFaceButton').click();
     await byId(page, 'face2faceView_page').waitFor({ state: 'visible', timeout: 10_000 });
-    expect(await byId(page, 'face2faceView_inputLanguagePill').textContent()).toBe('English');
-    expect(await byId(page, 'face2faceView_outputLanguagePill').textContent()).toBe('French');
+    await waitForText(byId(page, 'face2faceView_inputLanguagePill'), 'English');
+    await waitForText(byId(page, 'face2faceView_outputLanguagePill'), 'French');
     // The speaker's own words in their half, the other person's translated ones in the other.
-    expect(await byId(page, 'face2faceView_inputHalf_bubble_0').textContent()).toBe('Where is the station');
-    expect(await byId(page, 'face2faceView_outputHalf_bubble_0').textContent()).toBe(
-      'Dónde está la estación',
-    );
-    expect(await byId(page, 'face2faceView_outputHalf_bubble_1').textContent()).toBe('Está a la derecha');
+    await waitForText(byId(page, 'face2faceView_inputHalf_bubble_0'), 'Where is the station');
+    await waitForText(byId(page, 'face2faceView_outputHalf_bubble_0'), 'Dónde está la estación');
+    await waitForText(byId(page, 'face2faceView_outputHalf_bubble_1'), 'Está a la derecha');
     await page.waitForTimeout(500);
     await screenshot(page, 'live-face-to-face');
     await byId(page, 'face2faceView_endSessionButton').click();
     await byId(page, 'face2faceView_page').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(await badgeText(page)).not.toBe('');
+    await eventually(async () => expect(await text(page, 'home_live_badge')).not.toBe(''));
 
     // The close button ends the session and clears the page.
     await byId(page, 'home_live_header_closeButton').click();
     await byId(page, 'home_live_prompt').waitFor({ state: 'visible', timeout: 10_000 });
-    expect(await byId(page, 'home_live_badge').count()).toBe(0);
-    expect(await byId(page, 'home_live_header_closeButton').count()).toBe(0);
+    await byId(page, 'home_live_badge').waitFor({ state: 'detached', timeout: 10_000 });
+    await byId(page, 'home_live_header_closeButton').waitFor({ state: 'detached', timeout: 10_000 });
 
     // What the relay heard: audio only in whole 100 ms slices of 16 kHz 16-bit PCM.
-    const frames = (await control(w, 'received')) as RelayFrame[];
-    const slices = frames.filter((frame) => frame.type === 'input_audio_buffer.append');
-    expect(slices.length).toBeGreaterThan(10);
+    const slices = await eventually(async () => {
+      const frames = (await control(w, 'received')) as RelayFrame[];
+      const audio = frames.filter((frame) => frame.type === 'input_audio_buffer.append');
+      expect(audio.length).toBeGreaterThan(10);
+      return audio;
+    });
     for (const frame of slices) {
       const audio = (JSON.parse(frame.text!) as { audio: string }).audio;
       expect(Buffer.from(audio, 'base64')).toHaveLength(3200);

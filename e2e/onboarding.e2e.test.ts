@@ -1,7 +1,16 @@
 import { BrowserContext, Page } from 'playwright-core';
 
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
-import { byId, closeLiveModeSheet, E2eWorld, screenshot, startWorld, stopWorld } from './support';
+import {
+  byId,
+  closeLiveModeSheet,
+  E2eWorld,
+  eventually,
+  screenshot,
+  startWorld,
+  stopWorld,
+  waitForText,
+} from './support';
 
 /** A fresh install whose opened windows are recorded instead of opened: store, mail and legal pages. */
 async function openFreshInstall(
@@ -58,8 +67,7 @@ describe('onboarding and settings in the web preview', () => {
                 .getBoundingClientRect().right,
           );
         const before = await fillEnd();
-        await page.waitForTimeout(600);
-        expect(await fillEnd()).toBeGreaterThan(before);
+        await eventually(async () => expect(await fillEnd()).toBeGreaterThan(before));
       }
       // The video pages offer no skip: continue is the way on.
       expect(await byId(page, 'onboardingV1_header_skipButton').count()).toBe(0);
@@ -69,32 +77,34 @@ describe('onboarding and settings in the web preview', () => {
 
     // The language step opens on the output side: English into Spanish on an English browser.
     await byId(page, 'onboardingV1_languageSelect_page').waitFor({ state: 'visible' });
-    expect(await text(page, 'onboardingV1_languageSelect_inputSideButton')).toBe('English');
-    expect(await text(page, 'onboardingV1_languageSelect_outputSideButton')).toBe('Spanish');
-    expect(await text(page, 'onboardingV1_languageSelect_demoOriginalText')).toBe(
+    await waitForText(byId(page, 'onboardingV1_languageSelect_inputSideButton'), 'English');
+    await waitForText(byId(page, 'onboardingV1_languageSelect_outputSideButton'), 'Spanish');
+    await waitForText(
+      byId(page, 'onboardingV1_languageSelect_demoOriginalText'),
       'Where is the train station?',
     );
     await byId(page, 'onboardingV1_languageSelect_languageRow_fr-FR').first().click();
-    expect(await text(page, 'onboardingV1_languageSelect_outputSideButton')).toBe('French');
+    await waitForText(byId(page, 'onboardingV1_languageSelect_outputSideButton'), 'French');
     await byId(page, 'onboardingV1_languageSelect_swapButton').click();
-    expect(await text(page, 'onboardingV1_languageSelect_inputSideButton')).toBe('French');
-    expect(await text(page, 'onboardingV1_languageSelect_demoOriginalText')).toBe('Où est la gare ?');
+    await waitForText(byId(page, 'onboardingV1_languageSelect_inputSideButton'), 'French');
+    await waitForText(byId(page, 'onboardingV1_languageSelect_demoOriginalText'), 'Où est la gare ?');
     // The output side may not take the input side's language.
     await byId(page, 'onboardingV1_languageSelect_languageRow_fr-FR').first().click();
     await byId(page, 'snackbar').waitFor({ state: 'visible' });
-    expect(await text(page, 'snackbar')).toContain('Pick two different languages.');
-    expect(await text(page, 'onboardingV1_languageSelect_outputSideButton')).toBe('English');
+    await eventually(async () =>
+      expect(await text(page, 'snackbar')).toContain('Pick two different languages.'),
+    );
+    await waitForText(byId(page, 'onboardingV1_languageSelect_outputSideButton'), 'English');
     await screenshot(page, 'onboarding-selectLanguage');
 
     await byId(page, 'onboardingV1_header_skipButton').click();
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 10_000 });
-    expect(await byId(page, 'onboardingV1_page').count()).toBe(0);
+    await byId(page, 'onboardingV1_page').waitFor({ state: 'detached', timeout: 10_000 });
     // Onboarding sets no live mode: the live tab asks for one first.
     await closeLiveModeSheet(page);
     await byId(page, 'home_navBar_txt2txtTab').click();
-    await page.waitForTimeout(400);
-    expect(await text(page, 'home_txt2txt_languageBar_inputLanguageButton')).toBe('French');
-    expect(await text(page, 'home_txt2txt_languageBar_outputLanguageButton')).toBe('English');
+    await waitForText(byId(page, 'home_txt2txt_languageBar_inputLanguageButton'), 'French');
+    await waitForText(byId(page, 'home_txt2txt_languageBar_outputLanguageButton'), 'English');
 
     await page.reload();
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 20_000 });
@@ -115,19 +125,23 @@ describe('onboarding and settings in the web preview', () => {
     await byId(page, 'home_txt2txt_header_settingsButton').click();
 
     await byId(page, 'settings_page').waitFor({ state: 'visible', timeout: 10_000 });
-    expect(await text(page, 'settings_header_title')).toBe('Settings');
+    await waitForText(byId(page, 'settings_header_title'), 'Settings');
     const rows = [
       ['settings_rows_rateUsRow', 'Rate us'],
       ['settings_rows_emailSupportRow', 'Email support'],
       ['settings_rows_privacyPolicyRow', 'Privacy policy'],
       ['settings_rows_termsOfServiceRow', 'Terms of service'],
     ];
-    for (const [id, title] of rows) expect(await text(page, id!)).toBe(title);
+    for (const [id, title] of rows) await waitForText(byId(page, id!), title!);
     await screenshot(page, 'settings');
 
     for (const [id] of rows) await byId(page, id!).click();
-    const urls = await openedUrls(page);
-    expect(urls).toHaveLength(4);
+    // Each row opens its address once it has made it (the mail's is put together first).
+    const urls = await eventually(async () => {
+      const opened = await openedUrls(page);
+      expect(opened).toHaveLength(4);
+      return opened;
+    });
     expect(urls[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
     expect(urls[1]).toMatch(/^mailto:support@example\.com\?subject=Support%20-%20Vocalune%20/);
     expect(urls[1]!.match(/[?&#]/g)).toEqual(['?']);

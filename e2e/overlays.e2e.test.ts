@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, openReturningUser, OpenedPage, startWorld, stopWorld } from './support';
+import { byId, E2eWorld, openReturningUser, OpenedPage, quietPeriod, startWorld, stopWorld } from './support';
 
 /** A returning user on the text tab, with the CPU slowed as on a mid-range phone. */
 async function openTextTab(world: E2eWorld): Promise<OpenedPage> {
@@ -19,6 +19,26 @@ const focusOutline = (page: Page) =>
     const focused = document.activeElement as HTMLElement;
     return { id: focused.getAttribute('data-testid'), outline: getComputedStyle(focused).outlineStyle };
   });
+
+/**
+ * Watches the element from now until it leaves the page; the answer, once it has left, tells
+ * whether it faded while still there: drawn taking no touches, as a closed popup is, and less than
+ * opaque. A mutation observer sees every frame it is drawn in, however few a slow machine draws.
+ */
+async function watchFadingOut(page: Page, id: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((testId) => {
+    const watched = window as unknown as { fadedOut?: boolean };
+    watched.fadedOut = false;
+    const observer = new MutationObserver(() => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (!element) return observer.disconnect();
+      const style = getComputedStyle(element);
+      if (style.pointerEvents === 'none' && Number(style.opacity) < 1) watched.fadedOut = true;
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, id);
+  return () => page.evaluate(() => (window as unknown as { fadedOut: boolean }).fadedOut);
+}
 
 describe('overlays in the web preview', () => {
   let world: E2eWorld | undefined;
@@ -47,13 +67,15 @@ describe('overlays in the web preview', () => {
     await popup.waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    // Long enough for a popup that took the Escape to have faded out and gone.
+    await quietPeriod();
     expect(await popup.isVisible()).toBe(true);
 
+    const fadedOut = await watchFadingOut(page, 'popup_noConnection');
     await byId(page, 'popups_noConnection_retryButton').click();
-    // Closing fades it out over the transition instead of removing it at once.
-    expect(await popup.count()).toBe(1);
+    // Closing fades it out over the transition (taking no touches) instead of removing it at once.
     await popup.waitFor({ state: 'detached', timeout: 5_000 });
+    expect(await fadedOut()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -11,7 +11,7 @@ import {
   waitForCameraState,
   words,
 } from './camera-support';
-import { byId, E2eWorld, screenshot, stopWorld } from './support';
+import { byId, E2eWorld, eventually, screenshot, stopWorld, waitForText } from './support';
 
 // A user's photo translation in the preview, through the page alone: a photo of a printed sign
 // picked from the gallery, its translations drawn over it, the original, the text detail screen
@@ -78,21 +78,24 @@ describe('translating a photo in the web preview', () => {
 
     // A box over each block, holding its translation, inside the photo and in block order.
     for (const i of [0, 1]) {
-      await expect(blockText(page, i).textContent()).resolves.toContain(STANDIN_MARKER);
+      await eventually(async () => expect(await blockText(page, i).textContent()).toContain(STANDIN_MARKER));
     }
-    const area = (await byId(page, 'home_ocr_capturedImage_photo_image').boundingBox())!;
-    const boxes = await Promise.all(
-      [0, 1].map(async (i) => (await byId(page, `home_ocr_capturedImage_photo_block_${i}`).boundingBox())!),
-    );
-    const scale = area.width / recognition.width;
-    expect(area.height).toBeCloseTo(recognition.height * scale, 0);
-    boxes.forEach((box, i) => {
-      // Each box lies where its block's corners put it.
-      const [topLeft] = recognition.blocks[i]!.corners;
-      expect(box.x).toBeCloseTo(area.x + topLeft!.x * scale, 0);
-      expect(box.y).toBeCloseTo(area.y + topLeft!.y * scale, 0);
+    // Measured once the photo and its boxes are laid out.
+    await eventually(async () => {
+      const area = (await byId(page, 'home_ocr_capturedImage_photo_image').boundingBox())!;
+      const boxes = await Promise.all(
+        [0, 1].map(async (i) => (await byId(page, `home_ocr_capturedImage_photo_block_${i}`).boundingBox())!),
+      );
+      const scale = area.width / recognition.width;
+      expect(area.height).toBeCloseTo(recognition.height * scale, 0);
+      boxes.forEach((box, i) => {
+        // Each box lies where its block's corners put it.
+        const [topLeft] = recognition.blocks[i]!.corners;
+        expect(box.x).toBeCloseTo(area.x + topLeft!.x * scale, 0);
+        expect(box.y).toBeCloseTo(area.y + topLeft!.y * scale, 0);
+      });
+      expect(boxes[0]!.y + boxes[0]!.height).toBeLessThan(boxes[1]!.y);
     });
-    expect(boxes[0]!.y + boxes[0]!.height).toBeLessThan(boxes[1]!.y);
     await screenshot(page, 'photo-layer');
 
     // The saved picture has the photo's own pixels, with the boxes drawn in.
@@ -112,7 +115,7 @@ describe('translating a photo in the web preview', () => {
 
     // The original: no boxes, and saved so.
     await byId(page, 'home_ocr_capturedImage_seeOriginalButton').click();
-    await expect(blockText(page, 0).count()).resolves.toBe(0);
+    await blockText(page, 0).waitFor({ state: 'detached' });
     const bare = await meanColour(page, await savedPicture(page), region);
     expect(bare[2]).toBeLessThan(130);
     await byId(page, 'home_ocr_capturedImage_seeOriginalButton').click();
@@ -122,15 +125,17 @@ describe('translating a photo in the web preview', () => {
     await byId(page, 'home_ocr_capturedImage_seeTextButton').click();
     await byId(page, 'ocrTextDetail_page').waitFor();
     const paragraph = (i: number) => byId(page, `ocrTextDetail_card_paragraphText_${i}`);
-    await expect(paragraph(0).textContent()).resolves.toBe(done.translation!.blocks['b0']);
-    await expect(paragraph(1).textContent()).resolves.toBe(done.translation!.blocks['b1']);
+    await waitForText(paragraph(0), done.translation!.blocks['b0']!);
+    await waitForText(paragraph(1), done.translation!.blocks['b1']!);
     await screenshot(page, 'ocr-text-detail');
     await page.getByRole('button', { name: 'See original' }).click();
-    await expect(paragraph(0).textContent()).resolves.toBe(recognition.blocks[0]!.text);
+    await waitForText(paragraph(0), recognition.blocks[0]!.text);
     await byId(page, 'ocrTextDetail_card_copyButton').click();
     await page.getByText('Copied to clipboard').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      recognition.blocks.map((block) => block.text).join('\n'),
+    await eventually(async () =>
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        recognition.blocks.map((block) => block.text).join('\n'),
+      ),
     );
 
     // Escape goes back as the phone's back does; the photo is as it was.

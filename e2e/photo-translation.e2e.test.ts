@@ -11,7 +11,16 @@ import {
   waitForCameraState,
   words,
 } from './camera-support';
-import { byId, E2eWorld, screenshot, stopWorld, waitUntil } from './support';
+import {
+  byId,
+  E2eWorld,
+  eventually,
+  quietPeriod,
+  screenshot,
+  stopWorld,
+  waitForText,
+  waitUntil,
+} from './support';
 
 // The photo pipeline in the preview, driven through the camera page's buttons; what a photo was
 // recognised as is read through the preview's development hook.
@@ -61,8 +70,10 @@ describe('photo translation in the web preview', () => {
     // The first block lies above the second, as on the upright photo.
     expect(recognition.blocks[0]!.corners[2]!.y).toBeLessThan(recognition.blocks[1]!.corners[0]!.y);
     // The page shows the upright copy, whose space the boxes share.
-    expect(await byId(page, 'home_ocr_capturedImage_photo_image').innerHTML()).toContain(
-      recognition.imagePath,
+    await eventually(async () =>
+      expect(await byId(page, 'home_ocr_capturedImage_photo_image').innerHTML()).toContain(
+        recognition.imagePath,
+      ),
     );
 
     const [request] = ocrRequests(world!);
@@ -121,15 +132,22 @@ describe('photo translation in the web preview', () => {
     expect(second.recognition).toMatchObject({ normalized: false });
     expect(words(Object.values(second.translation!.blocks).join(' '))).toContain('DAILY');
 
+    const firstAnswered = page.waitForEvent('requestfinished', {
+      predicate: (request) => request.url().endsWith('/api/v1/ocr/text'),
+      timeout: 20_000,
+    });
     releaseFirst();
     await waitUntil(() => ocrRequests(world!).length === 2, 20_000);
-    await page.waitForTimeout(500);
+    await firstAnswered;
+    // The late reply is in the page; long enough for the app to have shown it, had it kept it.
+    await quietPeriod();
     const after = await cameraState(page);
     expect(after.translation).toEqual(second.translation);
     expect(after.recognition).toEqual(second.recognition);
     // The boxes hold the second photo's translations.
-    expect(await byId(page, 'home_ocr_capturedImage_photo_block_0_text').textContent()).toBe(
-      second.translation!.blocks['b0'],
+    await waitForText(
+      byId(page, 'home_ocr_capturedImage_photo_block_0_text'),
+      second.translation!.blocks['b0']!,
     );
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
@@ -146,17 +164,21 @@ describe('photo translation in the web preview', () => {
 
     await byId(page, 'home_ocr_capturedImage_retakeButton').click();
     await byId(page, 'home_ocr_camera_captureButton').waitFor();
-    expect(await cameraState(page)).toMatchObject({
-      stage: 'camera_view',
-      photo: undefined,
-      recognition: undefined,
-    });
-    // The preview shows the running camera again.
-    expect(
-      await byId(page, 'home_ocr_camera_preview').evaluate(
-        (preview) => !!preview.querySelector('video') && !preview.querySelector('video')!.paused,
-      ),
-    ).toBe(true);
+    await eventually(async () =>
+      expect(await cameraState(page)).toMatchObject({
+        stage: 'camera_view',
+        photo: undefined,
+        recognition: undefined,
+      }),
+    );
+    // The preview shows the running camera again, once it has opened it.
+    await eventually(async () =>
+      expect(
+        await byId(page, 'home_ocr_camera_preview').evaluate(
+          (preview) => !!preview.querySelector('video') && !preview.querySelector('video')!.paused,
+        ),
+      ).toBe(true),
+    );
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,12 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Browser, BrowserContext, CDPSession, chromium, ConsoleMessage, Page } from 'playwright-core';
+import {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  chromium,
+  ConsoleMessage,
+  Locator,
+  Page,
+} from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/find-chromium';
 import { appBoxKey } from '../scripts/preview-box-key';
 import { serveWeb, StaticServer } from '../scripts/serve-web';
 import { RecordedRequest, standinHosts, startStandin, Standin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
+import { waitUntil as waitUntilHolds } from '../test-support/wait-until';
 
 export const artifactsDir = join(__dirname, '..', 'artifacts', 'e2e');
 
@@ -154,6 +163,8 @@ export function openReturningUser(
   return openPage(world, '/', (context) => storeReturningUser(context, options), options);
 }
 
+export type Box = { x: number; y: number; width: number; height: number };
+
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -161,36 +172,117 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
 }
 
-/** Polls a condition until it holds, failing after the time-out. */
-export async function waitUntil(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
+/** How long a test waits for an effect before it fails: generous, as a busy machine is slow. */
+export const effectTimeoutMs = 20_000;
+
+/**
+ * How long a test waits before it says something did not happen (a request not sent, a press not
+ * made): well past the time the app takes to do it on a busy machine, had it been going to.
+ */
+export const quietPeriodMs = 1_500;
+
+export function quietPeriod(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, quietPeriodMs));
+}
+
+/** Polls a condition until it holds, failing after the time-out (the browser tests' bound unless told). */
+export function waitUntil(condition: () => boolean, timeoutMs = effectTimeoutMs): Promise<void> {
+  return waitUntilHolds(condition, { timeoutMs });
+}
+
+/**
+ * Runs `check` (a read and its expectations) until it passes and answers what it answered; after
+ * the time-out it fails with the check's last error. What a tap changes shows a frame or a
+ * request later, so an expectation on it goes through here rather than straight after the tap.
+ */
+export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = effectTimeoutMs): Promise<T> {
   const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
+/** Waits until the element's text is the one expected. */
+export function waitForText(locator: Locator, expected: string, timeoutMs = effectTimeoutMs): Promise<void> {
+  return eventually(async () => expect(await locator.textContent()).toBe(expected), timeoutMs);
+}
+
+/** Where the stand-in's record stands now, for `from` below: what comes after it is new. */
+export const requestMark = (world: E2eWorld): number => world.standin.received.length;
+
+export interface RequestWait {
+  /** Exactly this many, so a request sent twice fails too (1 unless told). */
+  count?: number;
+  /** At least this many instead of an exact count (for requests the app repeats). */
+  atLeast?: number;
+  /** Only requests after this `requestMark`. */
+  from?: number;
+  timeoutMs?: number;
+}
+
 /**
- * Waits until the stand-in has received `count` requests that match (exactly that many, so a
- * request sent twice fails too) and returns them. What the app sends after a tap leaves a little
- * later than what it shows, so a test never reads `received` straight after the tap.
+ * Waits until the stand-in has received the requests that match and returns them. What the app
+ * sends after a tap leaves a little later than what it shows, so a test never reads `received`
+ * straight after the tap.
  */
 export async function waitForRequests(
   world: E2eWorld,
   matches: (request: RecordedRequest) => boolean,
-  { count = 1, timeoutMs = 20_000 }: { count?: number; timeoutMs?: number } = {},
+  { count = 1, atLeast, from = 0, timeoutMs = effectTimeoutMs }: RequestWait = {},
 ): Promise<RecordedRequest[]> {
-  const found = () => world.standin.received.filter(matches);
+  const found = () => world.standin.received.slice(from).filter(matches);
+  const wanted = atLeast ?? count;
   try {
-    await waitUntil(() => found().length >= count, timeoutMs);
+    await waitUntil(() => found().length >= wanted, timeoutMs);
   } catch {
-    throw new Error(`expected ${count} matching request(s) in ${timeoutMs} ms, got ${found().length}`);
+    throw new Error(`expected ${wanted} matching request(s) in ${timeoutMs} ms, got ${found().length}`);
   }
-  // A request that should not be there at all (a second copy) would come just behind the first.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  if (atLeast !== undefined) return found();
+  // A request that should not be there at all (a second copy) would come behind the first.
+  await quietPeriod();
   const all = found();
   if (all.length !== count) throw new Error(`expected ${count} matching request(s), got ${all.length}`);
   return all;
+}
+
+/**
+ * Checks that the stand-in received no matching request after the mark, once the quiet period has
+ * passed: a request the app were wrongly sending would have arrived by then.
+ */
+export async function expectNoRequests(
+  world: E2eWorld,
+  matches: (request: RecordedRequest) => boolean,
+  { from }: { from: number },
+): Promise<void> {
+  await quietPeriod();
+  expect(world.standin.received.slice(from).filter(matches)).toEqual([]);
+}
+
+/**
+ * The element's box once it has stopped moving (unchanged over several reads), for measures of
+ * where a sheet or a row comes to rest after its animation, however slow the machine runs it.
+ */
+export async function settledBox(locator: Locator, timeoutMs = effectTimeoutMs): Promise<Box> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await locator.boundingBox();
+  let steady = 0;
+  while (steady < 5) {
+    if (Date.now() > deadline) throw new Error(`box still moving: ${JSON.stringify(last)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const box = await locator.boundingBox();
+    const same =
+      !!box &&
+      !!last &&
+      (['x', 'y', 'width', 'height'] as const).every((side) => Math.abs(box[side] - last![side]) < 0.5);
+    steady = same ? steady + 1 : 0;
+    last = box;
+  }
+  return last!;
 }
 
 /**

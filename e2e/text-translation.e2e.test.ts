@@ -1,6 +1,19 @@
 import { BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
-import { byId, E2eWorld, openReturningUser, screenshot, startWorld, stopWorld } from './support';
+import {
+  byId,
+  E2eWorld,
+  eventually,
+  expectNoRequests,
+  openReturningUser,
+  quietPeriod,
+  requestMark,
+  screenshot,
+  settledBox,
+  startWorld,
+  stopWorld,
+  waitForRequests,
+} from './support';
 
 // The page's uncaught errors are checked (console errors where a step watches them); the clipboard
 // is the page's to use.
@@ -39,13 +52,16 @@ async function throttled(context: BrowserContext, page: Page, step: () => Promis
   }
 }
 
-/** Waits until a measure of the page settles within `tolerance` of `expected`; answers the last. */
+/**
+ * Waits until a measure of the page settles within `tolerance` of `expected`; answers the last.
+ * The bound is generous: a slowed CPU on a busy machine draws the drag's frames late.
+ */
 async function settlesAt(
   measure: () => Promise<number>,
   expected: number,
   tolerance: number,
 ): Promise<number> {
-  const deadline = Date.now() + 3_000;
+  const deadline = Date.now() + 15_000;
   let value = await measure();
   while (Math.abs(value - expected) > tolerance && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -131,19 +147,22 @@ describe('text translation in the web preview', () => {
     // A click on the field gives it the keyboard, as a tap does on the phone; typed keys land.
     const field = byId(page, 'home_txt2txt_input_inputField');
     await field.waitFor({ state: 'visible' });
+    const focused = (expected: boolean) =>
+      eventually(async () =>
+        expect((await activeTestId(page)) === 'home_txt2txt_input_inputField').toBe(expected),
+      );
     await field.click();
-    await page.waitForTimeout(200);
-    expect(await activeTestId(page)).toBe('home_txt2txt_input_inputField');
+    await focused(true);
     await page.keyboard.type('Good morning, my friend');
-    expect(await field.inputValue()).toBe('Good morning, my friend');
+    await eventually(async () => expect(await field.inputValue()).toBe('Good morning, my friend'));
     await byId(page, 'home_txt2txt_input_translateButton').waitFor({ state: 'visible' });
     // A second click on the field keeps it (to place the caret); one beside it on the card ends editing.
     await field.click();
-    await page.waitForTimeout(200);
+    // Long enough for a wrong blur after the click to have happened.
+    await quietPeriod();
     expect(await activeTestId(page)).toBe('home_txt2txt_input_inputField');
     await byId(page, 'home_txt2txt_input_languageLabel').click();
-    await page.waitForTimeout(200);
-    expect(await activeTestId(page)).not.toBe('home_txt2txt_input_inputField');
+    await focused(false);
 
     await expectButtonsNamed(page, [
       'History',
@@ -163,27 +182,27 @@ describe('text translation in the web preview', () => {
       const sheet = byId(page, 'bottomSheet_inOutLanguageSelector');
       const search = byId(page, 'bottomSheets_inOutLanguageSelector_searchField');
       await search.waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(800);
-      const opened = (await sheet.boundingBox())!;
+      const opened = await settledBox(sheet);
       await expectButtonsNamed(page, ['Close']);
       // The sheet's side switch says which side each language is; the page's own language
       // buttons behind the sheet are hidden from the screen reader while it is open.
       await page
         .getByRole('tab', { name: 'Translate from: Detect language', exact: true })
         .waitFor({ state: 'visible' });
-      expect(
-        await page.getByRole('button', { name: 'Translate from: Detect language', exact: true }).count(),
-      ).toBe(0);
+      await eventually(async () =>
+        expect(
+          await page.getByRole('button', { name: 'Translate from: Detect language', exact: true }).count(),
+        ).toBe(0),
+      );
 
       await search.click();
       await page.keyboard.type('fre');
       await rowOf(page, 'fr-CA').waitFor({ state: 'visible', timeout: 5_000 });
-      await page.waitForTimeout(600);
-      const searched = (await sheet.boundingBox())!;
+      const searched = await settledBox(sheet);
       expect(searched.y).toBeCloseTo(opened.y, 0);
       expect(searched.height).toBeCloseTo(opened.height, 0);
       for (const code of ['fr-FR', 'fr-CA']) {
-        const box = (await rowOf(page, code).boundingBox())!;
+        const box = await settledBox(rowOf(page, code));
         expect(box.y + box.height).toBeLessThanOrEqual(viewportHeight);
       }
       await screenshot(page, 'text-selector-search');
@@ -191,8 +210,7 @@ describe('text translation in the web preview', () => {
       await search.fill('ese');
       const vietnamese = rowOf(page, 'vi-VN');
       await vietnamese.waitFor({ state: 'attached', timeout: 5_000 });
-      await page.waitForTimeout(600);
-      expect((await vietnamese.boundingBox())!.y).toBeGreaterThan(viewportHeight);
+      expect((await settledBox(vietnamese)).y).toBeGreaterThan(viewportHeight);
       await search.blur();
       expect(await search.evaluate((el) => el === document.activeElement)).toBe(false);
 
@@ -208,9 +226,11 @@ describe('text translation in the web preview', () => {
       expect(await onScreen()).toBe(true);
       await vietnamese.click();
       await search.waitFor({ state: 'detached', timeout: 5_000 });
-      await expect(
-        byId(page, 'home_txt2txt_languageBar_outputLanguageButton').textContent(),
-      ).resolves.toContain('Vietnamese');
+      await eventually(async () =>
+        expect(await byId(page, 'home_txt2txt_languageBar_outputLanguageButton').textContent()).toContain(
+          'Vietnamese',
+        ),
+      );
       watch.stop();
       expect(watch.errors).toEqual([]);
     });
@@ -226,7 +246,7 @@ describe('text translation in the web preview', () => {
     await byId(page, 'home_txt2txt_input_translateButton').click();
     const output = byId(page, 'home_txt2txt_result_outputText');
     await output.waitFor({ state: 'visible', timeout: 15_000 });
-    expect((await output.textContent())?.length).toBeGreaterThan(0);
+    await eventually(async () => expect((await output.textContent())?.length).toBeGreaterThan(0));
     await byId(page, 'home_txt2txt_result_meaningText').waitFor({ state: 'visible', timeout: 10_000 });
     const example = byId(page, 'home_txt2txt_result_extrasSourceText_exampleSentences_0');
     await example.waitFor({ state: 'visible', timeout: 10_000 });
@@ -253,13 +273,14 @@ describe('text translation in the web preview', () => {
     await byId(page, 'home_txt2txt_result_copyButton').click();
     await byId(page, 'snackbar').waitFor({ state: 'visible' });
 
-    const favourite = world!.standin.received.length;
+    const favourite = requestMark(world!);
     await byId(page, 'home_txt2txt_result_favoriteButton').click();
-    await page.waitForTimeout(500);
-    const sentFavourite = world!.standin.received
-      .slice(favourite)
-      .filter((r) => r.path.startsWith('/api/v1/favorites/') || r.path.startsWith('/v1/favorites/'));
-    expect(sentFavourite).toHaveLength(1);
+    // Sent once, and only once.
+    await waitForRequests(
+      world!,
+      (r) => r.path.startsWith('/api/v1/favorites/') || r.path.startsWith('/v1/favorites/'),
+      { from: favourite },
+    );
 
     // The full-screen view closes on Escape as on the phone's back, and by its close button.
     const expand = page.getByRole('button', { name: 'Show full screen', exact: true });
@@ -279,13 +300,13 @@ describe('text translation in the web preview', () => {
     await field.click();
     await page.keyboard.type('Another sentence');
     await context.setOffline(true);
-    const before = world!.standin.received.length;
+    const before = requestMark(world!);
     await byId(page, 'home_txt2txt_input_translateButton').click();
     await byId(page, 'popup_noConnection').waitFor({ state: 'visible', timeout: 10_000 });
     await screenshot(page, 'text-offline-popup');
     await byId(page, 'popups_noConnection_retryButton').click();
     await byId(page, 'popup_noConnection').waitFor({ state: 'detached', timeout: 5_000 });
-    expect(world!.standin.received.slice(before).filter((r) => r.path.includes('/v1/translate'))).toEqual([]);
+    await expectNoRequests(world!, (r) => r.path.includes('/v1/translate'), { from: before });
     await context.close();
   });
 });

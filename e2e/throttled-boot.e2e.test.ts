@@ -14,7 +14,7 @@ describe('start-up on a slow CPU', () => {
     // A generous limit: this checks that the boot finishes at all on a slow CPU, not how fast.
     await byId(page, 'onboardingV1_page').waitFor({ state: 'visible', timeout: 40_000 });
     await screenshot(page, 'first-route-throttled');
-    expect(await byId(page, 'boot_screen').count()).toBe(0);
+    await byId(page, 'boot_screen').waitFor({ state: 'detached', timeout: 10_000 });
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,6 +1,16 @@
 import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, openReturningUser, startWorld, stopWorld, touchDrag, touchTap } from './support';
+import {
+  byId,
+  E2eWorld,
+  eventually,
+  openReturningUser,
+  quietPeriod,
+  startWorld,
+  stopWorld,
+  touchDrag,
+  touchTap,
+} from './support';
 
 /** Counts the clicks the browser dispatches, and the translations asked for. */
 async function watchTaps(page: Page): Promise<{ clicks: () => Promise<number>; translations: () => number }> {
@@ -41,18 +51,20 @@ describe('touch in the web preview', () => {
       () => document.activeElement?.getAttribute('data-testid') === 'home_txt2txt_input_inputField',
     );
     await page.keyboard.type('Good morning');
-    await expect(field.inputValue()).resolves.toBe('Good morning');
+    await eventually(async () => expect(await field.inputValue()).toBe('Good morning'));
 
     // A drag that starts on the button is no press.
     await touchDrag(page, 'home_txt2txt_input_translateButton', 60);
-    await page.waitForTimeout(500);
+    // Long enough for a press the drag wrongly made to have asked for a translation.
+    await quietPeriod();
     expect(taps.translations()).toBe(0);
 
     // A tap presses once, with no click after it: nothing that appears under the finger is pressed.
     const clicksBefore = await taps.clicks();
     await touchTap(page, 'home_txt2txt_input_translateButton');
     await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(500);
+    // Long enough for a second press, or a click after the tap, to have come.
+    await quietPeriod();
     expect(taps.translations()).toBe(1);
     expect(await taps.clicks()).toBe(clicksBefore);
 

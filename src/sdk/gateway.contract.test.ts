@@ -10,6 +10,7 @@ import { QuelmoServicesGraph } from './quelmo-services';
 import { fakePlatform } from './testing/fakes';
 import { testContext } from './testing/harness';
 import { NodeFetchHttp, NodeUdp } from '../../test-support/node-sdk-platform';
+import { waitUntil } from '../../test-support/wait-until';
 
 function settingsFor(standin: Standin, keys = devGatewayKeys): QuelmoGatewaySettings {
   return {
@@ -112,7 +113,7 @@ describe('gateway client against the stand-in', () => {
     standin.script({ path: '/gateway/log/android', status: 500, body: { error: 'down' }, times: 1 });
     const pipeline = services.eventLogger;
     pipeline.queueEvent(new QuelmoEvent({ eventName: 'app_background' }));
-    await waitFor(() => services.localStorage.waitingCount > 0);
+    await waitUntil(() => services.localStorage.waitingCount > 0);
 
     pipeline.queueEvent(
       new QuelmoEvent({
@@ -120,7 +121,7 @@ describe('gateway client against the stand-in', () => {
         params: [textParam('mode', 'text'), numberParam('n', 2)],
       }),
     );
-    await waitFor(() => services.localStorage.waitingCount === 0 && gateway.batches.length >= 2);
+    await waitUntil(() => services.localStorage.waitingCount === 0 && gateway.batches.length >= 2);
     const names = gateway.batches.map((b) => b.events.map((e) => e.event_name));
     expect(names[0]).toContain('app_foreground');
     expect(names[1]).toContain('app_background');
@@ -140,11 +141,3 @@ describe('gateway client against the stand-in', () => {
     ]);
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

@@ -12,6 +12,7 @@ import { startSntpResponder, SntpResponder } from '../../standin/sntp-responder'
 import { QuelmoV2 } from './quelmo-v2';
 import { fakeQuelmoPlatform, FakeQuelmoPlatform, testQuelmoOptions } from './testing/quelmo-harness';
 import { NodeFetchHttp, NodeUdp } from '../../test-support/node-sdk-platform';
+import { waitUntil } from '../../test-support/wait-until';
 
 describe('the whole SDK against the stand-in', () => {
   let standin: Standin;
@@ -71,15 +72,16 @@ describe('the whole SDK against the stand-in', () => {
       { aid: 'com.example.app', uid: 'android-loopback-1', version: '1.2.3', language: 'en', country: 'GB' },
     ]);
     // The remote texts are read in slices that yield to the UI, so they may land after the start.
-    await waitFor(() => !sdk.config.decryptingRemoteTexts);
+    const slowly = { timeoutMs: 20_000 };
+    await waitUntil(() => !sdk.config.decryptingRemoteTexts, slowly);
     expect(sdk.remoteTexts).toEqual(standinRemoteTexts);
     expect(sdk.remoteConfig).toMatchObject({ min_version: '1.0.0', in_maintenance: false });
     expect(sdk.activeExperiments).toBe('standin_experiment');
 
     // Going to the background sends everything queued at once, once the clock has synced.
-    await waitFor(() => sdk.services.clock.clockSynced);
+    await waitUntil(() => sdk.services.clock.clockSynced, slowly);
     platform.lifecycle.emit('background');
-    await waitFor(() => gateway.events.some((e) => e.event_name === 'app_background'));
+    await waitUntil(() => gateway.events.some((e) => e.event_name === 'app_background'), slowly);
     const names = gateway.events.map((e) => e.event_name);
     expect(names).toEqual(expect.arrayContaining(['quelmo_init_complete', 'first_open', 'user_data_result']));
     const complete = gateway.events.find((e) => e.event_name === 'quelmo_init_complete');
@@ -90,11 +92,3 @@ describe('the whole SDK against the stand-in', () => {
     ]);
   }, 30_000); // a loaded machine runs the loopback exchanges slowly; this is no timing test
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

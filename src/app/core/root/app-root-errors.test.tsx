@@ -1,6 +1,6 @@
 // Gesture handler's own Jest set-up, before anything loads the library.
 import 'react-native-gesture-handler/jestSetup';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '../../../lib/locator';
@@ -73,10 +73,10 @@ describe('errors the UI reports outside a page', () => {
     async (_case, fault, message, shown) => {
       mockFaults[fault] = true;
       render(<AppRoot />);
-      // The overlays join a frame after the first one.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // The fault is met once its part draws; the overlays join a frame after the first one.
+      await waitFor(() => expect(crash.reports.map((report) => report.message)).toEqual([message]));
+      await waitFor(() => expect(screen.queryByTestId('overlays') !== null).toBe(shown.overlays));
       expect(screen.queryByTestId('first_page') !== null).toBe(shown.page);
-      expect(screen.queryByTestId('overlays') !== null).toBe(shown.overlays);
       // A failed binding takes back what it registered; a working page keeps its controller.
       expect(locator.isRegistered(MockPageController)).toBe(shown.page);
       expect(crash.reports.map((report) => report.message)).toEqual([message]);

@@ -3,6 +3,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { startStandin, type Standin } from '../../../../standin';
+import { waitUntil } from '../../../../test-support/wait-until';
 import { relayHost, unknownSessionClose, type RelayHost } from '../../../../standin/relay';
 import {
   StandardWebSocketClient,
@@ -24,10 +25,6 @@ function client(allowPlainSocket = true) {
     onLost: () => (lost.count += 1),
   });
   return { relay, events, lost };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('RelayClient against the relay stand-in', () => {
@@ -66,14 +63,15 @@ describe('RelayClient against the relay stand-in', () => {
     const audio = Buffer.alloc(3200, 3).toString('base64');
     for (let i = 0; i < 10; i += 1)
       expect(relay.sendEvent({ type: 'input_audio_buffer.append', audio })).toBe(true);
-    await until(() => events.some((event) => event['type'] === 'response.audio.done'));
+    await waitUntil(() => events.some((event) => event['type'] === 'response.audio.done'), {
+      what: "the relay's spoken answer",
+    });
     expect(events.map((event) => event['type'])).toContain('response.audio_transcript.done');
     expect(events.some((event) => event['type'] === 'session.created')).toBe(false);
     expect(host.received('s1')).toHaveLength(10);
 
     await relay.close();
-    await until(() => host.sessions()[0]?.open === false);
-    expect(host.sessions()[0]?.open).toBe(false);
+    await waitUntil(() => host.sessions()[0]?.open === false, { what: 'the relay to see the close' });
     expect(lost.count).toBe(0);
     expect(relay.sendEvent({ type: 'session.keepalive' })).toBe(false);
   });
@@ -90,8 +88,9 @@ describe('RelayClient against the relay stand-in', () => {
     host.script({ closeAfterCreated: { code: 4001, reason: 'relay restart' } });
     const { relay, lost } = client();
     await expect(relay.connect(address('s2'))).resolves.toBe(true);
-    await until(() => lost.count > 0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitUntil(() => lost.count > 0, { what: 'the loss' });
+    // A second report would follow the first at once (the socket's error, then its close).
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(lost.count).toBe(1);
     expect(relay.isOpen).toBe(false);
   });
@@ -109,7 +108,7 @@ describe('RelayClient against the relay stand-in', () => {
     const port = (silent.address() as { port: number }).port;
     const { relay } = client();
     const connecting = relay.connect(`ws://127.0.0.1:${port}/relay/x`);
-    await until(() => held.length > 0);
+    await waitUntil(() => held.length > 0, { what: 'the connection' });
     await relay.close();
     await expect(connecting).resolves.toBe(false);
     held.forEach((socket) => socket.destroy());

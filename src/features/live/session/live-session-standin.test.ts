@@ -6,6 +6,7 @@ import { startStandin, standinHosts, type Standin } from '../../../../standin';
 import { devTranslatorSigningKey, type TranslatorHost } from '../../../../standin/translator';
 import type { RelayHost } from '../../../../standin/relay';
 import { nodeFetch } from '../../../../test-support/node-fetch';
+import { waitUntil } from '../../../../test-support/wait-until';
 import { locator } from '../../../lib/locator';
 import { FakeAppLifecycle } from '../../../platform/app-lifecycle/fake';
 import { FakeHaptics } from '../../../platform/haptics/fake';
@@ -28,14 +29,6 @@ import {
   LiveSessionStartResult,
   LiveSessionState,
 } from './live-session-types';
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 describe('a live session against the stand-in backend and relay', () => {
   let standin: Standin;
@@ -94,7 +87,7 @@ describe('a live session against the stand-in backend and relay', () => {
     expect(minted).toMatchObject({ sourceLanguage: 'en-US', targetLanguage: 'es-ES', ttsActive: true });
 
     speak();
-    await until(() => output.played.length === 1, 'the spoken translation');
+    await waitUntil(() => output.played.length === 1, { what: 'the spoken translation' });
     expect(service.transcript).toHaveLength(1);
     expect(service.transcript[0]).toMatchObject({ isSource: true });
     expect(service.transcript[0]!.translation).toContain('⟨standin⟩ [es]');
@@ -109,27 +102,27 @@ describe('a live session against the stand-in backend and relay', () => {
 
     await service.stopIfRunning(LiveEndReason.user);
     expect(service.state).toBe(LiveSessionState.idle);
-    await until(() => relay.sessions()[0]?.open === false, 'the relay socket to close');
+    await waitUntil(() => relay.sessions()[0]?.open === false, { what: 'the relay socket to close' });
   });
 
   it('switches the relay pair, rolls back a refused switch, and ends at the allowance with the transcript kept', async () => {
     const { service, output, speak } = await setUp();
     await service.startSession('live');
     service.changeLiveLanguagePair(Language.frFR, Language.esES);
-    await until(() => service.pendingRollbackPair === undefined, 'the switch to be confirmed');
+    await waitUntil(() => service.pendingRollbackPair === undefined, { what: 'the switch to be confirmed' });
     expect(relay.sessions()[0]).toMatchObject({ languageA: 'fr', languageB: 'es' });
 
     relay.script({ updateError: { code: 'translation_change_unsupported', error: 'not now' } });
     service.changeLiveLanguagePair(Language.deDE, Language.esES);
-    await until(() => service.sourceLanguage === Language.frFR, 'the rollback');
+    await waitUntil(() => service.sourceLanguage === Language.frFR, { what: 'the rollback' });
     expect(service.error).toBe(LiveSessionError.relayError);
 
     relay.script({ limitAfterAudioMs: 1500 });
     speak(); // a turn of the made-up conversation, in French, the relay's side A
-    await until(() => output.played.length === 1, 'the spoken translation');
+    await waitUntil(() => output.played.length === 1, { what: 'the spoken translation' });
     output.finish();
     speak();
-    await until(() => service.state === LiveSessionState.idle, 'the session to end');
+    await waitUntil(() => service.state === LiveSessionState.idle, { what: 'the session to end' });
     expect(service.error).toBe(LiveSessionError.limitReached);
     expect(service.transcript).toHaveLength(1);
   });
