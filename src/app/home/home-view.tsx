@@ -36,6 +36,7 @@ export const HomeView = observer(function HomeView() {
         pages={featurePages}
         onPageChanged={(index) => controller.onPageChanged(index)}
         onDraggingChanged={(dragging) => controller.onDraggingChanged(dragging)}
+        shown={controller.shown}
       />
       <AppSafeArea style={styles.overlay}>
         <View style={styles.barArea}>
