@@ -90,20 +90,16 @@ export function buildMinimalWeb(name: string, index: string): MinimalWeb {
   }
 }
 
-/** Runs `count` pairs of `a` and `b`, alternating which goes first (a b, b a, a b, ...). */
-export async function alternating<T>(
-  count: number,
-  a: () => Promise<T>,
-  b: () => Promise<T>,
-): Promise<{ a: T[]; b: T[] }> {
-  const results = { a: [] as T[], b: [] as T[] };
-  for (let i = 0; i < count; i++) {
-    if (i % 2 === 0) {
-      results.a.push(await a());
-      results.b.push(await b());
-    } else {
-      results.b.push(await b());
-      results.a.push(await a());
+/**
+ * Runs `count` rounds of every runner, the order turned by one each round (a b c, b c a, c a b, ...),
+ * so no runner always goes first; answers each runner's results in its own list.
+ */
+export async function rotating<T>(count: number, runners: readonly (() => Promise<T>)[]): Promise<T[][]> {
+  const results = runners.map(() => [] as T[]);
+  for (let round = 0; round < count; round++) {
+    for (let k = 0; k < runners.length; k++) {
+      const which = (round + k) % runners.length;
+      results[which]!.push(await runners[which]!());
     }
   }
   return results;

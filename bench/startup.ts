@@ -10,10 +10,11 @@
  * With BENCH_PROFILE set, a few more rounds (BENCH_PROFILE_RUNS, not counted) run under a
  * performance trace and it prints where the time of both stretches went (see page-profile.ts).
  * With BENCH_RETURNING=1 each profile is a returning user's (onboarding done), whose first route is
- * home. Prints figures; asserts nothing.
+ * home. With BENCH_BEFORE_DIR set to another export (the code before a change), that build takes
+ * its turn in the same rounds and is printed beside the app. Prints figures; asserts nothing.
  *
  *   npx tsx bench/startup.ts      (BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR,
- *                                  BENCH_PROFILE, BENCH_PROFILE_RUNS, BENCH_RETURNING)
+ *                                  BENCH_PROFILE, BENCH_PROFILE_RUNS, BENCH_RETURNING, BENCH_BEFORE_DIR)
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +26,7 @@ import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
 import { STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 import { median } from './figures';
-import { alternating, buildMinimalWeb } from './minimal-app';
+import { buildMinimalWeb, rotating } from './minimal-app';
 import { printProfile, traceCategories, type Trace } from './page-profile';
 import { whenPaintedSource } from './page-timing';
 
@@ -39,6 +40,8 @@ const returning = process.env.BENCH_RETURNING === '1';
 const onboardingDoneKey = appBoxKey('onboarding_completed');
 const root = join(__dirname, '..');
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-web');
+/** Another build (an export of the code before a change), measured in the same rounds. */
+const beforeDir = process.env.BENCH_BEFORE_DIR;
 /** A round that has not reached the first route by then counts as a boot that never finished. */
 const roundLimitMs = 60_000;
 
@@ -194,51 +197,67 @@ async function main(): Promise<void> {
   const standin = await startStandin({ port: STANDIN_PORT, hosts: standinHosts() });
   const preview = await serveWeb(webDir);
   const minimal = await serveWeb(minimalWeb.dir);
+  const before = beforeDir ? await serveWeb(beforeDir) : undefined;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const app = (traced?: (trace: Buffer) => void) => startRound(browser, preview.url, traced);
-  const bare = () => startRound(browser, minimal.url);
-  let warmups: { a: Round[]; b: Round[] };
-  let measured: { a: Round[]; b: Round[] };
+  const contestants: [string, () => Promise<Round>][] = [
+    ['app', () => startRound(browser, preview.url)],
+    ['minimal', () => startRound(browser, minimal.url)],
+  ];
+  if (before) contestants.push(['before', () => startRound(browser, before.url)]);
+  const runners = contestants.map(([, runner]) => runner);
+  let warmups: Round[][];
+  let measured: Round[][];
   const traces: Trace[] = [];
   try {
-    warmups = await alternating(warmupRuns, () => app(), bare);
-    measured = await alternating(runs, () => app(), bare);
+    warmups = await rotating(warmupRuns, runners);
+    measured = await rotating(runs, runners);
     for (let i = 0; profile && i < profileRuns; i++)
-      await app((trace) => traces.push(JSON.parse(trace.toString('utf8')) as Trace));
+      await startRound(browser, preview.url, (trace) =>
+        traces.push(JSON.parse(trace.toString('utf8')) as Trace),
+      );
   } finally {
     await browser.close();
     await preview.close();
     await minimal.close();
+    await before?.close();
     await standin.close();
     minimalWeb.dispose();
   }
   const user = returning ? 'a returning user (first route home)' : 'a fresh install (first route onboarding)';
   console.log(
-    `CPU throttled ${throttle}× from navigation; ${user}; ${runs} rounds each of the app and a minimal Expo app ` +
-      `(the same native stack: a splash, then a page after the same ${splashFloorMs} ms floor), alternating, ` +
-      `after ${warmupRuns} warm-up rounds each`,
+    `CPU throttled ${throttle}× from navigation; ${user}; ${runs} rounds each of the app, a minimal Expo app ` +
+      `(the same native stack: a splash, then a page after the same ${splashFloorMs} ms floor)` +
+      `${before ? ` and the build in ${beforeDir}` : ''}, in turn, after ${warmupRuns} warm-up rounds each`,
   );
   const warm = (rounds: Round[]) =>
     rounds.map((r) => `splash ${ms(r.splashMs)}, route +${ms(r.routeMs)}`).join('; ') || 'none';
-  console.log(`warm-up (left out), app: ${warm(warmups.a)}; minimal: ${warm(warmups.b)} (ms)`);
-  const splashApp = reachedOf(measured.a.map((r) => r.splashMs));
-  const splashMinimal = reachedOf(measured.b.map((r) => r.splashMs));
-  const splashRatio = median(splashApp) / median(splashMinimal);
-  console.log('navigation → splash first frame');
-  console.log(`  app      ${figure(measured.a.map((r) => r.splashMs))}`);
-  console.log(`  minimal  ${figure(measured.b.map((r) => r.splashMs))}`);
   console.log(
-    `  ratio ${splashRatio.toFixed(2)}× the minimal app; aim ≤ ${splashRatioAim}×: ${splashRatio <= splashRatioAim ? 'met' : 'not met'}`,
+    `warm-up (left out): ${contestants.map(([name], i) => `${name}: ${warm(warmups[i]!)}`).join('; ')} (ms)`,
   );
-  const routeApp = median(reachedOf(measured.a.map((r) => r.routeMs)));
+  const medianOf = (i: number, pick: (r: Round) => number | undefined) =>
+    median(reachedOf(measured[i]!.map(pick)));
+  const splashMinimal = medianOf(1, (r) => r.splashMs);
+  console.log('navigation → splash first frame');
+  for (const [name, i] of contestants.map(([name], i) => [name, i] as const)) {
+    const ratio =
+      i === 1 ? '' : `, ${(medianOf(i, (r) => r.splashMs) / splashMinimal).toFixed(2)}× the minimal app`;
+    console.log(`  ${name.padEnd(8)} ${figure(measured[i]!.map((r) => r.splashMs))}${ratio}`);
+  }
+  const splashRatio = medianOf(0, (r) => r.splashMs) / splashMinimal;
+  console.log(
+    `  aim ≤ ${splashRatioAim}× the minimal app: ${splashRatio <= splashRatioAim ? 'met' : 'not met'}`,
+  );
   const routeAim = splashFloorMs + routeSlackMs;
   console.log('splash first frame → first route shown');
-  console.log(`  app      ${figure(measured.a.map((r) => r.routeMs))}`);
-  console.log(`  minimal  ${figure(measured.b.map((r) => r.routeMs))}`);
+  for (const [name, i] of contestants.map(([name], i) => [name, i] as const)) {
+    const past = Math.round(medianOf(i, (r) => r.routeMs) - splashFloorMs);
+    console.log(
+      `  ${name.padEnd(8)} ${figure(measured[i]!.map((r) => r.routeMs))}, ${past} ms past the ${splashFloorMs} ms floor`,
+    );
+  }
+  const routeApp = medianOf(0, (r) => r.routeMs);
   console.log(
-    `  app ${Math.round(routeApp - splashFloorMs)} ms past the ${splashFloorMs} ms floor, the minimal app ` +
-      `${Math.round(median(reachedOf(measured.b.map((r) => r.routeMs))) - splashFloorMs)} ms; aim ≤ ${routeAim} ms ` +
-      `(the floor + ${routeSlackMs} ms): ${routeApp <= routeAim ? 'met' : 'not met'}`,
+    `  aim ≤ ${routeAim} ms (the floor + ${routeSlackMs} ms): ${routeApp <= routeAim ? 'met' : 'not met'}`,
   );
   if (traces.length) {
     if (profile?.endsWith('.json')) writeFileSync(profile, JSON.stringify(traces[0]));

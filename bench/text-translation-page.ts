@@ -8,7 +8,8 @@
  * app's font, a text field, a button, the same signed request to the same stand-in, a result text)
  * under the same timer: app and minimal page sessions alternate (paired, the order swapped each
  * pair), and it prints both figures and their ratio. Warm-up rounds are printed apart and left out
- * of the medians. With BENCH_PROFILE set, a few more translations run under a performance trace
+ * of the medians. With BENCH_BEFORE_DIR set to another export (the code before a change), that
+ * build takes its turn in the same rounds and is printed beside the app. With BENCH_PROFILE set, a few more translations run under a performance trace
  * and the script prints where their time went (BENCH_PROFILE=FILE.json also keeps the trace, for
  * the browser's performance panel). With BENCH_FRAMES set, it prints for the last few timed
  * translations the page's own report of its long frames (50 ms or more) and the scripts in them,
@@ -17,7 +18,7 @@
  *
  *   npx tsx bench/text-translation-page.ts
  *     (BENCH_PAIRS, BENCH_RUNS, BENCH_WARMUP, BENCH_THROTTLE, BENCH_WEB_DIR, BENCH_PROFILE,
- *      BENCH_PROFILE_RUNS, BENCH_FRAMES)
+ *      BENCH_PROFILE_RUNS, BENCH_FRAMES, BENCH_BEFORE_DIR)
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,10 +30,10 @@ import { standinHosts, startStandin } from '../standin';
 import { storeReturningUser } from '../e2e/support';
 import { developmentBuildSettings, STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
 import { printProfile, traceCategories } from './page-profile';
-import { alternating, buildMinimalWeb } from './minimal-app';
+import { buildMinimalWeb, rotating } from './minimal-app';
 import { list, median, pageTimingScript, tapUntilDrawn, touchTap } from './page-timing';
 
-/** Pairs of sessions (one of the app, one of the minimal page); each session a fresh profile. */
+/** Rounds of sessions (one of the app, one of the minimal page, ...); each session a fresh profile. */
 const pairs = Number(process.env.BENCH_PAIRS ?? 4);
 /** Timed rounds per session (each a translation and, in the app, a pick in a sheet). */
 const runs = Number(process.env.BENCH_RUNS ?? 8);
@@ -42,6 +43,8 @@ const profile = process.env.BENCH_PROFILE;
 const profileRuns = Number(process.env.BENCH_PROFILE_RUNS ?? 5);
 const longFrames = process.env.BENCH_FRAMES !== undefined;
 const webDir = process.env.BENCH_WEB_DIR ?? join(__dirname, '..', 'dist-web');
+/** Another build (an export of the code before a change), measured in the same rounds. */
+const beforeDir = process.env.BENCH_BEFORE_DIR;
 // Aims: the tap at most 1.5× the minimal page's; a pick in a sheet at most 50 ms over the tap.
 const tapRatioAim = 1.5;
 const pickSlackMs = 50;
@@ -383,65 +386,79 @@ async function minimalSession(browser: Browser, url: string): Promise<Session> {
   }
 }
 
+/** What one kind of session (the app, the minimal page, the build before a change) measured, pooled. */
+function printTaps(name: string, sessions: Session[], minimalMedian?: number): void {
+  const taps = sessions.flatMap((s) => s.taps);
+  const ratio = minimalMedian ? `, ${(median(taps) / minimalMedian).toFixed(2)}× the minimal page` : '';
+  console.log(`  ${name.padEnd(8)} median ${median(taps).toFixed(1)} ms over ${taps.length}${ratio}`);
+  for (const s of sessions) console.log(`    (${list(s.taps)}); warm-up, left out: ${list(s.warmupTaps)}`);
+}
+
+function printPicks(name: string, sessions: Session[]): void {
+  const picks = sessions.flatMap((s) => s.picks);
+  const pickMs = picks.map((p) => p.ms);
+  const over = median(pickMs) - median(sessions.flatMap((s) => s.taps));
+  console.log(
+    `  ${name.padEnd(8)} median ${median(pickMs).toFixed(1)} ms over ${pickMs.length}, ${over.toFixed(0)} ms over its tap's median`,
+  );
+  for (const kind of ['tone', 'model', 'language']) {
+    const of = picks.filter((p) => p.name === kind).map((p) => p.ms);
+    if (of.length) console.log(`    ${kind}: median ${median(of).toFixed(1)} ms (${list(of)})`);
+  }
+  console.log(`    warm-up, left out: ${list(sessions.flatMap((s) => s.warmupPicks))}`);
+}
+
 async function main(): Promise<void> {
   const minimalWeb = buildMinimalWeb('minimal-tap', minimalTapPage());
   const standin = await startStandin({ port: STANDIN_PORT, hosts: standinHosts() });
   const preview = await serveWeb(webDir);
   const minimal = await serveWeb(minimalWeb.dir);
+  const before = beforeDir ? await serveWeb(beforeDir) : undefined;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     let first = true;
-    const sessions = await alternating(
-      pairs,
+    const runners = [
       async () => {
         const session = await appSession(browser, preview.url, first);
         first = false;
         return session;
       },
       () => minimalSession(browser, minimal.url),
-    );
-    const all = (list: Session[], pick: (s: Session) => number[]) => list.flatMap(pick);
-    const appTaps = all(sessions.a, (s) => s.taps);
-    const minimalTaps = all(sessions.b, (s) => s.taps);
-    const picks = sessions.a.flatMap((s) => s.picks);
-    const tapRatio = median(appTaps) / median(minimalTaps);
-    const pairRatios = sessions.a.map((s, i) => median(s.taps) / median(sessions.b[i]!.taps));
+    ];
+    if (before) runners.push(() => appSession(browser, before.url, false));
+    const [appSessions, minimalSessions, beforeSessions] = await rotating(pairs, runners);
+    const appTaps = appSessions!.flatMap((s) => s.taps);
+    const minimalMedian = median(minimalSessions!.flatMap((s) => s.taps));
+    const tapRatio = median(appTaps) / minimalMedian;
+    const pairRatios = appSessions!.map((s, i) => median(s.taps) / median(minimalSessions![i]!.taps));
     console.log(
-      `CPU throttled ${throttle}× from navigation; the stand-in answers at once; ${pairs} pairs of sessions ` +
-        `(the app, a minimal page), alternating, ${runs} rounds each after ${warmupRuns} warm-up rounds`,
+      `CPU throttled ${throttle}× from navigation; the stand-in answers at once; ${pairs} rounds of sessions ` +
+        `(the app, a minimal page${before ? `, the build in ${beforeDir}` : ''}), in turn, ${runs} timed ` +
+        `translations each after ${warmupRuns} warm-up ones`,
     );
     console.log('tap translate → result painted');
-    console.log(`  app      median ${median(appTaps).toFixed(1)} ms over ${appTaps.length}`);
-    for (const s of sessions.a)
-      console.log(`    (${list(s.taps)}); warm-up, left out: ${list(s.warmupTaps)}`);
-    console.log(`  minimal  median ${median(minimalTaps).toFixed(1)} ms over ${minimalTaps.length}`);
-    for (const s of sessions.b)
-      console.log(`    (${list(s.taps)}); warm-up, left out: ${list(s.warmupTaps)}`);
+    printTaps('app', appSessions!, minimalMedian);
+    printTaps('minimal', minimalSessions!);
+    if (beforeSessions) printTaps('before', beforeSessions, minimalMedian);
     console.log(
-      `  ratio ${tapRatio.toFixed(2)}× the minimal page (per pair: ${pairRatios.map((r) => r.toFixed(2)).join(', ')}); ` +
+      `  per round, app ÷ minimal: ${pairRatios.map((r) => r.toFixed(2)).join(', ')}; ` +
         `aim ≤ ${tapRatioAim}×: ${tapRatio <= tapRatioAim ? 'met' : 'not met'}`,
     );
-    const pickMs = picks.map((p) => p.ms);
-    const over = median(pickMs) - median(appTaps);
-    console.log('a pick in a sheet over the result → new result painted (app)');
-    console.log(
-      `  median ${median(pickMs).toFixed(1)} ms over ${pickMs.length}, ${over.toFixed(0)} ms over the tap's median`,
-    );
-    for (const name of ['tone', 'model', 'language']) {
-      const of = picks.filter((p) => p.name === name).map((p) => p.ms);
-      if (of.length) console.log(`    ${name}: median ${median(of).toFixed(1)} ms (${list(of)})`);
-    }
-    console.log(`    warm-up, left out: ${list(sessions.a.flatMap((s) => s.warmupPicks))}`);
+    console.log('a pick in a sheet over the result → new result painted');
+    printPicks('app', appSessions!);
+    if (beforeSessions) printPicks('before', beforeSessions);
+    const over = median(appSessions!.flatMap((s) => s.picks.map((p) => p.ms))) - median(appTaps);
     console.log(`  aim ≤ the tap + ${pickSlackMs} ms: ${over <= pickSlackMs ? 'met' : 'not met'}`);
-    const tabs = sessions.a[0]?.tabs ?? [];
+    const tabs = appSessions![0]?.tabs ?? [];
     console.log(
       `home tab switch, tap → page painted: median ${median(tabs).toFixed(1)} ms over ${tabs.length}`,
     );
-    console.log(`  (${list(tabs)}); warm-up, left out: ${list(sessions.a[0]?.tabWarmup ?? [])}`);
+    console.log(`  (${list(tabs)}); warm-up, left out: ${list(appSessions![0]?.tabWarmup ?? [])}`);
   } finally {
     await browser.close();
     await preview.close();
     await minimal.close();
+    await before?.close();
     await standin.close();
     minimalWeb.dispose();
   }
