@@ -15,14 +15,15 @@ import { PagerController } from './pager-controller';
 import { TextResultActions } from '../core/home/text-result-actions';
 import type { HomeTabs } from '../core/home/home-tabs';
 
-/**
- * Owns which feature the home screen shows and keeps the pager and the tab bar in step. It opens
- * on the live page. A swipe switches the feature when the finger lets go, not while it moves.
- */
 export interface HomeControllerOptions {
   /** Settles when the home screen is first shown; it may be built out of sight before that. */
   shown?: Promise<void>;
 }
+
+/**
+ * Owns which feature the home screen shows and keeps the pager and the tab bar in step. It opens
+ * on the live page. A swipe switches the feature when the finger lets go, not while it moves.
+ */
 
 export class HomeController extends Lifecycle implements HomeTabs {
   readonly pageController = new PagerController(HomeTab.liveTranslate.index);

@@ -29,8 +29,9 @@ export interface HomePagerProps {
  * A horizontal paging scroll view: the phone and the web preview both page it. Every page stays
  * mounted, so a feature keeps its state while another is shown. The page it opens on is built
  * first and the others after its first frame once the screen is shown, so opening home builds one
- * feature, not three, and a home built under the splash builds no more than that. The phone reports drags through the list's drag events; a browser does not, so a
- * finger on the pager counts there too.
+ * feature, not three, and a home built under the splash builds no more than that. The phone
+ * reports drags through the list's drag events; a browser does not, so a finger on the pager
+ * counts there too.
  */
 export function HomePager({
   pageController,
