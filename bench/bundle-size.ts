@@ -9,41 +9,18 @@
  *
  *   npx tsx bench/bundle-size.ts      (BENCH_TOP: rows in the table, 30 by default)
  */
-import { execFileSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { expoEnv, exportWeb, root, run, writeMinimalProject } from './minimal-app';
 import { bytecodeSizes, javascriptSizes, type BundleSizes } from './source-map-sizes';
 
-const root = join(__dirname, '..');
 const top = Number(process.env.BENCH_TOP ?? 30);
 
 // Aims: the Android bytecode at most 4.0 MB, the web bundle at most 2.5 MB (1 MB = 10^6 bytes).
 const bytecodeAim = 4_000_000;
 const webAim = 2_500_000;
-
-/** The release bundler settings the export scripts read (tree shaking), for the exports made here. */
-const bundlerEnv = Object.fromEntries(
-  readFileSync(join(root, 'scripts', 'bundler.env'), 'utf8')
-    .split('\n')
-    .filter((line) => /^[A-Z_]+=/.test(line))
-    .map((line) => line.split('=', 2) as [string, string]),
-);
-
-const expoEnv = { ...process.env, ...bundlerEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = expoEnv): void {
-  execFileSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-}
 
 /** A bundle file of an export and its source map. */
 function bundleFile(file: string) {
@@ -110,14 +87,6 @@ function webSizes(exportDir: string): WebSizes {
   };
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    projectDir,
-  );
-}
-
 /** The app's exports: the Android one through the repository's own script, so its flags are measured. */
 interface Exports {
   android: BundleSizes;
@@ -129,7 +98,7 @@ function exportApp(work: string): Exports {
   const webDir = join(work, 'app-web');
   // A development build, as the scripts make it; the figures do not depend on the settings' values.
   run('bash', ['scripts/export-android.sh'], root, { ...expoEnv, EXPORT_DIR: androidDir });
-  exportWeb(root, webDir);
+  exportWeb(root, webDir, true);
   return { android: androidSizes(androidDir), web: webSizes(webDir) };
 }
 
@@ -167,36 +136,14 @@ registerRootComponent(App);
  * repository's, so it is built from exactly the installed packages.
  */
 function exportMinimalApp(work: string): Exports {
-  const project = join(work, 'minimal');
-  mkdirSync(project);
-  const modules = join(root, 'node_modules');
-  symlinkSync(modules, join(project, 'node_modules'), 'dir');
-  writeFileSync(
-    join(project, 'package.json'),
-    JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(project, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(project, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(modules)}];
-module.exports = config;
-`,
-  );
-  writeFileSync(join(project, 'index.js'), minimalApp);
+  const project = writeMinimalProject(work, 'minimal', minimalApp);
   const androidDir = join(work, 'minimal-android');
   const webDir = join(work, 'minimal-web');
   run('bash', [join(root, 'scripts', 'export-android.sh'), project], root, {
     ...expoEnv,
     EXPORT_DIR: androidDir,
   });
-  exportWeb(project, webDir);
+  exportWeb(project, webDir, true);
   return { android: androidSizes(androidDir), web: webSizes(webDir) };
 }
 

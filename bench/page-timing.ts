@@ -14,12 +14,20 @@ import { Page } from 'playwright-core';
 
 import { touchTap } from '../e2e/support';
 
+/** As long as `touchTap` holds a touch. */
+const touchHoldMs = 60;
+
 /** What the tapped page must show before the timer stops. */
 export interface DrawnState {
   /** The element (its testID) that must be there. */
   id: string;
   /** `visible`: rendered, not hidden and not transparent; `inView`: its left edge at the viewport's left (a pager page). */
   as: 'visible' | 'inView';
+  /**
+   * The element on screen at the tap does not count: the state holds only once the element is a
+   * new one, holds another text, or has been gone (or hidden) in a frame since the tap.
+   */
+  fresh?: boolean;
 }
 
 /**
@@ -36,8 +44,7 @@ export const whenPaintedSource = `const whenPainted = (callback) =>
 export const pageTimingScript = `(() => {
   ${whenPaintedSource}
   const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
-  const holds = (state) => {
-    const element = byId(state.id);
+  const shows = (element, state) => {
     if (!element) return false;
     if (state.as === 'inView') {
       const box = element.getBoundingClientRect();
@@ -47,11 +54,22 @@ export const pageTimingScript = `(() => {
   };
   window.__pageTiming = {
     arm(tapId, state) {
+      const before = state.fresh ? byId(state.id) : null;
+      const beforeText = before ? before.textContent : null;
+      let gone = !before;
+      const holds = () => {
+        const element = byId(state.id);
+        if (!shows(element, state)) {
+          gone = true;
+          return false;
+        }
+        return gone || element !== before || element.textContent !== beforeText;
+      };
       window.__pageTiming.pending = new Promise((resolve, reject) => {
         let tapAt;
         const limit = setTimeout(() => reject(new Error(state.id + ' not drawn within 30 s of the tap')), 30000);
         const check = () => {
-          if (!holds(state)) return requestAnimationFrame(check);
+          if (!holds()) return requestAnimationFrame(check);
           whenPainted(() => {
             clearTimeout(limit);
             performance.mark('bench:drawn');
@@ -71,11 +89,36 @@ export const pageTimingScript = `(() => {
   };
 })();`;
 
-/** Taps the element and answers the milliseconds from the release until `state` is painted. */
-export async function tapUntilDrawn(page: Page, tapId: string, state: DrawnState): Promise<number> {
+/**
+ * Taps the element and answers the milliseconds from the release until `state` is painted. Where
+ * several elements carry the id (a language listed in two sections), `first` taps the first.
+ */
+export async function tapUntilDrawn(
+  page: Page,
+  tapId: string,
+  state: DrawnState,
+  { first = false }: { first?: boolean } = {},
+): Promise<number> {
   await page.evaluate(`window.__pageTiming.arm(${JSON.stringify(tapId)}, ${JSON.stringify(state)})`);
-  await touchTap(page, tapId);
+  await (first ? touchTapFirst(page, tapId) : touchTap(page, tapId));
   return (await page.evaluate('window.__pageTiming.pending')) as number;
+}
+
+/** Touches the middle of the first element with the id and lifts after a finger's hold. */
+export async function touchTapFirst(page: Page, id: string): Promise<void> {
+  const target = page.locator(`[data-testid="${id}"]`).first();
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${id} has no box to touch`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await new Promise((resolve) => setTimeout(resolve, touchHoldMs));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export { median } from './figures';

@@ -17,7 +17,7 @@ export const HomeBinding = binding('HomeBinding', (r) => {
   // The sheets the pages open; registering again on a later entry replaces them with themselves.
   registerLanguageSelectorSheet();
   for (const feature of homeFeaturePages) feature.registerSheets?.();
-  r.lazyPut(HomeController, () => new HomeController());
+  r.lazyPut(HomeController, () => new HomeController({ shown: r.shown }));
   r.alias(HomeTabs, HomeController);
   for (const feature of homeFeaturePages) feature.register(r);
 });

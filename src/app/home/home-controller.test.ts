@@ -6,7 +6,8 @@ import { FakeAnalyticsPipeline, paramsOf } from '../core/analytics/fake-analytic
 import { FakeNotificationPermissions } from '../core/notifications/fake-notification-permissions';
 import { NotificationPermissions } from '../core/notifications/notification-permissions';
 import { TtsService } from '../core/tts/tts-service';
-import { HomeController } from './home-controller';
+import { HomeController, type HomeControllerOptions } from './home-controller';
+import { Completion } from '../../lib/completion';
 import { HomeTab } from '../core/home/home-tab';
 import { nextDragAlignment, tabIndexForAlignment } from './tab-bar-drag';
 import { TextResultActions } from '../core/home/text-result-actions';
@@ -26,12 +27,12 @@ class FakeTextResult extends TextResultActions {
   }
 }
 
-function setUp() {
+function setUp(options?: HomeControllerOptions) {
   const analytics = new FakeAnalyticsPipeline();
   const tts = new CountingTts();
   locator.put(AnalyticsPipeline, analytics);
   locator.put(TtsService, tts);
-  const controller = new HomeController();
+  const controller = new HomeController(options);
   const jumps: number[] = [];
   controller.pageController.attach((index) => jumps.push(index));
   const tabClicks = () =>
@@ -161,6 +162,20 @@ describe('HomeController launch prompts', () => {
     await expect(controller.launchPrompts).resolves.toBeUndefined();
     expect(controller.launchPromptsDone).toBe(true);
     expect(crash.reports.map((r) => r.message)).toEqual(['notification permission request failed']);
+  });
+
+  it('built out of sight, logs its visit and asks only once it is shown', async () => {
+    const shown = new Completion<void>();
+    const { controller, analytics } = setUp({ shown: shown.promise });
+    const permissions = withPermissions();
+    const ready = controller.onReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([controller.isShown, analytics.names, permissions.requests]).toEqual([false, [], 0]);
+    expect(controller.launchPromptsDone).toBe(false);
+    shown.complete();
+    await ready;
+    expect([controller.isShown, analytics.names, permissions.requests]).toEqual([true, ['home_page'], 1]);
+    expect(controller.launchPromptsDone).toBe(true);
   });
 
   it('completes without asking while no notification permission is offered', async () => {

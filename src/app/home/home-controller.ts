@@ -15,10 +15,16 @@ import { PagerController } from './pager-controller';
 import { TextResultActions } from '../core/home/text-result-actions';
 import type { HomeTabs } from '../core/home/home-tabs';
 
+export interface HomeControllerOptions {
+  /** Settles when the home screen is first shown; it may be built out of sight before that. */
+  shown?: Promise<void>;
+}
+
 /**
  * Owns which feature the home screen shows and keeps the pager and the tab bar in step. It opens
  * on the live page. A swipe switches the feature when the finger lets go, not while it moves.
  */
+
 export class HomeController extends Lifecycle implements HomeTabs {
   readonly pageController = new PagerController(HomeTab.liveTranslate.index);
   activeTab: HomeTab = HomeTab.liveTranslate;
@@ -28,9 +34,13 @@ export class HomeController extends Lifecycle implements HomeTabs {
   /** Completes once the launch-time prompts are done, whatever their outcome. */
   readonly launchPrompts: Promise<void>;
   private completeLaunchPrompts: () => void = () => undefined;
+  readonly shown: Promise<void>;
+  private shownYet = false;
 
-  constructor() {
+  constructor({ shown = Promise.resolve() }: HomeControllerOptions = {}) {
     super();
+    // Noted before anything else waits on it, so those waiting see it shown.
+    this.shown = shown.then(() => void (this.shownYet = true));
     this.launchPrompts = new Promise((resolve) => (this.completeLaunchPrompts = resolve));
     makeObservable<HomeController, 'markLaunchPromptsDone'>(this, {
       activeTab: observableRef,
@@ -102,7 +112,14 @@ export class HomeController extends Lifecycle implements HomeTabs {
     locator.tryFind(TextResultActions)?.onNewTranslation();
   }
 
-  override onReady(): Promise<void> {
+  get isShown(): boolean {
+    return this.shownYet;
+  }
+
+  /** Once the screen is shown (it may have been built under the splash): its visit, then the prompts. */
+  override async onReady(): Promise<void> {
+    if (!this.shownYet) await this.shown;
+    if (this.isClosed) return;
     logEvent(TrackingEvent.homePage);
     return this.runLaunchPrompts();
   }

@@ -20,21 +20,25 @@ export interface HomePagerProps {
   onPageChanged: (index: number) => void;
   /** A user drag of the pager began or ended. */
   onDraggingChanged: (dragging: boolean) => void;
+  /** Settles when the screen is first shown: the other pages are built after its first frame. */
+  shown?: Promise<void>;
   testID?: string;
 }
 
 /**
  * A horizontal paging scroll view: the phone and the web preview both page it. Every page stays
  * mounted, so a feature keeps its state while another is shown. The page it opens on is built
- * first and the others after that page's first frame, so opening home builds one feature, not
- * three. The phone reports drags through the list's drag events; a browser does not, so a
- * finger on the pager counts there too.
+ * first and the others after its first frame once the screen is shown, so opening home builds one
+ * feature, not three, and a home built under the splash builds no more than that. The phone
+ * reports drags through the list's drag events; a browser does not, so a finger on the pager
+ * counts there too.
  */
 export function HomePager({
   pageController,
   pages,
   onPageChanged,
   onDraggingChanged,
+  shown,
   testID,
 }: HomePagerProps) {
   const window = useWindowDimensions();
@@ -48,7 +52,17 @@ export function HomePager({
   const widthRef = useRef(width);
   const [built, setBuilt] = useState<'all' | ReadonlySet<number>>(() => new Set([pageController.page]));
 
-  useEffect(() => afterNextFrame(() => setBuilt('all')), []);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let left = false;
+    void (shown ?? Promise.resolve()).then(() => {
+      if (!left) cancel = afterNextFrame(() => setBuilt('all'));
+    });
+    return () => {
+      left = true;
+      cancel?.();
+    };
+  }, [shown]);
 
   const showPage = useCallback((index: number) => {
     setShownPage(index);

@@ -121,6 +121,9 @@ describe('HomeView', () => {
     expect(button()).toBeNull();
 
     fireEvent.press(screen.getByTestId(AppSemanticKeys.home_navBar_txt2txtTab));
+    // It grows in after the frame that shows the result.
+    expect(button()).toBeNull();
+    act(() => jest.advanceTimersByTime(20));
     expect(button()).not.toBeNull();
     fireEvent.press(button()!);
     expect(text.newTranslations).toBe(1);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { ReactElement, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { afterNextFrame } from '../../lib/after-next-frame';
 import { useFind } from '../../lib/use-find';
 import { tr, TrKey } from '../core/localisation';
 import { AppButton, AppButtonSize, AppButtonStyle } from '../ui/app-button';
@@ -36,6 +37,7 @@ export const HomeView = observer(function HomeView() {
         pages={featurePages}
         onPageChanged={(index) => controller.onPageChanged(index)}
         onDraggingChanged={(dragging) => controller.onDraggingChanged(dragging)}
+        shown={controller.shown}
       />
       <AppSafeArea style={styles.overlay}>
         <View style={styles.barArea}>
@@ -54,17 +56,26 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
   const [mounted, setMounted] = useState(show);
 
   useEffect(() => {
-    if (show) setMounted(true);
-    const animation = Animated.timing(value, {
-      toValue: show ? 1 : 0,
-      duration: actionButtonMs,
-      easing: easeOut,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !show) setMounted(false);
-    });
-    return () => animation.stop();
+    let animation: Animated.CompositeAnimation | undefined;
+    const run = () => {
+      if (show) setMounted(true);
+      animation = Animated.timing(value, {
+        toValue: show ? 1 : 0,
+        duration: actionButtonMs,
+        easing: easeOut,
+        useNativeDriver: false,
+      });
+      animation.start(({ finished }) => {
+        if (finished && !show) setMounted(false);
+      });
+    };
+    // The button grows from nothing, so the frame that first shows a result would show none of
+    // it: it is built and set growing after that frame, which it would otherwise hold back.
+    const cancel = show ? afterNextFrame(run) : (run(), undefined);
+    return () => {
+      cancel?.();
+      animation?.stop();
+    };
   }, [show, value]);
 
   const active = controller.activeTab;

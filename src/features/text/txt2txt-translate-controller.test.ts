@@ -129,6 +129,11 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  // A frame a test held and never let draw must not hold the next test's.
+  jest
+    .mocked(resultDrawn)
+    .mockReset()
+    .mockImplementation(() => Promise.resolve());
 });
 
 describe('translate', () => {
@@ -345,6 +350,46 @@ describe('translate', () => {
     drawn.shift()!();
     await closed;
     expect(extras()).toHaveLength(2);
+  });
+
+  it("remembers the result's pair and logs its completion after its frame, or before whatever starts next", async () => {
+    const drawn: (() => void)[] = [];
+    const held = () => new Promise<void>((resolve) => drawn.push(resolve));
+    jest.mocked(resultDrawn).mockImplementationOnce(held).mockImplementationOnce(held);
+    const s = await setup({ target: Language.enUS });
+    s.backend.detectedLanguage = 'de-DE';
+    const names = () => s.analytics.names.filter((name) => name !== 'text_open');
+    const recentSources = () => locator.find(AppStore).recentSourceCodes(TranslationFeature.txt2txt);
+
+    s.input.onInputChanged('hola amigo');
+    const first = s.controller.translate();
+    await flush();
+    expect(s.controller.translationResult).toBeDefined();
+    expect([names(), recentSources(), s.controller.sourceLanguage]).toEqual([
+      ['translation_started'],
+      [],
+      undefined,
+    ]);
+    drawn.shift()!();
+    await first;
+    expect(names()).toEqual(['translation_started', 'translation_completed', 'language_auto_detected']);
+    expect([recentSources(), s.controller.sourceLanguage]).toEqual([['de-DE'], Language.deDE]);
+
+    // A new translation begun before the result's frame: what the result owed comes first.
+    s.controller.onNewTranslation();
+    s.input.onInputChanged('noch einmal');
+    const second = s.controller.translate();
+    await flush();
+    s.controller.onNewTranslation();
+    expect(names().slice(3)).toEqual([
+      'new_translation_click',
+      'translation_started',
+      'translation_completed',
+      'new_translation_click',
+    ]);
+    drawn.shift()!();
+    await second;
+    expect(names()).toHaveLength(7);
   });
 
   it('drops the reply of a translation the page was cleared from, its pair too, and lets the next one run', async () => {

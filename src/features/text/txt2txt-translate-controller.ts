@@ -78,6 +78,13 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
   /** The translation allowed to finish; a second tap while it runs is refused. */
   private runningTranslation: object | undefined;
   private latestRequestId: string | undefined;
+  /**
+   * What a shown result still owes that the user does not see (its pair among the recents, its
+   * completion events, the detected input language): done once the result's frame is drawn, so
+   * none of it holds that frame back, or sooner, before anything else this page starts, so the
+   * stored values and events keep their order.
+   */
+  private resultBookkeeping: (() => void) | undefined;
   // Found once: a reply that lands while the page is being taken down still reaches them.
   private inputController: TextInputController | undefined;
   private extrasController: TranslationExtrasController | undefined;
@@ -140,6 +147,7 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
   }
 
   override onClose(): void {
+    this.settleResultBookkeeping();
     for (const dispose of this.subscriptions.splice(0)) dispose();
     this.runningTranslation = undefined;
     this.latestRequestId = undefined;
@@ -153,6 +161,7 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
    * meanwhile) is dropped.
    */
   async translate(trigger: TranslationTrigger = TranslationTrigger.button): Promise<void> {
+    this.settleResultBookkeeping();
     if (this.runningTranslation || this.isClosed) return;
     const text = this.input.enteredText.trim();
     if (text === '') {
@@ -199,16 +208,19 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
       }
       const durationMs = Math.round(Date.now() - started);
       if (result.ok) {
-        record = result.data;
-        remembered = rememberTranslatedPair(request, result.data);
+        const shown = result.data;
+        record = shown;
         runInAction(() => {
           this.isTranslating = false;
-          this.translationResult = result.data;
+          this.translationResult = shown;
         });
-        logTranslationCompleted(facts, result.data, durationMs);
-        const detected = result.data.detectedLanguage ? fromCode(result.data.detectedLanguage) : undefined;
-        if (facts.source === undefined && detected) logLanguageAutoDetected(detected, durationMs);
-        this.applyDetectedLanguage(detected, facts.source);
+        this.resultBookkeeping = () => {
+          remembered = rememberTranslatedPair(request, shown);
+          logTranslationCompleted(facts, shown, durationMs);
+          const detected = shown.detectedLanguage ? fromCode(shown.detectedLanguage) : undefined;
+          if (facts.source === undefined && detected) logLanguageAutoDetected(detected, durationMs);
+          this.applyDetectedLanguage(detected, facts.source);
+        };
       } else {
         logTranslationFailed(facts, durationMs, result.status, result.error);
         runInAction(() => {
@@ -220,13 +232,20 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
     } finally {
       if (this.runningTranslation === run) this.runningTranslation = undefined;
     }
+    if (record) await resultDrawn();
+    this.settleResultBookkeeping();
     await remembered;
     // Extras follow the translation; they do not hold up the next one, nor the result's frame
     // (their requests and the redraw of their placeholders would otherwise come before it). They
     // are those of the result shown by then: none once it was replaced or the page closed.
     if (!record || this.translationResult !== record) return;
-    await resultDrawn();
     await this.extras.fetchShownExtras();
+  }
+
+  private settleResultBookkeeping(): void {
+    const owed = this.resultBookkeeping;
+    this.resultBookkeeping = undefined;
+    owed?.();
   }
 
   /**
@@ -247,12 +266,14 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
   }
 
   onNewTranslation(): void {
+    this.settleResultBookkeeping();
     logNewTranslationClick();
     this.startNewTranslation();
   }
 
   /** Back to an empty input; a translation still on its way is dropped when it arrives. */
   startNewTranslation(): void {
+    this.settleResultBookkeeping();
     const tts = locator.tryFind(TtsService);
     if (tts)
       void tts.stopSpeaking().catch((error: unknown) => debugLog(`stopSpeaking failed: ${String(error)}`));

@@ -16,6 +16,7 @@ import { appBoxName } from '../app-store';
 import { BottomSheetService } from '../../ui/bottom-sheet-service';
 import * as appFonts from '../../ui/app-fonts';
 import { startupServices } from './startup-services';
+import { AppNavigator } from '../navigation/app-navigator';
 
 // The real start-up, from the entry through the splash to the first route: real bindings, the real
 // SDK object and services, and fakes only at the platform's ports.
@@ -25,7 +26,11 @@ interface Run {
   events: string[];
 }
 
-async function startApp(arrange: () => Promise<void> = async () => undefined): Promise<Run> {
+async function startApp(
+  arrange: () => Promise<void> = async () => undefined,
+  /** Where the events also go, among what the test itself notes. */
+  { timeline }: { timeline?: string[] } = {},
+): Promise<Run> {
   const run: Run = { registered: [], events: [] };
   // The shared objects every test starts with are not the app's: the app registers its own.
   await locator.reset();
@@ -39,7 +44,11 @@ async function startApp(arrange: () => Promise<void> = async () => undefined): P
     .spyOn(locator, 'lazyPut')
     .mockImplementation(<T,>(token: Token<T>, factory: () => T, options?: object) => {
       run.registered.push(`${token.name} (lazy)`);
-      return lazyPut(token, factory, options);
+      const created = () => {
+        timeline?.push(`${token.name} created`);
+        return factory();
+      };
+      return lazyPut(token, created, options);
     });
   main({ adapters: fakePlatformAdapters });
   await arrange();
@@ -47,6 +56,7 @@ async function startApp(arrange: () => Promise<void> = async () => undefined): P
   const queue = quelmo.queueEvent.bind(quelmo);
   jest.spyOn(quelmo, 'queueEvent').mockImplementation((event) => {
     run.events.push(event.eventName);
+    timeline?.push(event.eventName);
     queue(event);
   });
   render(<AppEntry gate={bootGate} />);
@@ -54,6 +64,10 @@ async function startApp(arrange: () => Promise<void> = async () => undefined): P
   for (let waited = 0; waited < 4000; waited += 250) await act(() => jest.advanceTimersByTimeAsync(250));
   return run;
 }
+
+const completeOnboarding = async () => {
+  await (await locator.find(BoxStore).openBox(appBoxName)).put('onboarding_completed', true);
+};
 
 const ports = fakePlatformAdapters.map(({ port }) => port.name);
 const entry = [
@@ -112,9 +126,7 @@ describe('the start-up', () => {
   });
 
   it('once onboarding was completed opens home, which registers its pages and logs its visit', async () => {
-    const run = await startApp(async () => {
-      await (await locator.find(BoxStore).openBox(appBoxName)).put('onboarding_completed', true);
-    });
+    const run = await startApp(completeOnboarding);
 
     expect(screen.getByTestId('home_page')).toBeTruthy();
     expect(run.registered.slice(entry.length + boot.length + splash.length)).toEqual([
@@ -139,6 +151,32 @@ describe('the start-up', () => {
     ]);
   });
 
+  it('builds home under the splash and holds its events and prompts until it is shown', async () => {
+    const timeline: string[] = [];
+    const preload = AppNavigator.prototype.preload;
+    jest.spyOn(AppNavigator.prototype, 'preload').mockImplementation(function (this: AppNavigator, route) {
+      timeline.push(`built ahead: ${route}`);
+      preload.call(this, route);
+    });
+    await startApp(completeOnboarding, { timeline });
+
+    expect(screen.getByTestId('home_page')).toBeTruthy();
+    const shownAt = timeline.indexOf('app_start');
+    expect(timeline.slice(0, shownAt)).toContain('built ahead: /home');
+    // The page it opens on is built with the screen; the others once it has been shown.
+    expect(timeline.slice(shownAt).filter((entry) => !entry.endsWith('created'))).toEqual([
+      'app_start',
+      'home_page',
+      'live_open',
+      'live_mode_modal_opened',
+      'text_open',
+    ]);
+    expect(timeline.indexOf('HomeController created')).toBeLessThan(timeline.indexOf('home_page'));
+    expect(timeline.indexOf('Txt2TxtTranslateController created')).toBeGreaterThan(
+      timeline.indexOf('live_open'),
+    );
+  });
+
   it("opens the first route only once the fonts have loaded, and home brings its pages' sheets", async () => {
     let fontsLoaded = () => undefined as void;
     jest
@@ -154,9 +192,7 @@ describe('the start-up', () => {
       sheets.push(type);
       register.call(this, type, sheet);
     });
-    await startApp(async () => {
-      await (await locator.find(BoxStore).openBox(appBoxName)).put('onboarding_completed', true);
-    });
+    await startApp(completeOnboarding);
 
     expect(screen.getByTestId('splash_page')).toBeTruthy();
     expect(screen.queryByTestId('home_page')).toBeNull();

@@ -20,10 +20,6 @@ export class FakeHomeTabs implements HomeTabs {
   launchPromptsDone = false;
   private readonly prompts = new Completion<void>();
 
-  constructor() {
-    makeObservable(this, { activeTab: observableRef, launchPromptsDone: observable, showTab: action });
-  }
-
   get launchPrompts(): Promise<void> {
     return this.prompts.promise;
   }
@@ -35,6 +31,26 @@ export class FakeHomeTabs implements HomeTabs {
 
   showTab(tab: HomeTab): void {
     this.activeTab = tab;
+  }
+
+  private readonly shownSignal = new Completion<void>();
+
+  /** Shown from the start unless built out of sight; then `show` shows it. */
+  constructor(builtOutOfSight = false) {
+    if (!builtOutOfSight) this.shownSignal.complete();
+    makeObservable(this, { activeTab: observableRef, launchPromptsDone: observable, showTab: action });
+  }
+
+  get shown(): Promise<void> {
+    return this.shownSignal.promise;
+  }
+
+  get isShown(): boolean {
+    return this.shownSignal.isCompleted;
+  }
+
+  show(): void {
+    this.shownSignal.complete();
   }
 }
 
@@ -91,6 +107,8 @@ export function answerableSheets() {
 export interface LivePageKitOptions extends LiveKitOptions {
   /** Whether the launch prompts are already done when the page opens. */
   readonly promptsDone?: boolean;
+  /** Home is built out of sight (under the splash) until the test shows it. */
+  readonly builtOutOfSight?: boolean;
   /**
    * Registers the controller as the home route would, for views to find; its
    * ready step then runs a tick later. Otherwise only its init step runs, and tests call the rest.
@@ -101,7 +119,7 @@ export interface LivePageKitOptions extends LiveKitOptions {
 /** The live page's controller, initialised as the home route makes it, over fakes. */
 export async function livePageKit(options: LivePageKitOptions = {}) {
   const kit = await liveKit(options);
-  const tabs = new FakeHomeTabs();
+  const tabs = new FakeHomeTabs(options.builtOutOfSight);
   locator.put(HomeTabs, tabs);
   const navigator = new RecordingNavigator();
   locator.put(AppNavigator, navigator);

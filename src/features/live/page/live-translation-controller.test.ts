@@ -80,6 +80,22 @@ describe('arriving on the live tab', () => {
     expect(kit.api.mints).toHaveLength(1);
   });
 
+  it('built under the splash, logs its visit and starts only once home is shown', async () => {
+    const kit = await livePageKit({
+      mode: LiveTranslateMode.continuous,
+      promptsDone: true,
+      builtOutOfSight: true,
+    });
+    kit.controller.onReady();
+    await flush();
+    expect([kit.events('live_open'), kit.api.mints]).toEqual([[], []]);
+
+    kit.tabs.show();
+    await flush();
+    expect(kit.events('live_open')).toHaveLength(1);
+    expect(kit.service.state).toBe(LiveSessionState.active);
+  });
+
   it('in tap-to-speak starts nothing until the microphone is tapped', async () => {
     const kit = await livePageKit({ mode: LiveTranslateMode.tapToSpeak });
     await arrive(kit);

@@ -9,7 +9,7 @@ import { AppStore } from '../../../app/core/app-store';
 import { LiveTranslateMode } from '../../../app/core/app-store/live-translate-mode';
 import { ensureConnectedFor } from '../../../app/core/connectivity';
 import { HomeTab } from '../../../app/core/home/home-tab';
-import { HomeTabs } from '../../../app/core/home/home-tabs';
+import { HomeTabs, whenHomeShown } from '../../../app/core/home/home-tabs';
 import type { Language } from '../../../app/core/languages';
 import { tr, TrKey } from '../../../app/core/localisation';
 import { AppNavigator } from '../../../app/core/navigation/app-navigator';
@@ -118,10 +118,13 @@ export class LiveTranslationController extends Lifecycle {
     );
   }
 
+  /** Home may be built under the splash: the visit and the start wait until it is shown. */
   override onReady(): void {
-    if (!this.onLiveTab) return;
-    this.logLiveOpen();
-    void this.autoStart();
+    whenHomeShown(locator.tryFind(HomeTabs), () => {
+      if (!this.onLiveTab || this.isClosed) return;
+      this.logLiveOpen();
+      void this.autoStart();
+    });
   }
 
   override async onClose(): Promise<void> {
