@@ -32,8 +32,12 @@ async function watchFadingOut(page: Page, id: string): Promise<() => Promise<boo
     const observer = new MutationObserver(() => {
       const element = document.querySelector(`[data-testid="${testId}"]`);
       if (!element) return observer.disconnect();
-      const style = getComputedStyle(element);
-      if (style.pointerEvents === 'none' && Number(style.opacity) < 1) watched.fadedOut = true;
+      // What the user sees fading is the product of the opacities up the tree.
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      if (getComputedStyle(element).pointerEvents === 'none' && opacity < 1) watched.fadedOut = true;
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   }, id);
