@@ -84,18 +84,22 @@ module.exports = config;
 // not the one that evaluates them.
 const loadedApart = ['src/app/home', 'src/features'].map((folder) => path.join(__dirname, folder));
 
-/** The app's own files that index.ts reaches by static imports (not `import()`, not types). */
+/**
+ * The app's own files that the start-up reaches by static imports and requires (not `import()`, not
+ * types): from index.ts, and from the app's own code, which the preview loads as a chunk of its own
+ * once the splash is drawn (src/app/core/app-code.ts).
+ */
 function startupFiles() {
   const seen = new Set();
-  const pending = [path.join(__dirname, 'index.ts')];
+  const pending = [path.join(__dirname, 'index.ts'), path.join(__dirname, 'src/app/core/app-code.ts')];
   const importFrom =
-    /^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm;
+    /^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'|\brequire\('(\.[^']+)'\)/gm;
   while (pending.length) {
     const file = pending.pop();
     if (seen.has(file)) continue;
     seen.add(file);
     for (const match of fs.readFileSync(file, 'utf8').matchAll(importFrom)) {
-      const target = resolveOwn(path.resolve(path.dirname(file), match[1] ?? match[2]));
+      const target = resolveOwn(path.resolve(path.dirname(file), match[1] ?? match[2] ?? match[3]));
       if (target) pending.push(target);
     }
   }
