@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { createContext, ReactNode, RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { locator } from '../../lib/locator';
 import { useFind } from '../../lib/use-find';
 import type { AppTextRef } from './app-text';
 import { focusBack, focusInto, inertWhile, takeOpener, trapTab } from './modal-focus';
@@ -89,10 +90,13 @@ export const ModalLayer = observer(function ModalLayer({ open, testID, children 
  * and inert while any of them is open.
  */
 export const ModalBackground = observer(function ModalBackground({ children }: { children: ReactNode }) {
-  const layers = useFind(ModalLayers);
+  // Until the overlays' services are registered no layer can be open: the preview draws its
+  // splash before the boot has registered them, and this is drawn again once they are.
+  const layers = locator.tryFind(ModalLayers);
   const root = useRef<View>(null);
   useEffect(
     () =>
+      layers &&
       inertWhile(
         () => root.current,
         () => layers.anyOpen,
@@ -100,7 +104,7 @@ export const ModalBackground = observer(function ModalBackground({ children }: {
     [layers],
   );
   return (
-    <View ref={root} style={styles.fill} {...hiddenProps(layers.anyOpen)}>
+    <View ref={root} style={styles.fill} {...hiddenProps(layers?.anyOpen ?? false)}>
       {children}
     </View>
   );
