@@ -144,6 +144,7 @@ export default tseslint.config(
       'ios/**',
       'artifacts/**',
       'test-results/**',
+      '.tmp/**',
       '*.config.js',
       'jest.shared.js',
       'babel.config.js',

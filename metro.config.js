@@ -19,7 +19,17 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // Modules that only development builds run. Reanimated checks the worklets version under __DEV__
 // alone, but imports the check (and with it the whole semver package) unconditionally, so a release
 // bundle would carry code it never calls.
-const developmentOnly = new Set(['react-native-reanimated/scripts/validate-worklets-version']);
+//
+// Firebase Analytics checks the parameters of its named events (the screen view among them) against
+// superstruct schemas under __DEV__ only: in a release build its `validateStruct` hands the value
+// back before it looks at the schema. The schemas (structs.js, built from superstruct as it loads)
+// are read by that check alone, so neither is run by a release bundle.
+const firebaseAnalytics = /[\\/]node_modules[\\/]@react-native-firebase[\\/]analytics[\\/]/;
+const developmentOnly = [
+  { module: 'react-native-reanimated/scripts/validate-worklets-version' },
+  { from: firebaseAnalytics, module: 'superstruct' },
+  { from: firebaseAnalytics, module: './structs.js' },
+];
 // Modules a library imports for a path the app never takes. Crashlytics reads a JavaScript error's
 // stack with stacktrace-js in offline mode only, where stacktrace-gps refuses to fetch a file and
 // so never reaches a source map: its source-map reader would be some 20 KB of bytecode never run
@@ -45,11 +55,11 @@ const neverRun = [
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
   const phoneRelease = !context.dev && platform !== 'web';
-  const skipped = ({ from, module, phoneRelease: onlyThere }) =>
-    module === moduleName && from.test(context.originModulePath) && (!onlyThere || phoneRelease);
-  if (neverRun.some(skipped)) {
+  const matches = ({ from, module }) =>
+    module === moduleName && (!from || from.test(context.originModulePath));
+  if (!context.dev && developmentOnly.some(matches)) return { type: 'empty' };
+  if (neverRun.some((entry) => matches(entry) && (!entry.phoneRelease || phoneRelease))) {
     return { type: 'empty' };
   }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
@@ -74,18 +84,22 @@ module.exports = config;
 // not the one that evaluates them.
 const loadedApart = ['src/app/home', 'src/features'].map((folder) => path.join(__dirname, folder));
 
-/** The app's own files that index.ts reaches by static imports (not `import()`, not types). */
+/**
+ * The app's own files that the start-up reaches by static imports and requires (not `import()`, not
+ * types): from index.ts, and from the app's own code, which the preview loads as a chunk of its own
+ * once the splash is drawn (src/app/core/app-code.ts).
+ */
 function startupFiles() {
   const seen = new Set();
-  const pending = [path.join(__dirname, 'index.ts')];
+  const pending = [path.join(__dirname, 'index.ts'), path.join(__dirname, 'src/app/core/app-code.ts')];
   const importFrom =
-    /^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm;
+    /^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'|\brequire\('(\.[^']+)'\)/gm;
   while (pending.length) {
     const file = pending.pop();
     if (seen.has(file)) continue;
     seen.add(file);
     for (const match of fs.readFileSync(file, 'utf8').matchAll(importFrom)) {
-      const target = resolveOwn(path.resolve(path.dirname(file), match[1] ?? match[2]));
+      const target = resolveOwn(path.resolve(path.dirname(file), match[1] ?? match[2] ?? match[3]));
       if (target) pending.push(target);
     }
   }

@@ -96,6 +96,21 @@ async function main(): Promise<void> {
   const { HistoryStore } = await import('../src/features/history/history-store');
   const { runInAction } = await import('mobx');
 
+  /** A fresh history store, offline, over the given box. */
+  const offlineStoreOver = async (box: unknown) => {
+    await locator.reset();
+    const connectivity = new ConnectivityService();
+    runInAction(() => (connectivity.isOffline = true));
+    locator.put(ConnectivityService, connectivity);
+    locator.put(DocumentBoxStore, { openBox: async () => box } as unknown as InstanceType<
+      typeof DocumentBoxStore
+    >);
+    const store = new HistoryStore();
+    locator.put(HistoryStore, store);
+    await store.started;
+    return store;
+  };
+
   const folder = mkdtempSync(join(tmpdir(), 'history-mirror-'));
   const path = join(folder, `${historyBoxName}.box`);
   const nodeFile = {
@@ -155,16 +170,7 @@ async function main(): Promise<void> {
       const write = performance.now() - started;
 
       // loadPairs offline through the store, over the same box.
-      await locator.reset();
-      const connectivity = new ConnectivityService();
-      runInAction(() => (connectivity.isOffline = true));
-      locator.put(ConnectivityService, connectivity);
-      locator.put(DocumentBoxStore, { openBox: async () => box } as unknown as InstanceType<
-        typeof DocumentBoxStore
-      >);
-      const store = new HistoryStore();
-      locator.put(HistoryStore, store);
-      await store.started;
+      const store = await offlineStoreOver(box);
       started = performance.now();
       await store.loadPairs();
       const pairs = performance.now() - started;
@@ -209,16 +215,7 @@ async function main(): Promise<void> {
       started = performance.now();
       mirror.loadPairIndex();
       const reread = performance.now() - started;
-      await locator.reset();
-      const connectivity = new ConnectivityService();
-      runInAction(() => (connectivity.isOffline = true));
-      locator.put(ConnectivityService, connectivity);
-      locator.put(DocumentBoxStore, { openBox: async () => indexBox } as unknown as InstanceType<
-        typeof DocumentBoxStore
-      >);
-      const store = new HistoryStore();
-      locator.put(HistoryStore, store);
-      await store.started;
+      const store = await offlineStoreOver(indexBox);
       started = performance.now();
       await store.loadPairs();
       const shown = store.recentPairs.length;

@@ -1,7 +1,7 @@
 import { ConsoleMessage } from 'playwright-core';
 
 import { openCameraTab, startCameraWorld, waitForCameraState } from './camera-support';
-import { byId, E2eWorld, screenshot, stopWorld } from './support';
+import { byId, E2eWorld, quietPeriod, screenshot, stopWorld } from './support';
 
 /** How much of the camera's frame, across and down, the preview's video shows inside its box. */
 function shownPartOfFrame(video: HTMLVideoElement) {
@@ -51,6 +51,8 @@ describe('the camera preview in the web preview', () => {
     const done = await waitForCameraState(page, (s) => s.translation !== undefined && !s.isProcessing);
     // What was recognised is the frame that was shown.
     expect({ width: done.recognition!.width, height: done.recognition!.height }).toEqual(shown.frame);
+    // Long enough for a line the recogniser's worker printed late to have reached the console.
+    await quietPeriod();
     expect(consoleErrors).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

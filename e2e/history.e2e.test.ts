@@ -21,6 +21,8 @@ const clipboard = { permissions: ['clipboard-read', 'clipboard-write'], consoleE
 const pastOfflineDebounceMs = 3_500;
 
 async function translate(page: Page, text: string): Promise<void> {
+  // The result of a translation before this one leaves first, so the one awaited below is new.
+  await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'detached', timeout: 15_000 });
   const field = byId(page, 'home_txt2txt_input_inputField');
   await field.waitFor({ state: 'visible' });
   await field.fill(text);
@@ -156,7 +158,7 @@ describe('history in the web preview', () => {
       'history_pairs_pairRow_'.length,
     );
     const badge = `history_pairs_countBadge_${pairKey}`;
-    expect(await byId(page, badge).textContent()).toBe('2');
+    await waitForText(byId(page, badge), '2');
     await pairRow.click();
     const [newest, older] = await waitForCards(page, 2);
 
@@ -184,13 +186,10 @@ describe('history in the web preview', () => {
     // The held counters land still counting the deleted record: the store asks once more.
     world!.standin.release();
     await waitForRequests(world!, isNew('GET', '/api/v1/history/pairs'), { count: 2 });
+    // That wait ended with the quiet period: a card brought back would be on screen by now.
     expect(await cardTids(page)).toEqual([newest]);
     await byId(page, 'languagePairHistory_header_closeButton').click();
-    await page.waitForFunction(
-      (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === '1',
-      badge,
-      { timeout: 15_000 },
-    );
+    await waitForText(byId(page, badge), '1');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,15 @@
 import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, eventually, openReturningUser, screenshot, startWorld, stopWorld } from './support';
+import {
+  byId,
+  E2eWorld,
+  eventually,
+  openReturningUser,
+  screenshot,
+  settledBox,
+  startWorld,
+  stopWorld,
+} from './support';
 
 /** Waits until the tab is the selected one. */
 const selected = (page: Page, id: string) =>
@@ -20,7 +29,10 @@ describe('home in the web preview', () => {
     await selected(page, 'home_navBar_liveTab');
     await expect(byId(page, 'home_live_page').isVisible()).resolves.toBe(true);
     // Let the indicator and the pager settle before the picture.
-    await page.waitForTimeout(400);
+    await Promise.all([
+      settledBox(byId(page, 'home_navBar_indicator')),
+      settledBox(byId(page, 'home_live_page')),
+    ]);
     await screenshot(page, 'home-shell');
 
     await byId(page, 'home_navBar_ocrTab').click();

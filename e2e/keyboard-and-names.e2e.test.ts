@@ -3,11 +3,15 @@ import { Locator, Page } from 'playwright-core';
 import {
   byId,
   E2eWorld,
+  eventually,
   fakeMicrophoneArgs,
   openReturningUser,
+  quietPeriod,
   screenshot,
+  settledBox,
   startWorld,
   stopWorld,
+  waitForText,
 } from './support';
 
 const bound = { timeout: 20_000 };
@@ -32,11 +36,16 @@ function fieldInCard(page: Page) {
   });
 }
 
-/** Every button and tab that a screen reader reaches in `root` has a name, and no image is read. */
-async function expectNamedWithoutImages(root: Locator): Promise<void> {
-  const tree = await root.ariaSnapshot();
-  expect(tree).not.toMatch(/- img\b/);
-  expect(tree).not.toMatch(/- (button|tab)\s*(:|$)/m);
+/**
+ * Every button and tab that a screen reader reaches in `root` has a name, and no image is read,
+ * once what was just drawn there has settled.
+ */
+function expectNamedWithoutImages(root: Locator): Promise<void> {
+  return eventually(async () => {
+    const tree = await root.ariaSnapshot();
+    expect(tree).not.toMatch(/- img\b/);
+    expect(tree).not.toMatch(/- (button|tab)\s*(:|$)/m);
+  });
 }
 
 describe('keyboard and screen reader in the web preview', () => {
@@ -55,41 +64,28 @@ describe('keyboard and screen reader in the web preview', () => {
     await page.keyboard.type(lines.join('\n'));
 
     // The field's own box holds all five lines, the first at its top, inside the card's view.
-    await page.waitForFunction(
-      () => {
-        const element = document.querySelector('[data-testid="home_txt2txt_input_inputField"]');
-        return (
-          element !== null &&
-          element.clientHeight >= 5 * 32 &&
-          element.scrollHeight <= element.clientHeight + 1
-        );
-      },
-      undefined,
-      bound,
-    );
-    const five = await fieldInCard(page);
-    expect(five).toMatchObject({ holdsText: true, cardScrolled: 0 });
-    expect(five.top).toBeGreaterThanOrEqual(0);
-    expect(five.bottom).toBeLessThanOrEqual(0);
-    expect(await field.inputValue()).toBe(lines.join('\n'));
+    await eventually(async () => {
+      const five = await fieldInCard(page);
+      expect(five.height).toBeGreaterThanOrEqual(5 * 32);
+      expect(five).toMatchObject({ holdsText: true, cardScrolled: 0 });
+      expect(five.top).toBeGreaterThanOrEqual(0);
+      expect(five.bottom).toBeLessThanOrEqual(0);
+    });
+    await eventually(async () => expect(await field.inputValue()).toBe(lines.join('\n')));
     await screenshot(page, 'text-field-five-lines');
 
     // A long text: the field still holds it all and the card scrolls to where the typing goes on.
     await page.keyboard.insertText(` ${'and then some more words '.repeat(200)}`);
     await page.keyboard.type('end');
-    await page.waitForFunction(
-      () => {
-        const element = document.querySelector('[data-testid="home_txt2txt_input_inputField"]');
-        const scroll = document.querySelector('[data-testid="home_txt2txt_input_scroll"]');
-        return element !== null && scroll !== null && element.clientHeight > 2_000 && scroll.scrollTop > 0;
-      },
-      undefined,
-      bound,
-    );
-    const long = await fieldInCard(page);
-    expect(long.holdsText).toBe(true);
-    // The field ends (with the caret on its last line) at the bottom of the card's view.
-    expect(Math.abs(long.bottom)).toBeLessThanOrEqual(2);
+    // Once the field has grown and the card has scrolled after the caret.
+    await eventually(async () => {
+      const long = await fieldInCard(page);
+      expect(long.height).toBeGreaterThan(2_000);
+      expect(long.cardScrolled).toBeGreaterThan(0);
+      expect(long.holdsText).toBe(true);
+      // The field ends (with the caret on its last line) at the bottom of the card's view.
+      expect(Math.abs(long.bottom)).toBeLessThanOrEqual(2);
+    });
     await screenshot(page, 'text-field-long-text');
     expect(errors).toEqual([]);
   });
@@ -104,19 +100,20 @@ describe('keyboard and screen reader in the web preview', () => {
       page
         .locator('[data-testid="home_navBar"] [role="tab"][tabindex="0"]')
         .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid')));
-    expect(await stops()).toEqual(['home_navBar_liveTab']);
+    await eventually(async () => expect(await stops()).toEqual(['home_navBar_liveTab']));
 
     await tab('live').focus();
     await page.keyboard.press('ArrowLeft');
     expect(await focusedId(page)).toBe('home_navBar_txt2txtTab');
-    // Walking past a tab does not switch the page.
+    // Walking past a tab does not switch the page: long enough for a wrong switch to show.
+    await quietPeriod();
     expect(await tab('live').getAttribute('aria-selected')).toBe('true');
     await page.keyboard.press('Enter');
     await page.waitForSelector('[data-testid="home_navBar_txt2txtTab"][aria-selected="true"]', bound);
     await page
       .locator('[data-testid="home_txt2txt_page"]:not([inert] *)')
       .waitFor({ state: 'visible', ...bound });
-    expect(await stops()).toEqual(['home_navBar_txt2txtTab']);
+    await eventually(async () => expect(await stops()).toEqual(['home_navBar_txt2txtTab']));
 
     // From the first tab the left arrow wraps to the last one.
     await page.keyboard.press('ArrowLeft');
@@ -128,7 +125,11 @@ describe('keyboard and screen reader in the web preview', () => {
     expect(await focusedId(page)).toBe('home_navBar_liveTab');
     await page.keyboard.press('Enter');
     await page.waitForSelector('[data-testid="home_navBar_liveTab"][aria-selected="true"]', bound);
-    await page.waitForTimeout(400);
+    // The indicator and the page have come to rest under the picked tab.
+    await Promise.all([
+      settledBox(byId(page, 'home_navBar_indicator')),
+      settledBox(byId(page, 'home_live_page')),
+    ]);
     await screenshot(page, 'home-tabs-from-the-keyboard');
     expect(errors).toEqual([]);
   });
@@ -163,7 +164,7 @@ describe('keyboard and screen reader in the web preview', () => {
     await byId(page, 'home_txt2txt_input_translateButton').click();
     const translating = textPage.getByRole('progressbar', { name: 'Translating…' });
     await translating.waitFor(bound);
-    expect(await translating.getAttribute('aria-busy')).toBe('true');
+    await eventually(async () => expect(await translating.getAttribute('aria-busy')).toBe('true'));
     release();
     await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'visible', ...bound });
     await translating.waitFor({ state: 'detached', ...bound });
@@ -215,47 +216,36 @@ describe('keyboard and screen reader in the web preview', () => {
     }
 
     // The session starts by itself; while the translation is spoken the button takes no tap.
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="home_live_micCaption"]')?.textContent ===
+    await waitForText(caption, 'Playing the translation…');
+    await eventually(async () =>
+      expect(await byId(page, 'home_live_muteButton').getAttribute('aria-label')).toBe(
         'Playing the translation…',
-      undefined,
-      bound,
-    );
-    expect(await byId(page, 'home_live_muteButton').getAttribute('aria-label')).toBe(
-      'Playing the translation…',
+      ),
     );
     await page.getByText('It is on the right').waitFor(bound);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="home_live_micCaption"]')?.textContent === 'Tap to mute',
-      undefined,
-      bound,
-    );
+    await waitForText(caption, 'Tap to mute');
 
     // Reading order is the conversation's: the first line, then the answer.
-    const transcript = await byId(page, 'home_live_transcript').ariaSnapshot();
-    const first = transcript.indexOf('Where is the station');
-    const answer = transcript.indexOf('Está a la derecha');
-    expect(first).toBeGreaterThanOrEqual(0);
-    expect(answer).toBeGreaterThan(first);
-    // Seen, the newest line stands at the bottom, above the controls.
+    await eventually(async () => {
+      const transcript = await byId(page, 'home_live_transcript').ariaSnapshot();
+      const first = transcript.indexOf('Where is the station');
+      const answer = transcript.indexOf('Está a la derecha');
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(answer).toBeGreaterThan(first);
+    });
+    // Seen, the newest line stands at the bottom, above the controls, once both lines have come to rest.
     const [older, newer] = await Promise.all([
-      byId(page, 'home_live_transcript_line_0').boundingBox(),
-      byId(page, 'home_live_transcript_line_1').boundingBox(),
+      settledBox(byId(page, 'home_live_transcript_line_0')),
+      settledBox(byId(page, 'home_live_transcript_line_1')),
     ]);
-    expect(newer!.y).toBeGreaterThan(older!.y);
+    expect(newer.y).toBeGreaterThan(older.y);
     await expectNamedWithoutImages(livePage);
     await screenshot(page, 'live-page-named');
 
     // Ended, a tap starts a new session: there is nothing to unmute.
     await livePage.getByRole('button', { name: 'End session', exact: true }).click();
     await byId(page, 'home_live_prompt').waitFor({ state: 'visible', ...bound });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="home_live_micCaption"]')?.textContent === 'Tap to speak',
-      undefined,
-      bound,
-    );
-    expect(await caption.textContent()).toBe('Tap to speak');
+    await waitForText(caption, 'Tap to speak');
     expect(errors).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import {
   eventually,
   fakeMicrophoneArgs,
   screenshot,
+  settledBox,
   startWorld,
   stopWorld,
   waitForText,
@@ -128,7 +129,8 @@ describe('live translation in the web preview', () => {
     await waitForText(byId(page, 'face2faceView_inputHalf_bubble_0'), 'Where is the station');
     await waitForText(byId(page, 'face2faceView_outputHalf_bubble_0'), 'Dónde está la estación');
     await waitForText(byId(page, 'face2faceView_outputHalf_bubble_1'), 'Está a la derecha');
-    await page.waitForTimeout(500);
+    // The newest bubble has come to rest before the picture.
+    await settledBox(byId(page, 'face2faceView_outputHalf_bubble_1'));
     await screenshot(page, 'live-face-to-face');
     await byId(page, 'face2faceView_endSessionButton').click();
     await byId(page, 'face2faceView_page').waitFor({ state: 'detached', timeout: 10_000 });

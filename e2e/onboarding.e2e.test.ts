@@ -7,6 +7,7 @@ import {
   E2eWorld,
   eventually,
   screenshot,
+  settledBox,
   startWorld,
   stopWorld,
   waitForText,
@@ -121,7 +122,8 @@ describe('onboarding and settings in the web preview', () => {
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 10_000 });
     await closeLiveModeSheet(page);
     await byId(page, 'home_navBar_txt2txtTab').click();
-    await page.waitForTimeout(400);
+    // The pager has brought the text page to rest.
+    await settledBox(byId(page, 'home_txt2txt_page'));
     await byId(page, 'home_txt2txt_header_settingsButton').click();
 
     await byId(page, 'settings_page').waitFor({ state: 'visible', timeout: 10_000 });

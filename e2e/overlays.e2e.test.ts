@@ -1,6 +1,16 @@
 import { Page } from 'playwright-core';
 
-import { byId, E2eWorld, openReturningUser, OpenedPage, quietPeriod, startWorld, stopWorld } from './support';
+import {
+  byId,
+  E2eWorld,
+  eventually,
+  openReturningUser,
+  OpenedPage,
+  quietPeriod,
+  settledBox,
+  startWorld,
+  stopWorld,
+} from './support';
 
 /** A returning user on the text tab, with the CPU slowed as on a mid-range phone. */
 async function openTextTab(world: E2eWorld): Promise<OpenedPage> {
@@ -9,7 +19,8 @@ async function openTextTab(world: E2eWorld): Promise<OpenedPage> {
   await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 30_000 });
   await byId(page, 'home_navBar_txt2txtTab').click();
   await byId(page, 'home_txt2txt_input_inputField').waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  // The pager has brought the text page to rest.
+  await settledBox(byId(page, 'home_txt2txt_page'));
   return opened;
 }
 
@@ -24,6 +35,9 @@ const focusOutline = (page: Page) =>
  * Watches the element from now until it leaves the page; the answer, once it has left, tells
  * whether it faded while still there: drawn taking no touches, as a closed popup is, and less than
  * opaque. A mutation observer sees every frame it is drawn in, however few a slow machine draws.
+ * Both are read as the user meets them, whichever element around it fades or lets touches
+ * through: the opacity it is drawn with (its own times its ancestors'), and whether a touch at its
+ * middle lands in it.
  */
 async function watchFadingOut(page: Page, id: string): Promise<() => Promise<boolean>> {
   await page.evaluate((testId) => {
@@ -32,12 +46,14 @@ async function watchFadingOut(page: Page, id: string): Promise<() => Promise<boo
     const observer = new MutationObserver(() => {
       const element = document.querySelector(`[data-testid="${testId}"]`);
       if (!element) return observer.disconnect();
-      // What the user sees fading is the product of the opacities up the tree.
       let opacity = 1;
       for (let node: Element | null = element; node; node = node.parentElement) {
         opacity *= Number(getComputedStyle(node).opacity);
       }
-      if (getComputedStyle(element).pointerEvents === 'none' && opacity < 1) watched.fadedOut = true;
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const takesTouches = hit !== null && element.contains(hit);
+      if (!takesTouches && opacity < 1) watched.fadedOut = true;
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   }, id);
@@ -62,6 +78,8 @@ describe('overlays in the web preview', () => {
     await search.click();
     await page.keyboard.press('Escape');
     await search.waitFor({ state: 'detached', timeout: 5_000 });
+    // Long enough for a language the Escape wrongly picked to show.
+    await quietPeriod();
     expect(await output.textContent()).toBe(before);
 
     await byId(page, 'home_txt2txt_input_inputField').fill('Good evening');
@@ -69,7 +87,14 @@ describe('overlays in the web preview', () => {
     await byId(page, 'home_txt2txt_input_translateButton').click();
     const popup = byId(page, 'popup_noConnection');
     await popup.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(400);
+    // Open and taking the keys: the focus has moved into it.
+    await eventually(async () =>
+      expect(
+        await page.evaluate(() =>
+          document.activeElement?.closest('[role="dialog"]')?.getAttribute('data-testid'),
+        ),
+      ).toBe('popup_noConnection'),
+    );
     await page.keyboard.press('Escape');
     // Long enough for a popup that took the Escape to have faded out and gone.
     await quietPeriod();
@@ -93,9 +118,12 @@ describe('overlays in the web preview', () => {
       const before = await byId(page, picker).getAttribute('aria-label');
       await byId(page, picker).click();
       await byId(page, sheet).waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(400);
+      // The sheet has slid in.
+      await settledBox(byId(page, sheet));
       await page.keyboard.press('Escape');
       await byId(page, sheet).waitFor({ state: 'detached', timeout: 5_000 });
+      // Long enough for a choice the Escape wrongly made to show.
+      await quietPeriod();
       expect(await byId(page, picker).getAttribute('aria-label')).toBe(before);
     }
     expect(errors).toEqual([]);

@@ -3,31 +3,20 @@ import { Page } from 'playwright-core';
 import {
   byId,
   E2eWorld,
+  eventually,
+  middleOf,
   openReturningUser,
   OpenedPage,
   PageOptions,
+  quietPeriod,
   screenshot,
+  settledBox,
   startWorld,
   stopWorld,
   touchTap,
+  touchTapAt,
   waitForRequests,
 } from './support';
-
-/** A returning user on the text tab with a translation of a short text on screen. */
-async function openTranslation(world: E2eWorld, options: PageOptions): Promise<OpenedPage> {
-  const opened = await openReturningUser(world, { hasTouch: true, ...options });
-  const { page } = opened;
-  await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 30_000 });
-  await touchTap(page, 'home_navBar_txt2txtTab');
-  await page.locator('[data-testid="home_navBar_txt2txtTab"][aria-selected="true"]').waitFor();
-  await touchTap(page, 'home_txt2txt_input_inputField');
-  await page.keyboard.type('Good morning');
-  await touchTap(page, 'home_txt2txt_input_translateButton');
-  await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'visible', timeout: 20_000 });
-  return opened;
-}
-
-const tones = ['standard', 'polite', 'friendly', 'formal', 'simple'];
 
 /** The element id of the focused element and of the sheet layer it lies in, if any. */
 const focus = (page: Page) =>
@@ -39,25 +28,44 @@ const focus = (page: Page) =>
     };
   });
 
-/** Waits until the element has stopped moving (a sheet has slid in): a finger taps what stands still. */
-async function waitUntilStill(page: Page, id: string): Promise<void> {
-  const top = async () => (await byId(page, id).boundingBox())?.y;
-  let last = await top();
-  for (let turn = 0; turn < 100; turn += 1) {
-    await page.waitForTimeout(100);
-    const now = await top();
-    if (now !== undefined && now === last) return;
-    last = now;
-  }
-  throw new Error(`${id} kept moving`);
+/** A returning user on the text tab with a translation of a short text on screen. */
+async function openTranslation(world: E2eWorld, options: PageOptions): Promise<OpenedPage> {
+  const opened = await openReturningUser(world, { hasTouch: true, ...options });
+  const { page } = opened;
+  await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 30_000 });
+  await touchTap(page, 'home_navBar_txt2txtTab');
+  await page.locator('[data-testid="home_navBar_txt2txtTab"][aria-selected="true"]').waitFor();
+  await touchTap(page, 'home_txt2txt_input_inputField');
+  // The tap gives the field the focus a moment later; keys typed before it would go nowhere.
+  await eventually(async () => expect((await focus(page)).id).toBe('home_txt2txt_input_inputField'));
+  await page.keyboard.type('Good morning');
+  await eventually(async () =>
+    expect(await byId(page, 'home_txt2txt_input_inputField').inputValue()).toBe('Good morning'),
+  );
+  await touchTap(page, 'home_txt2txt_input_translateButton');
+  await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'visible', timeout: 20_000 });
+  return opened;
 }
 
-const waitForFocusIn = (page: Page, layerId: string) =>
-  page.waitForFunction(
-    (id) => document.activeElement?.closest('[role="dialog"]')?.getAttribute('data-testid') === id,
-    layerId,
-    { timeout: 10_000 },
-  );
+const tones = ['standard', 'polite', 'friendly', 'formal', 'simple'];
+
+/**
+ * Notes, at the moment each finger comes down, whether the tone sheet is on screen, for
+ * `sheetAtTouches`: read in the page then, not by the test a round trip later.
+ */
+const noteSheetAtTouches = (page: Page) =>
+  page.evaluate(() => {
+    const noted = window as unknown as { sheetAtTouches: boolean[] };
+    noted.sheetAtTouches = [];
+    window.addEventListener(
+      'touchstart',
+      () =>
+        noted.sheetAtTouches.push(document.querySelector('[data-testid="bottomSheet_selectTone"]') !== null),
+      true,
+    );
+  });
+const sheetAtTouches = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sheetAtTouches: boolean[] }).sheetAtTouches);
 
 describe('sheets in the web preview', () => {
   let world: E2eWorld | undefined;
@@ -80,7 +88,7 @@ describe('sheets in the web preview', () => {
     ] as const) {
       await byId(page, opener).focus();
       await page.keyboard.press('Enter');
-      await waitForFocusIn(page, layer);
+      await eventually(async () => expect((await focus(page)).layer).toBe(layer));
       await history.waitFor({ state: 'hidden' });
 
       // Round the sheet's controls both ways (the tone sheet's five cards wrap), never the page's.
@@ -100,9 +108,7 @@ describe('sheets in the web preview', () => {
       await screenshot(page, shot);
 
       await page.keyboard.press('Escape');
-      await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, opener, {
-        timeout: 10_000,
-      });
+      await eventually(async () => expect((await focus(page)).id).toBe(opener));
       await history.waitFor({ state: 'visible' });
       await byId(page, layer).waitFor({ state: 'detached', timeout: 10_000 });
     }
@@ -115,12 +121,15 @@ describe('sheets in the web preview', () => {
     async (cpuThrottlingRate) => {
       const { context, page, errors } = await openTranslation(world!, { cpuThrottlingRate });
       await touchTap(page, 'home_txt2txt_result_toneButton');
-      await waitUntilStill(page, 'bottomSheets_selectTone_option_formal');
+      // A finger taps what stands still: the sheet has slid in.
+      await settledBox(byId(page, 'bottomSheets_selectTone_option_formal'));
+      // Found before the pick, so the second finger follows the first at once.
+      const settings = await middleOf(page, 'home_txt2txt_header_settingsButton');
+      await noteSheetAtTouches(page);
       await touchTap(page, 'bottomSheets_selectTone_option_formal');
+      await touchTapAt(page, settings);
       // The sheet is still sliding away when the finger comes down on the page.
-      const sliding = await byId(page, 'bottomSheet_selectTone').count();
-      await touchTap(page, 'home_txt2txt_header_settingsButton');
-      expect(sliding).toBe(1);
+      await eventually(async () => expect(await sheetAtTouches(page)).toEqual([true, true]));
       await byId(page, 'settings_header_title').waitFor({ state: 'visible', timeout: 10_000 });
       // The pick translated again, with the picked tone.
       await waitForRequests(
@@ -137,10 +146,12 @@ describe('sheets in the web preview', () => {
     const tone = byId(page, 'home_txt2txt_result_toneButton');
     const before = await tone.getAttribute('aria-label');
     await touchTap(page, 'home_txt2txt_result_toneButton');
-    await waitUntilStill(page, 'bottomSheets_selectTone_option_formal');
-    // Above the sheet, over the page's header.
+    await settledBox(byId(page, 'bottomSheets_selectTone_option_formal'));
+    // Once the sheet has slid in: above it, over the page's header.
     await page.mouse.click(206, 120);
     await byId(page, 'bottomSheet_selectTone').waitFor({ state: 'detached', timeout: 10_000 });
+    // Long enough for a pick the tap wrongly made to show on the tone button.
+    await quietPeriod();
     expect(await tone.getAttribute('aria-label')).toBe(before);
     await byId(page, 'home_txt2txt_header_settingsButton').click();
     await byId(page, 'settings_header_title').waitFor({ state: 'visible', timeout: 10_000 });

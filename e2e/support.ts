@@ -306,7 +306,13 @@ function touchSession(page: Page): Promise<CDPSession> {
   return found;
 }
 
-async function middleOf(page: Page, id: string): Promise<{ x: number; y: number }> {
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of the element, once it is visible: where a finger touches it. */
+export async function middleOf(page: Page, id: string): Promise<Point> {
   const target = byId(page, id);
   await target.waitFor({ state: 'visible' });
   const box = await target.boundingBox();
@@ -319,7 +325,14 @@ async function middleOf(page: Page, id: string): Promise<{ x: number; y: number 
  * Chromium's input pipeline (the context needs `hasTouch`).
  */
 export async function touchTap(page: Page, id: string): Promise<void> {
-  const point = await middleOf(page, id);
+  await touchTapAt(page, await middleOf(page, id));
+}
+
+/**
+ * A tap at a point found beforehand (see `middleOf`): the finger comes down with no look-up
+ * first, for a tap that must follow the one before it at once.
+ */
+export async function touchTapAt(page: Page, point: Point): Promise<void> {
   const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await new Promise((resolve) => setTimeout(resolve, holdMs));

@@ -128,7 +128,11 @@ describe('text translation in the web preview', () => {
     const { context, page, errors } = await openReturningUser(world!, clipboard);
     await byId(page, 'home_page').waitFor({ state: 'visible', timeout: 15_000 });
     await byId(page, 'home_navBar_txt2txtTab').click();
-    await page.waitForTimeout(400);
+    // The indicator and the pager have come to rest under the text tab, where the drag starts.
+    await Promise.all([
+      settledBox(byId(page, 'home_navBar_indicator')),
+      settledBox(byId(page, 'home_txt2txt_page')),
+    ]);
 
     // The tab bar: a drag moves the indicator with the finger from its first move, the tab under it
     // is chosen when the finger lifts, and the drag selects no text.
@@ -139,7 +143,8 @@ describe('text translation in the web preview', () => {
       expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
       await dragTabBar(page, 'home_navBar_ocrTab', -260);
       await page.locator('[data-testid="home_navBar_txt2txtTab"][aria-selected="true"]').waitFor();
-      await page.waitForTimeout(400);
+      // Long enough for an error the drags caused to have been printed.
+      await quietPeriod();
       watch.stop();
       expect(watch.errors).toEqual([]);
     });
@@ -240,7 +245,11 @@ describe('text translation in the web preview', () => {
     await row.waitFor({ state: 'visible', timeout: 10_000 });
     await row.click();
     await byId(page, 'bottomSheets_inOutLanguageSelector_searchField').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await eventually(async () =>
+      expect(await byId(page, 'home_txt2txt_languageBar_outputLanguageButton').textContent()).toContain(
+        'French',
+      ),
+    );
     await screenshot(page, 'text-input-stage');
 
     await byId(page, 'home_txt2txt_input_translateButton').click();
@@ -250,7 +259,8 @@ describe('text translation in the web preview', () => {
     await byId(page, 'home_txt2txt_result_meaningText').waitFor({ state: 'visible', timeout: 10_000 });
     const example = byId(page, 'home_txt2txt_result_extrasSourceText_exampleSentences_0');
     await example.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(300);
+    // The result card has come to rest before the picture.
+    await settledBox(output);
     await screenshot(page, 'text-result-stage');
     await expectButtonsNamed(page, [
       'History',

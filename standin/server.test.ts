@@ -1,3 +1,4 @@
+import { waitUntil } from '../test-support/wait-until';
 import { startStandin, Standin } from './server';
 import { StandinHost } from './types';
 
@@ -60,7 +61,7 @@ describe('stand-in server', () => {
     try {
       own.script({ method: 'GET', path: '/count', hold: true, times: 1 });
       const held = fetch(`${own.url}/count`).then((reply) => reply.json());
-      await waitFor(() => own.received.length === 1);
+      await waitUntil(() => own.received.length === 1, { what: 'the held request' });
       expect(await (await fetch(`${own.url}/count`, { method: 'POST' })).json()).toEqual({ count: 1 });
       await fetch(`${own.url}/_control/release`, { method: 'POST' });
       expect(await held).toEqual({ count: 0 });
@@ -68,7 +69,7 @@ describe('stand-in server', () => {
       // A scripted answer is held the same way.
       own.script({ path: '/count', hold: true, status: 503, body: 'busy' });
       const busy = fetch(`${own.url}/count`);
-      await waitFor(() => own.received.length === 3);
+      await waitUntil(() => own.received.length === 3, { what: 'the scripted request' });
       own.release();
       expect((await busy).status).toBe(503);
     } finally {
@@ -93,10 +94,3 @@ describe('stand-in server', () => {
     expect(foreign.headers.get('timing-allow-origin')).toBeNull();
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries++) {
-    if (tries > 200) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

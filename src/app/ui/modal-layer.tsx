@@ -11,6 +11,7 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { locator } from '../../lib/locator';
 import { useFind } from '../../lib/use-find';
 import type { AppTextRef } from './app-text';
 import { focusBack, focusInto, inertWhile, takeOpener, trapTab } from './modal-focus';
@@ -107,10 +108,13 @@ export const ModalLayer = observer(function ModalLayer({ open, testID, hostRef, 
  * and inert while any of them is open.
  */
 export const ModalBackground = observer(function ModalBackground({ children }: { children: ReactNode }) {
-  const layers = useFind(ModalLayers);
+  // Until the overlays' services are registered no layer can be open: the preview draws its
+  // splash before the boot has registered them, and this is drawn again once they are.
+  const layers = locator.tryFind(ModalLayers);
   const root = useRef<View>(null);
   useEffect(
     () =>
+      layers &&
       inertWhile(
         () => root.current,
         () => layers.anyOpen,
@@ -118,7 +122,7 @@ export const ModalBackground = observer(function ModalBackground({ children }: {
     [layers],
   );
   return (
-    <View ref={root} style={styles.fill} {...hiddenProps(layers.anyOpen)}>
+    <View ref={root} style={styles.fill} {...hiddenProps(layers?.anyOpen ?? false)}>
       {children}
     </View>
   );

@@ -1,13 +1,9 @@
 import * as Speech from 'expo-speech';
 
 import { DeviceSpeech } from './port';
+import { asReadError, readBeginning } from './read-beginning';
 
-/**
- * How long the engine may take to begin reading before the read counts as failed. The engine
- * starts itself on first use, which takes a moment; one that never answers must not leave the
- * listen button loading.
- */
-export const speechStartTimeoutMs = 10_000;
+export { speechStartTimeoutMs } from './read-beginning';
 
 /**
  * The engine through expo-speech. A read resolves once the engine begins it and rejects when the
@@ -32,21 +28,9 @@ export class ExpoDeviceSpeech extends DeviceSpeech {
     const ended = () => {
       if (utterance === this.utterance) this.listeners.forEach((listener) => listener());
     };
-    return new Promise<void>((resolve, reject) => {
-      let settled = false;
-      const settle = (error?: Error) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        if (error) reject(error);
-        else resolve();
-      };
-      const timer = setTimeout(() => {
-        settle(new Error('the engine did not begin reading in time'));
-        // A read that begins after it was given up must not sound behind the app's back.
-        if (utterance === this.utterance) void this.stop().catch(() => undefined);
-      }, speechStartTimeoutMs);
-      try {
+    return readBeginning(
+      'the engine',
+      (settle) =>
         Speech.speak(text, {
           language,
           onStart: () => settle(),
@@ -57,14 +41,15 @@ export class ExpoDeviceSpeech extends DeviceSpeech {
           // Stopped before it began: nothing failed.
           onStopped: () => settle(),
           onError: (error) => {
-            settle(error instanceof Error ? error : new Error(String(error)));
+            settle(asReadError(error));
             ended();
           },
-        });
-      } catch (error) {
-        settle(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+        }),
+      // A read that begins after it was given up must not sound behind the app's back.
+      () => {
+        if (utterance === this.utterance) void this.stop().catch(() => undefined);
+      },
+    );
   }
 
   async stop(): Promise<void> {

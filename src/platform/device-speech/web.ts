@@ -1,10 +1,10 @@
 import { DeviceSpeech } from './port';
+import { readBeginning } from './read-beginning';
+
+export { speechStartTimeoutMs } from './read-beginning';
 
 /** Browsers fill their voice list late; this is how long the first read waits for it. */
 export const voicesWaitMs = 1500;
-
-/** How long the browser may take to begin reading before the read counts as failed. */
-export const speechStartTimeoutMs = 10_000;
 
 /**
  * The browser's speech synthesis. A read resolves once the browser begins it and rejects when it
@@ -34,39 +34,33 @@ export class WebDeviceSpeech extends DeviceSpeech {
       this.current = undefined;
       this.listeners.forEach((listener) => listener());
     };
-    await new Promise<void>((resolve, reject) => {
-      let settled = false;
-      const settle = (error?: Error) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        if (error) reject(error);
-        else resolve();
-      };
-      const timer = setTimeout(() => {
-        settle(new Error('speech synthesis did not begin reading in time'));
-        // A read that begins after it was given up must not sound behind the app's back.
+    await readBeginning(
+      'speech synthesis',
+      (settle) => {
+        utterance.onstart = () => settle();
+        utterance.onend = () => {
+          settle();
+          ended();
+        };
+        utterance.onerror = (event) => {
+          // A cancel or a newer read ends this one; that is no failure of the engine.
+          const stopped = event.error === 'canceled' || event.error === 'interrupted';
+          settle(stopped ? undefined : new Error(`speech synthesis failed: ${event.error}`));
+          ended();
+        };
+        this.current = utterance;
+        try {
+          synthesis.speak(utterance);
+        } catch (error) {
+          this.current = undefined;
+          throw error;
+        }
+      },
+      // A read that begins after it was given up must not sound behind the app's back.
+      () => {
         if (this.current === utterance) void this.stop();
-      }, speechStartTimeoutMs);
-      utterance.onstart = () => settle();
-      utterance.onend = () => {
-        settle();
-        ended();
-      };
-      utterance.onerror = (event) => {
-        // A cancel or a newer read ends this one; that is no failure of the engine.
-        const stopped = event.error === 'canceled' || event.error === 'interrupted';
-        settle(stopped ? undefined : new Error(`speech synthesis failed: ${event.error}`));
-        ended();
-      };
-      this.current = utterance;
-      try {
-        synthesis.speak(utterance);
-      } catch (error) {
-        this.current = undefined;
-        settle(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+      },
+    );
   }
 
   async stop(): Promise<void> {

@@ -1,7 +1,7 @@
 import { nextFrameDrawn } from '../../../lib/after-next-frame';
+import { splashStart } from '../startup/splash-start';
 import { SplashView } from '../startup/splash-view';
 import { StartupController } from '../startup/startup-controller';
-import { startupServices } from '../startup/startup-services';
 import { appPage } from './app-page';
 import { binding } from './binding';
 import { lazyAppPage, loadedPage, pageReady, preloadPages, RoutePage } from './lazy-app-page';
@@ -44,12 +44,12 @@ const firstRoutes = [AppRoutes.home, AppRoutes.onboardingV1];
 const frameWaitMs = 500;
 
 function splashController(): StartupController {
-  return new StartupController(startupServices.splash, undefined, undefined, {
-    splashDrawn: () => nextFrameDrawn(frameWaitMs),
+  return new StartupController(splashStart.services, undefined, undefined, {
+    splashDrawn: () => splashStart.drawn(frameWaitMs),
     // After the first route's first frame: evaluating the pages' code must not hold that frame back.
     preload: () => void nextFrameDrawn(frameWaitMs).then(() => preloadPages(AppPages, firstRoutes)),
     ready: async (route) => {
-      await Promise.all([pageReady(AppPages, route), startupServices.fontsReady()]);
+      await Promise.all([pageReady(AppPages, route), splashStart.fontsReady()]);
     },
     buildsAhead: (route) => loadedPage(AppPages, route)?.buildsAhead === true,
   });

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../../lib/debug-log';
 import { AppColors } from '../../ui/app-colors';
 import { AppSemanticKeys } from '../../ui/app-semantic-keys';
-import { FailurePage } from '../../ui/failure-page';
 import { tr, TrKey } from '../localisation';
 import { PageScreen, screenOptionsOf, type BoundScreenProps } from './bound-screen';
 import type { LazyAppPage } from './lazy-app-page';
@@ -77,6 +76,9 @@ export function lazyScreen(lazy: LazyAppPage): ComponentType<LazyScreenProps> {
 }
 
 function PageLoadErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  // Run where it is first shown: the failure page's code need not run before the splash's first frame.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a failed load only
+  const { FailurePage } = require('../../ui/failure-page') as typeof import('../../ui/failure-page');
   return (
     <FailurePage
       ids={{

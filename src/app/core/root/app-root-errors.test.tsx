@@ -1,6 +1,6 @@
 // Gesture handler's own Jest set-up, before anything loads the library.
 import 'react-native-gesture-handler/jestSetup';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '../../../lib/locator';
@@ -83,4 +83,32 @@ describe('errors the UI reports outside a page', () => {
       expect(analytics.names).toEqual([]);
     },
   );
+});
+
+describe('a root view drawn ahead of the boot (the preview)', () => {
+  let lifecycle: FakeAppLifecycle;
+
+  beforeEach(() => {
+    lifecycle = new FakeAppLifecycle();
+    locator.put(CrashReporting, new FakeCrashReporting());
+    locator.put(AppLifecycle, lifecycle);
+    locator.put(ScreenOrientation, new FakeScreenOrientation());
+  });
+
+  it('only draws until the boot is done, then starts with its services without drawing its page again', async () => {
+    const started = jest.fn();
+    const view = render(<AppRoot booted={false} onStarted={started} />);
+    const page = screen.getByTestId('first_page');
+    // The overlays would join a frame after the first one; nothing starts before the boot is done.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByTestId('overlays')).toBeNull();
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(started).not.toHaveBeenCalled();
+
+    view.rerender(<AppRoot booted onStarted={started} />);
+    await waitFor(() => expect(screen.getByTestId('overlays')).toBeTruthy());
+    expect(lifecycle.listenerCount).toBe(1);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('first_page')).toBe(page);
+  });
 });

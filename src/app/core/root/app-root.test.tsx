@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { locator, type Token } from '../../../lib/locator';
@@ -15,7 +15,7 @@ import { fakePlatformAdapters } from '../composition/fake-platform-adapters';
 import { ConnectivityService } from '../connectivity/connectivity-service';
 import { bootGate, main } from '../main';
 import { startupServices } from '../startup/startup-services';
-import { AppEntry } from './app-root';
+import { AppEntry, type AppRootProps } from './app-root';
 import { BootState, type BootGate } from './boot-gate';
 
 /** A boot as `main` offers it; `finish` ends it. */
@@ -68,6 +68,32 @@ describe('AppEntry', () => {
     };
     render(<AppEntry gate={gate} root={FirstRoute} />);
     expect(await screen.findByTestId('first_route')).toBeTruthy();
+  });
+});
+
+describe('AppEntry with the root view drawn ahead of the boot (the preview)', () => {
+  it('draws the root at once, tells it when the boot is done, and shows the error screen when it fails', async () => {
+    const rendered: (boolean | undefined)[] = [];
+    let mounts = 0;
+    function Root({ booted }: AppRootProps) {
+      useEffect(() => void (mounts += 1), []);
+      rendered.push(booted);
+      return <View testID="first_route" />;
+    }
+    const signal = bootSignal();
+    const ahead = { rootStarted: jest.fn() };
+    render(<AppEntry gate={signal.gate} root={Root} drawnAhead={ahead} />);
+    expect(screen.getByTestId('first_route')).toBeTruthy();
+    expect(screen.queryByTestId('boot_screen')).toBeNull();
+    act(() => signal.finish());
+    expect(rendered).toEqual([false, true]);
+    expect(mounts).toBe(1);
+
+    const failed = bootSignal();
+    render(
+      <AppEntry gate={{ ...failed.gate, state: () => BootState.failed }} root={Root} drawnAhead={ahead} />,
+    );
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });
 

@@ -13,7 +13,6 @@ import { ModalBackground } from '../../ui/modal-layer';
 import { UiErrorBoundary } from '../../ui/ui-error-boundary';
 import { guardUiHandler } from '../errors/guarded-zone';
 import { AppLifecycleWatcher } from './app-lifecycle-watcher';
-import { BootErrorView } from './boot-error-view';
 import { Overlays } from './overlays';
 import { BootState, type BootGate } from './boot-gate';
 import { initialSafeArea } from './initial-safe-area';
@@ -49,25 +48,38 @@ const screens = AppPages.map((page) =>
     : { name: page.name, component: boundScreen(page), options: screenOptionsOf(page) },
 );
 
-export function AppRoot() {
+export interface AppRootProps {
+  /**
+   * False while the boot still runs behind a root view drawn ahead of it (the preview draws its
+   * splash first): until then the root view only draws, and what the navigator reports waits.
+   */
+  booted?: boolean;
+  /** Called once the root view has started with the booted app's services. */
+  onStarted?: () => void;
+}
+
+export function AppRoot({ booted = true, onStarted }: AppRootProps) {
   const [watcher] = useState(() => new AppLifecycleWatcher());
   const [initialMetrics] = useState(initialSafeArea);
-  const [observers] = useState(() => ({
-    screenViews: new ScreenViewObserver(() => locator.tryFind(FirebaseAnalytics)),
-    speech: new SpeechStopObserver(),
-  }));
-
-  useEffect(() => {
-    watcher.start();
-    return () => watcher.stop();
-  }, [watcher]);
+  const [reports] = useState(() => new NavigationReports(booted));
 
   // A fault in an observer is reported as a UI error; it must not take the navigator down.
-  const onNavigationChanged = guardUiHandler(() => {
-    const route = navigationRef.getCurrentRoute();
-    if (route) observers.screenViews.onRouteShown(route.name, route.key);
-    observers.speech.onStackChanged(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
-  });
+  const onNavigationChanged = guardUiHandler(() => reports.changed());
+
+  // In the order of a root view drawn once booted: the navigator's first report, then the watcher.
+  useEffect(() => {
+    if (booted) guardUiHandler(() => reports.bootDone())();
+  }, [reports, booted]);
+
+  useEffect(() => {
+    if (!booted) return undefined;
+    watcher.start();
+    return () => watcher.stop();
+  }, [watcher, booted]);
+
+  useEffect(() => {
+    if (booted) onStarted?.();
+  }, [booted, onStarted]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -92,30 +104,77 @@ export function AppRoot() {
             </NavigationContainer>
           </UiErrorBoundary>
         </ModalBackground>
-        <Overlays />
+        {booted && <Overlays />}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
 /**
- * The component the platform runs: blank until `main` has finished its steps, an error screen with
- * a retry when they failed. The boot can end between the first render and the subscription (a slow
+ * What the navigator reports on every change: the route on top as a screen view, and the stack to
+ * the speech observer. Held while the boot still runs (the root view drawn ahead of it), and
+ * passed on once it is done.
+ */
+class NavigationReports {
+  private readonly screenViews = new ScreenViewObserver(() => locator.tryFind(FirebaseAnalytics));
+  private readonly speech = new SpeechStopObserver();
+  private held = false;
+
+  constructor(private booted: boolean) {}
+
+  changed(): void {
+    if (!this.booted) {
+      this.held = true;
+      return;
+    }
+    const route = navigationRef.getCurrentRoute();
+    if (route) this.screenViews.onRouteShown(route.name, route.key);
+    this.speech.onStackChanged(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
+  }
+
+  bootDone(): void {
+    if (this.booted) return;
+    this.booted = true;
+    if (this.held) this.changed();
+  }
+}
+
+/**
+ * The component the platform runs: blank until `main` has finished its steps (or, where the root
+ * view is drawn ahead, that root view only drawing), an error screen with a retry when they
+ * failed. The boot can end between the first render and the subscription (a slow
  * CPU widens that gap), so the state is read again once subscribed, which `useSyncExternalStore`
  * does; a wake-up fired earlier is not missed.
  */
 export function AppEntry({
   gate,
   root: Root = AppRoot,
+  drawnAhead,
 }: {
   gate: BootGate;
   /** What is shown once booted. */
-  root?: ComponentType;
+  root?: ComponentType<AppRootProps>;
+  /**
+   * Where the root view is drawn while the boot runs (the preview, whose first frame is the
+   * splash's): told once the root view has started with the booted app's services.
+   */
+  drawnAhead?: { rootStarted(): void };
 }) {
   const state = useSyncExternalStore(gate.subscribe, gate.state);
+  if (state === BootState.failed) return <BootError onRetry={gate.retry} />;
+  if (drawnAhead) return <Root booted={state === BootState.booted} onStarted={drawnAhead.rootStarted} />;
   if (state === BootState.booted) return <Root />;
-  if (state === BootState.failed) return <BootErrorView onRetry={gate.retry} />;
   return <View style={styles.boot} testID="boot_screen" />;
+}
+
+/**
+ * The error screen, whose code (its page, buttons and fonts) is run where it is first shown, not
+ * before the splash's first frame; the bundle holds it, so it shows without the network.
+ */
+function BootError({ onRetry }: { onRetry: () => void }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a failed boot only
+  const { BootErrorView } = require('./boot-error-view') as typeof import('./boot-error-view');
+  return <BootErrorView onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

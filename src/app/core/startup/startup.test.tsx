@@ -12,6 +12,8 @@ import { QuelmoV2 } from '../../../sdk/quelmo-v2';
 import { fakePlatformAdapters } from '../composition/fake-platform-adapters';
 import { bootGate, main } from '../main';
 import { AppEntry } from '../root/app-root';
+import { PreviewApp } from '../root/preview-app';
+import { RecordingFirebaseAnalytics } from '../../../platform/firebase-analytics/fake';
 import { appBoxName } from '../app-store';
 import { BottomSheetService } from '../../ui/bottom-sheet-service';
 import * as appFonts from '../../ui/app-fonts';
@@ -20,6 +22,42 @@ import { AppNavigator } from '../navigation/app-navigator';
 
 // The real start-up, from the entry through the splash to the first route: real bindings, the real
 // SDK object and services, and fakes only at the platform's ports.
+
+// The preview's start (one test): the splash's start-up list is the preview's, which waits for the
+// app's code, and that code, loaded apart in the preview, is the real one over the fakes.
+let mockPreview = false;
+jest.mock('./splash-start', () => {
+  const phone = jest.requireActual<typeof import('./splash-start')>('./splash-start');
+  const preview = jest.requireActual<typeof import('./splash-start.web')>('./splash-start.web');
+  return {
+    get splashStart() {
+      return mockPreview ? preview.splashStart : phone.splashStart;
+    },
+  };
+});
+jest.mock('../root/preview-start', () => {
+  const actual = jest.requireActual<typeof import('../root/preview-start')>('../root/preview-start');
+  return {
+    ...actual,
+    previewStart: new actual.PreviewStart(async () => {
+      const entry = jest.requireActual<typeof import('../main')>('../main');
+      const adapters = jest.requireActual<typeof import('../composition/fake-platform-adapters')>(
+        '../composition/fake-platform-adapters',
+      );
+      const list = jest.requireActual<typeof import('./startup-services')>('./startup-services');
+      return {
+        main: (options) => {
+          mockTimeline.push('main');
+          entry.main(options);
+        },
+        bootGate: entry.bootGate,
+        platformAdapters: adapters.fakePlatformAdapters,
+        startupServices: list.startupServices,
+      };
+    }),
+  };
+});
+const mockTimeline: string[] = [];
 
 interface Run {
   registered: string[];
@@ -221,5 +259,70 @@ describe('the start-up', () => {
     expect(run.events).toEqual([]);
     const crash = locator.find(CrashReporting) as FakeCrashReporting;
     expect(crash.reports.map((report) => report.message)).toContain('box store unavailable');
+  });
+});
+
+describe("the preview's start", () => {
+  afterEach(() => {
+    mockPreview = false;
+  });
+
+  it("draws the splash before the app's code runs, then registers and logs as the phone does", async () => {
+    mockPreview = true;
+    const registered: string[] = [];
+    const put = locator.put.bind(locator);
+    const lazyPut = locator.lazyPut.bind(locator);
+    await locator.reset();
+    jest.spyOn(locator, 'put').mockImplementation(<T,>(token: Token<T>, instance: T, options?: object) => {
+      registered.push(token.name);
+      return put(token, instance, options);
+    });
+    jest
+      .spyOn(locator, 'lazyPut')
+      .mockImplementation(<T,>(token: Token<T>, factory: () => T, options?: object) => {
+        registered.push(`${token.name} (lazy)`);
+        return lazyPut(token, factory, options);
+      });
+    const queue = QuelmoV2.prototype.queueEvent;
+    jest.spyOn(QuelmoV2.prototype, 'queueEvent').mockImplementation(function (this: QuelmoV2, event) {
+      mockTimeline.push(event.eventName);
+      queue.call(this, event);
+    });
+    const screenView = RecordingFirebaseAnalytics.prototype.logScreenView;
+    jest.spyOn(RecordingFirebaseAnalytics.prototype, 'logScreenView').mockImplementation(function (
+      this: RecordingFirebaseAnalytics,
+      name,
+    ) {
+      mockTimeline.push(`screen ${name}`);
+      return screenView.call(this, name);
+    });
+
+    render(<PreviewApp />);
+    expect(screen.getByTestId('splash_page')).toBeTruthy();
+    expect(registered).toEqual(['StartupController (lazy)']);
+    for (let waited = 0; waited < 4000; waited += 250) await act(() => jest.advanceTimersByTimeAsync(250));
+
+    expect(screen.getByTestId('onboardingV1_page')).toBeTruthy();
+    expect(registered).toEqual([
+      'StartupController (lazy)',
+      ...entry,
+      ...boot,
+      ...splash.filter((name) => name !== 'StartupController (lazy)'),
+      'OnboardingController (lazy)',
+    ]);
+    // The splash's screen view comes once the boot is done, before the SDK starts, as on the phone.
+    expect(mockTimeline).toEqual([
+      'main',
+      'screen /',
+      'quelmo_init_complete',
+      'first_open',
+      'app_open',
+      'tts_available_languages',
+      'splash_init_durations',
+      'app_start',
+      'screen /onboarding-v1',
+      'tutorial_started',
+      'onboarding_page_view',
+    ]);
   });
 });
