@@ -29,7 +29,7 @@ import { serveWeb } from '../scripts/serve-web';
 import { standinHosts, startStandin } from '../standin';
 import { storeReturningUser } from '../e2e/support';
 import { developmentBuildSettings, STANDIN_PORT } from '../src/app/core/build-settings/build-settings-schema';
-import { printProfile, traceCategories } from './page-profile';
+import { printProfile, traceCategories, type Trace } from './page-profile';
 import { buildMinimalWeb, rotating } from './minimal-app';
 import { list, median, pageTimingScript, tapUntilDrawn, touchTap } from './page-timing';
 
@@ -92,7 +92,7 @@ async function translateOnce(
   await page.waitForTimeout(300);
   await after?.();
   await touchTap(page, 'home_navBar_actionButton');
-  await byId(page, outputText).waitFor({ state: 'detached' });
+  await byId(page, outputText).waitFor({ state: 'hidden' });
   await page.waitForTimeout(300);
   return ms;
 }
@@ -127,8 +127,15 @@ const sheetPicks: SheetPick[] = [
   },
 ];
 
-/** Opens a sheet over the result and picks an option not checked: pick → new result painted. */
-async function pickOnce(page: Page, pick: SheetPick): Promise<number> {
+/**
+ * Opens a sheet over the result and picks an option not checked: pick → new result painted.
+ * `beforeTap` and `afterDrawn` run just around the timed stretch (a profile's trace).
+ */
+async function pickOnce(
+  page: Page,
+  pick: SheetPick,
+  around: { beforeTap?: () => Promise<void>; afterDrawn?: () => Promise<void> } = {},
+): Promise<number> {
   await touchTap(page, pick.opener);
   await page.locator(`[data-testid^="${pick.prefix}"]`).first().waitFor();
   // Past the sheet's entrance, as a user reads it before picking.
@@ -139,12 +146,14 @@ async function pickOnce(page: Page, pick: SheetPick): Promise<number> {
     : ids.filter((id) => !/_(check|radio)$/.test(id));
   const option = options.find((id) => !ids.includes(`${id}_check`));
   if (!option) throw new Error(`no other option to pick in the ${pick.name} sheet`);
+  await around.beforeTap?.();
   const ms = await tapUntilDrawn(
     page,
     option,
     { id: outputText, as: 'visible', fresh: true },
     { first: true },
   );
+  await around.afterDrawn?.();
   await byId(page, 'home_txt2txt_result_meaningText').waitFor({ timeout: 20_000 });
   // The sheet has gone before the next step's tap.
   await page.locator(`[data-testid^="${pick.prefix}"]`).first().waitFor({ state: 'hidden', timeout: 20_000 });
@@ -275,6 +284,25 @@ async function appSession(browser: Browser, url: string, first: boolean): Promis
       const trace = await browser.stopTracing();
       if (profile.endsWith('.json')) writeFileSync(profile, trace);
       printProfile([JSON.parse(trace.toString('utf8'))], webDir);
+      // The picks apart: each traced on its own, from the sheet standing open to its new result.
+      const pickTraces: Trace[] = [];
+      for (let i = 0; i < profileRuns; i++) {
+        const pick = sheetPicks[i % sheetPicks.length]!;
+        await translateOnce(page, warmupRuns + runs + profileRuns + i, {
+          after: async () => {
+            await pickOnce(page, pick, {
+              beforeTap: () => browser.startTracing(page, { categories: traceCategories }),
+              afterDrawn: async () => {
+                const picked = await browser.stopTracing();
+                if (profile.endsWith('.json'))
+                  writeFileSync(profile.replace(/\.json$/, `-pick-${pick.name}-${i}.json`), picked);
+                pickTraces.push(JSON.parse(picked.toString('utf8')) as Trace);
+              },
+            });
+          },
+        });
+      }
+      printProfile(pickTraces, webDir, undefined, 'picks in a sheet');
     }
     return session;
   } finally {

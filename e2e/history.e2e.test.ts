@@ -22,7 +22,7 @@ const pastOfflineDebounceMs = 3_500;
 
 async function translate(page: Page, text: string): Promise<void> {
   // The result of a translation before this one leaves first, so the one awaited below is new.
-  await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'detached', timeout: 15_000 });
+  await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'hidden', timeout: 15_000 });
   const field = byId(page, 'home_txt2txt_input_inputField');
   await field.waitFor({ state: 'visible' });
   await field.fill(text);

@@ -70,7 +70,7 @@ describe('touch in the web preview', () => {
 
     // The next tap presses too: nothing was left waiting for a click.
     await touchTap(page, 'home_navBar_actionButton');
-    await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'detached' });
+    await byId(page, 'home_txt2txt_result_outputText').waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
   });
 });

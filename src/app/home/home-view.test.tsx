@@ -129,6 +129,8 @@ describe('HomeView', () => {
     expect(text.newTranslations).toBe(1);
 
     fireEvent.press(screen.getByTestId(AppSemanticKeys.home_navBar_liveTab));
+    // It starts to shrink after the next frame, then goes.
+    act(() => jest.advanceTimersByTime(20));
     act(() => jest.advanceTimersByTime(300));
     expect(button()).toBeNull();
   });

@@ -1,23 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import React, { ReactElement, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React, { ReactElement, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { afterNextFrame } from '../../lib/after-next-frame';
 import { useFind } from '../../lib/use-find';
-import { tr, TrKey } from '../core/localisation';
-import { AppButton, AppButtonSize, AppButtonStyle } from '../ui/app-button';
 import { AppColors } from '../ui/app-colors';
 import { AppSafeArea } from '../ui/app-safe-area';
-import { AppSemanticKeys } from '../ui/app-semantic-keys';
+import { ActionSlot } from './action-slot';
 import { FeatureTabBar } from './feature-tab-bar';
 import { homeFeaturePages } from './home-binding';
 import { HomeController } from './home-controller';
 import { HomePager } from './home-pager';
 import { HomeTab } from '../core/home/home-tab';
-
-export const actionButtonMs = 250;
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-const newTranslationLabel = new TrKey('home.newTranslation');
 
 /** The feature pages in tab order; every tab has its page. */
 const featurePages: readonly ReactElement[] = HomeTab.values.map((tab) => {
@@ -50,34 +43,6 @@ export const HomeView = observer(function HomeView() {
 
 /** The tab bar and, on the text page with a result, the round button that grows out of its end. */
 const BottomBar = observer(function BottomBar({ controller }: { controller: HomeController }) {
-  const show = controller.showAction;
-  const [value] = useState(() => new Animated.Value(show ? 1 : 0));
-  // Kept in the tree while it shrinks away, removed once it is gone.
-  const [mounted, setMounted] = useState(show);
-
-  useEffect(() => {
-    let animation: Animated.CompositeAnimation | undefined;
-    const run = () => {
-      if (show) setMounted(true);
-      animation = Animated.timing(value, {
-        toValue: show ? 1 : 0,
-        duration: actionButtonMs,
-        easing: easeOut,
-        useNativeDriver: false,
-      });
-      animation.start(({ finished }) => {
-        if (finished && !show) setMounted(false);
-      });
-    };
-    // The button grows from nothing, so the frame that first shows a result would show none of
-    // it: it is built and set growing after that frame, which it would otherwise hold back.
-    const cancel = show ? afterNextFrame(run) : (run(), undefined);
-    return () => {
-      cancel?.();
-      animation?.stop();
-    };
-  }, [show, value]);
-
   const active = controller.activeTab;
   // Stable, so the memoised tab bar is not redrawn when only the action button changes.
   const onTabSelected = useCallback((tab: HomeTab) => controller.onTabTapped(tab), [controller]);
@@ -90,26 +55,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
           onTabSelected={onTabSelected}
         />
       </View>
-      <Animated.View style={{ width: Animated.multiply(value, 12) }} />
-      <Animated.View
-        style={[
-          styles.actionSlot,
-          { width: Animated.multiply(value, 60), height: Animated.multiply(value, 60) },
-        ]}
-      >
-        {mounted ? (
-          <Animated.View style={{ transform: [{ scale: value }] }}>
-            <AppButton
-              testID={AppSemanticKeys.home_navBar_actionButton}
-              iconAsset="general/new-translation.svg"
-              label={tr(newTranslationLabel)}
-              style={AppButtonStyle.primary}
-              size={AppButtonSize.xxLarge}
-              onTap={show ? () => controller.onNewTranslation() : undefined}
-            />
-          </Animated.View>
-        ) : null}
-      </Animated.View>
+      <ActionSlot controller={controller} />
     </View>
   );
 });
@@ -128,5 +74,4 @@ const styles = StyleSheet.create({
   barArea: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, pointerEvents: 'box-none' },
   row: { flexDirection: 'row', alignItems: 'center' },
   barSlot: { flex: 1 },
-  actionSlot: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

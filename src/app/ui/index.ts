@@ -40,6 +40,7 @@ export { CountBadge } from './count-badge';
 export { SegmentedProgressBar } from './segmented-progress-bar';
 export { SkeletonBox } from './skeleton-box';
 export { SkeletonPulse } from './skeleton-pulse';
+export { SkeletonPulseScope } from './skeleton-pulse-scope';
 // The overlays' services, also offered without components through ./services.
 export * from './services';
 export { PopoverAnchor } from './popover-anchor';

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { StyleSheet, View, ViewStyle } from 'react-native';
 
 import { tr, TrKey } from '../core/localisation';
@@ -32,6 +32,12 @@ const pickShadow: BoxShadow[] = [
   { color: ExtraColors.shadow, opacity: 36 / 255, offsetX: 0, offsetY: 12, blur: 40, spread: -8 },
 ];
 
+/**
+ * Whether the enclosing bar is locked. Its buttons are drawn once for their label; locking the
+ * bar redraws only their chevrons, which read this.
+ */
+const BarLocked = createContext(false);
+
 export interface LanguagePickButtonProps {
   label: string;
   /** What a screen reader says; the label when not given. */
@@ -39,17 +45,15 @@ export interface LanguagePickButtonProps {
   onTap?: () => void;
   semanticKey: AppSemanticKeys;
   glass?: boolean;
-  /** A locked button shows no chevron (its bar ignores taps). */
-  locked?: boolean;
 }
 
-export function LanguagePickButton({
+/** A button of a language bar; it shows no chevron while its bar is locked (and ignores taps). */
+export const LanguagePickButton = React.memo(function LanguagePickButton({
   label,
   accessibilityLabel,
   onTap,
   semanticKey,
   glass = false,
-  locked = false,
 }: LanguagePickButtonProps) {
   const id = semanticsId(semanticKey);
   return (
@@ -74,16 +78,21 @@ export function LanguagePickButton({
         >
           {label}
         </AppText>
-        {locked ? null : (
-          <AppIcon
-            testID={`${id}_chevron`}
-            asset="general/chevron-down.svg"
-            size={16}
-            color={glass ? AppColors.white : AppColors.iconGrey}
-          />
-        )}
+        <Chevron testID={`${id}_chevron`} glass={glass} />
       </GlassSurface>
     </AppPressable>
+  );
+});
+
+function Chevron({ testID, glass }: { testID: string; glass: boolean }) {
+  if (useContext(BarLocked)) return null;
+  return (
+    <AppIcon
+      testID={testID}
+      asset="general/chevron-down.svg"
+      size={16}
+      color={glass ? AppColors.white : AppColors.iconGrey}
+    />
   );
 }
 
@@ -106,37 +115,37 @@ export function LanguagePairBar(props: LanguagePairBarProps) {
   const { glass = false, locked = false } = props;
   return (
     <View pointerEvents={locked ? 'none' : 'auto'} style={[styles.bar, props.padding]}>
-      <View style={styles.half}>
-        <LanguagePickButton
-          label={props.leftLabel}
-          accessibilityLabel={languageSideLabel(true, props.leftLabel)}
-          onTap={props.onLeftTap}
-          semanticKey={props.leftSemanticKey}
+      <BarLocked.Provider value={locked}>
+        <View style={styles.half}>
+          <LanguagePickButton
+            label={props.leftLabel}
+            accessibilityLabel={languageSideLabel(true, props.leftLabel)}
+            onTap={props.onLeftTap}
+            semanticKey={props.leftSemanticKey}
+            glass={glass}
+          />
+        </View>
+        <AppButton
+          iconAsset="general/arrow-two.svg"
+          label={swapLanguagesLabel()}
+          style={AppButtonStyle.secondary}
+          size={AppButtonSize.large}
           glass={glass}
-          locked={locked}
+          contentColor={glass ? undefined : AppColors.brand}
+          onTap={props.onSwapTap}
+          testID={semanticsId(props.swapSemanticKey)}
+          containerStyle={styles.swap}
         />
-      </View>
-      <AppButton
-        iconAsset="general/arrow-two.svg"
-        label={swapLanguagesLabel()}
-        style={AppButtonStyle.secondary}
-        size={AppButtonSize.large}
-        glass={glass}
-        contentColor={glass ? undefined : AppColors.brand}
-        onTap={props.onSwapTap}
-        testID={semanticsId(props.swapSemanticKey)}
-        containerStyle={styles.swap}
-      />
-      <View style={styles.half}>
-        <LanguagePickButton
-          label={props.rightLabel}
-          accessibilityLabel={languageSideLabel(false, props.rightLabel)}
-          onTap={props.onRightTap}
-          semanticKey={props.rightSemanticKey}
-          glass={glass}
-          locked={locked}
-        />
-      </View>
+        <View style={styles.half}>
+          <LanguagePickButton
+            label={props.rightLabel}
+            accessibilityLabel={languageSideLabel(false, props.rightLabel)}
+            onTap={props.onRightTap}
+            semanticKey={props.rightSemanticKey}
+            glass={glass}
+          />
+        </View>
+      </BarLocked.Provider>
     </View>
   );
 }

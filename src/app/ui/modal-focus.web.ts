@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
 
+import { afterNextFrame } from '../../lib/after-next-frame';
+
 import type { FocusTarget } from './modal-focus';
 
 export type { FocusTarget } from './modal-focus';
@@ -34,9 +36,31 @@ export function focusInto(root: FocusTarget, _title: FocusTarget): void {
   element.focus({ preventScroll: true });
 }
 
+/** Nothing else has the focus: it is nowhere, or still on the layer that just turned inert. */
+const focusIsFree = (): boolean => {
+  const active = document.activeElement;
+  return !active || active === document.body || active.closest('[inert]') !== null;
+};
+
+/** Longest wait for an idle moment before the focus goes back all the same. */
+const idleWaitMs = 1000;
+
+/**
+ * The focus goes back at the first idle moment after the next frame. A layer closes right when
+ * what it answered changes the page (a pick starts a translation), and focusing lays the page out
+ * there and then and wakes the control's own handlers: done at once, that would come before the
+ * page's change is drawn, or before its answer. A control that took the focus meanwhile keeps it.
+ */
 export function focusBack(opener: FocusTarget): void {
   const element = elementOf(opener);
-  if (element?.isConnected) element.focus({ preventScroll: true });
+  if (!element) return;
+  const give = () => {
+    if (element.isConnected && focusIsFree()) element.focus({ preventScroll: true });
+  };
+  afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(give, { timeout: idleWaitMs });
+    else give();
+  });
 }
 
 const focusable = 'a[href], button, input, textarea, select, [tabindex]';

@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import React, { createContext, ReactNode, RefObject, useContext, useEffect, useRef, useState } from 'react';
+import React, {
+  createContext,
+  ReactNode,
+  RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../lib/locator';
@@ -27,6 +36,8 @@ export interface ModalLayerProps {
   /** False once the layer starts to close: it then takes no touch and no focus while it animates away. */
   open: boolean;
   testID?: string;
+  /** Also given the layer's root view (a sheet's host moves what is in it). */
+  hostRef?: RefObject<View | null>;
   children?: ReactNode;
 }
 
@@ -36,9 +47,16 @@ export interface ModalLayerProps {
  * screen behind it and any layer below are hidden and inert. When it starts to close it lets go of
  * every touch at once and gives the focus back to the control that opened it.
  */
-export const ModalLayer = observer(function ModalLayer({ open, testID, children }: ModalLayerProps) {
+export const ModalLayer = observer(function ModalLayer({ open, testID, hostRef, children }: ModalLayerProps) {
   const layers = useFind(ModalLayers);
   const root = useRef<View>(null);
+  const setRoot = useCallback(
+    (node: View | null) => {
+      root.current = node;
+      if (hostRef) hostRef.current = node;
+    },
+    [hostRef],
+  );
   const title = useRef<AppTextRef>(null);
   const [id, setId] = useState<number>();
 
@@ -68,7 +86,7 @@ export const ModalLayer = observer(function ModalLayer({ open, testID, children 
   return (
     <ModalTitleContext.Provider value={title}>
       <View
-        ref={root}
+        ref={setRoot}
         testID={testID}
         style={StyleSheet.absoluteFill}
         pointerEvents={open ? 'box-none' : 'none'}

@@ -1,40 +1,46 @@
-import React, { useContext, useMemo } from 'react';
-import { DimensionValue, StyleSheet, View, type ViewStyle } from 'react-native';
+import React from 'react';
+import { DimensionValue, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppColors } from './app-colors';
 import { cssLoop } from './css-loop';
 import type { SkeletonBoxProps } from './skeleton-box';
-import { SkeletonPulse } from './skeleton-pulse';
 
 const pulseMs = 800;
-const periodMs = 2 * pulseMs;
 const dim = 0.4;
 
-// Showing a box only sets its class: no animation object is made from JavaScript. (The browser
-// still sends the animation's start and iteration events through the page; one made from
-// JavaScript would send none, but making one for each box as it appears costs as much.)
+/**
+ * Every box pulses by its class alone, from when the browser first draws it: nothing is made or
+ * redrawn from JavaScript when a box appears or its page is shown, and boxes that appear
+ * together pulse in step. The browser runs no animation in what it does not draw (a box under
+ * `display: none` has none), and none in what is inert (below), so a stage kept behind another
+ * needs to tell its boxes nothing (`SkeletonPulse` is the phone's), and a stage shown at a tap
+ * starts all of its boxes at once.
+ */
 const pulse = cssLoop(
   { '0%': { opacity: dim }, '50%': { opacity: 1 }, '100%': { opacity: dim } },
-  periodMs,
+  2 * pulseMs,
   'cubic-bezier(0.42, 0, 0.58, 1)',
 );
 
+/** Marks a box for the rule below (the web renderer writes `dataSet` as data attributes). */
+const boxMark = { dataSet: { skeletonBox: '' } } as ViewProps;
+
 /**
- * Every box on screen pulses in step: each one's animation is set back by where the page's clock
- * stands in the period as it appears, so they all count from the same instant.
+ * A box in a part the page keeps drawn but not live (`inert`: a stage behind the shown one) waits
+ * without pulsing, and starts with the others when the part comes back. Written once, on load.
  */
-const phase = (): ViewStyle =>
-  ({ animationDelay: `${-(performance.now() % periodMs)}ms` }) as unknown as ViewStyle;
+function keepInertBoxesStill(): void {
+  if (typeof document === 'undefined') return;
+  const rule = document.createElement('style');
+  rule.textContent = '[inert] [data-skeleton-box] { animation-name: none !important; }';
+  document.head.appendChild(rule);
+}
+keepInertBoxesStill();
 
 export const SkeletonBox = React.memo(function SkeletonBox({ height, width, testID }: SkeletonBoxProps) {
-  const onScreen = useContext(SkeletonPulse);
-  const inStep = useMemo(() => (onScreen ? phase() : undefined), [onScreen]);
   const boxWidth: DimensionValue = width ?? '100%';
   return (
-    <View
-      testID={testID}
-      style={[styles.box, onScreen ? styles.pulse : null, inStep, { height, width: boxWidth }]}
-    />
+    <View {...boxMark} testID={testID} style={[styles.box, styles.pulse, { height, width: boxWidth }]} />
   );
 });
 

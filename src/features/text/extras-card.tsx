@@ -1,5 +1,6 @@
+import { compareStructural } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr, TrKey } from '../../app/core/localisation';
@@ -14,6 +15,7 @@ import {
   semanticsId,
   SkeletonBox,
 } from '../../app/ui';
+import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
 import { buttonLabels } from './button-labels';
 import { resultTts, speaks } from './result-speech';
@@ -31,14 +33,20 @@ const keys = {
   extrasEmpty: new TrKey('txt2txtTranslate.result.extrasEmpty'),
 };
 
+/** One line of the card: an example sentence or a synonym, with its translation. */
 interface ExtraItem {
   itemText: string;
   itemTranslation: string;
   listenId: string | undefined;
-  onListen: () => void;
+  /** Which list it comes from, and where in it: what its listen button reads. */
+  extra: TranslationExtra;
+  index: number;
   elementSuffix: string;
 }
 
+/** What the content shows; plain values, so an unchanged one redraws nothing. */
+type ExtrasView =
+  { kind: 'failed' } | { kind: 'pending' } | { kind: 'empty' } | { kind: 'items'; items: ExtraItem[] };
 /** The examples and synonyms of a short text's translation, one tab at a time. */
 export const ExtrasCard = observer(function ExtrasCard() {
   const c = useFind(TranslationExtrasController);
@@ -66,43 +74,64 @@ export const ExtrasCard = observer(function ExtrasCard() {
   );
 });
 
+/**
+ * The selected tab's content. It is redrawn only when what it shows changes: a result arriving
+ * while the tab's extra is still on its way redraws nothing here. The placeholder stays mounted,
+ * out of the layout while it is not shown, so a translation run again only shows it.
+ */
 const ExtrasContent = observer(function ExtrasContent() {
   const translation = useFind(Txt2TxtTranslateController);
   const c = useFind(TranslationExtrasController);
-  const actions = useFind(TranslationActionsController);
-  const extra = c.selectedExtra;
-  const record = translation.translationResult;
-  const voiced = speaks(record ? record.outputLanguage : translation.targetLanguage.code);
-  if (c.isExtraFailed(extra))
-    return <MessageLine testID="home_txt2txt_result_extrasError" text={tr(keys.extrasError)} />;
-  if (c.extraIsPending(extra) || !record) return <ExtrasPlaceholder withPlay={voiced} />;
-  const items: ExtraItem[] =
-    extra === TranslationExtra.synonyms
-      ? (record.synonyms ?? []).map((word, index) => ({
-          itemText: word.word,
-          itemTranslation: word.translated,
-          listenId: voiced ? synonymId(record, index) : undefined,
-          onListen: () => void actions.listenToSynonym(index),
-          elementSuffix: `synonyms_${index}`,
-        }))
-      : (record.exampleSentences ?? []).map((sentence, index) => ({
-          itemText: sentence.source,
-          itemTranslation: sentence.translated,
-          listenId: voiced ? exampleSentenceId(record, index) : undefined,
-          onListen: () => void actions.listenToExample(index),
-          elementSuffix: `exampleSentences_${index}`,
-        }));
-  if (items.length === 0)
-    return <MessageLine testID="home_txt2txt_result_extrasEmpty" text={tr(keys.extrasEmpty)} />;
+  const voiced = useComputed(() => {
+    const record = translation.translationResult;
+    return speaks(record ? record.outputLanguage : translation.targetLanguage.code);
+  });
+  const view = useComputed<ExtrasView>(() => {
+    const extra = c.selectedExtra;
+    const record = translation.translationResult;
+    const voiced = speaks(record ? record.outputLanguage : translation.targetLanguage.code);
+    if (c.isExtraFailed(extra)) return { kind: 'failed' };
+    if (c.extraIsPending(extra) || !record) return { kind: 'pending' };
+    const items: ExtraItem[] =
+      extra === TranslationExtra.synonyms
+        ? (record.synonyms ?? []).map((word, index) => ({
+            itemText: word.word,
+            itemTranslation: word.translated,
+            listenId: voiced ? synonymId(record, index) : undefined,
+            extra,
+            index,
+            elementSuffix: `synonyms_${index}`,
+          }))
+        : (record.exampleSentences ?? []).map((sentence, index) => ({
+            itemText: sentence.source,
+            itemTranslation: sentence.translated,
+            listenId: voiced ? exampleSentenceId(record, index) : undefined,
+            extra,
+            index,
+            elementSuffix: `exampleSentences_${index}`,
+          }));
+    return items.length === 0 ? { kind: 'empty' } : { kind: 'items', items };
+  }, compareStructural);
   return (
-    <View>
-      {items.map((item, index) => (
-        <React.Fragment key={item.elementSuffix}>
-          {index > 0 ? <View style={pageStyles.divider} /> : null}
-          <ExtraRow item={item} />
-        </React.Fragment>
-      ))}
-    </View>
+    <>
+      <View style={view.kind === 'pending' ? null : styles.gone}>
+        <ExtrasPlaceholder withPlay={voiced} />
+      </View>
+      {view.kind === 'failed' ? (
+        <MessageLine testID="home_txt2txt_result_extrasError" text={tr(keys.extrasError)} />
+      ) : view.kind === 'empty' ? (
+        <MessageLine testID="home_txt2txt_result_extrasEmpty" text={tr(keys.extrasEmpty)} />
+      ) : view.kind === 'items' ? (
+        <View>
+          {view.items.map((item, index) => (
+            <React.Fragment key={item.elementSuffix}>
+              {index > 0 ? <View style={pageStyles.divider} /> : null}
+              <ExtraRow item={item} />
+            </React.Fragment>
+          ))}
+        </View>
+      ) : null}
+    </>
   );
 });
 
@@ -115,6 +144,15 @@ function MessageLine({ text, testID }: { text: string; testID: string }) {
 }
 
 const ExtraRow = observer(function ExtraRow({ item }: { item: ExtraItem }) {
+  const actions = useFind(TranslationActionsController);
+  const { extra, index } = item;
+  const onListen = useMemo(
+    () => () =>
+      void (extra === TranslationExtra.synonyms
+        ? actions.listenToSynonym(index)
+        : actions.listenToExample(index)),
+    [actions, extra, index],
+  );
   return (
     <View style={styles.itemRow}>
       <View style={styles.itemTexts}>
@@ -137,7 +175,7 @@ const ExtraRow = observer(function ExtraRow({ item }: { item: ExtraItem }) {
           <View style={styles.gap12h} />
           <ItemListenButton
             listenId={item.listenId}
-            onListen={item.onListen}
+            onListen={onListen}
             suffix={item.elementSuffix}
             text={item.itemTranslation}
           />
@@ -239,4 +277,5 @@ const styles = StyleSheet.create({
   itemTranslation: { ...PageText.body, color: PageColors.brand },
   itemSpinner: { width: 28, height: 28, padding: 4, alignItems: 'center', justifyContent: 'center' },
   placeholderShort: { width: '65%', alignSelf: 'center' },
+  gone: { display: 'none' },
 });

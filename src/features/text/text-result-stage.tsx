@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NoGlassScope, SkeletonPulse } from '../../app/ui';
+import { NoGlassScope, SkeletonPulseScope } from '../../app/ui';
 import { bottomBarHeight } from '../../app/ui/bottom-bar-height';
 import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
@@ -57,7 +57,7 @@ export const TextResultStage = observer(function TextResultStage() {
 const PulseWhileShown = observer(function PulseWhileShown({ children }: { children: React.ReactNode }) {
   const c = useFind(Txt2TxtTranslateController);
   const shown = useComputed(() => c.stage !== Txt2TxtTranslateStage.input);
-  return <SkeletonPulse.Provider value={shown}>{children}</SkeletonPulse.Provider>;
+  return <SkeletonPulseScope pulsing={shown}>{children}</SkeletonPulseScope>;
 });
 
 /**
@@ -72,9 +72,9 @@ const ExtrasSlot = observer(function ExtrasSlot() {
   return (
     <View style={withoutExtras ? styles.hidden : null}>
       <View style={styles.gap16} />
-      <SkeletonPulse.Provider value={withExtras}>
+      <SkeletonPulseScope pulsing={withExtras}>
         <ExtrasCard />
-      </SkeletonPulse.Provider>
+      </SkeletonPulseScope>
     </View>
   );
 });

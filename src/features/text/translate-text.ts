@@ -42,17 +42,24 @@ function parseTranslation(body: unknown): Txt2TxtTranslationModel {
   return record;
 }
 
-/** Translates one text; never throws. */
+/**
+ * Translates one text; never throws. `onSent` runs once the request is on its way (never when it
+ * could not be built or signed).
+ */
 export function translateText(
   request: TranslateTextRequest,
   client?: TranslatorApiClient,
+  onSent?: () => void,
 ): Promise<DataResult<Txt2TxtTranslationModel>> {
   return callEndpoint(
     translatePath,
     () =>
-      (client ?? locator.find(TranslatorApiClient)).post(translatePath, translateRequestBody(request), {
-        'X-Request-Id': request.requestId,
-      }),
+      (client ?? locator.find(TranslatorApiClient)).post(
+        translatePath,
+        translateRequestBody(request),
+        { 'X-Request-Id': request.requestId },
+        onSent,
+      ),
     parseTranslation,
     { userTextKeys },
   );

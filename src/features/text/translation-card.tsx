@@ -69,6 +69,7 @@ interface ListenProps {
 const SectionHeader = React.memo(function SectionHeader({
   label,
   labelId,
+  offered,
   ...listen
 }: ListenProps & { label: string; labelId: string }) {
   return (
@@ -76,12 +77,15 @@ const SectionHeader = React.memo(function SectionHeader({
       <AppText testID={labelId} numberOfLines={1} ellipsizeMode="tail" style={styles.sectionLabel}>
         {label}
       </AppText>
-      {listen.offered ? <SectionListenButton {...listen} /> : null}
+      {/* Kept mounted, out of the layout while not offered: a result that offers it only shows it. */}
+      <View style={offered ? null : styles.gone}>
+        <SectionListenButton {...listen} />
+      </View>
     </View>
   );
 });
 
-const SectionListenButton = observer(function SectionListenButton(props: ListenProps) {
+const SectionListenButton = observer(function SectionListenButton(props: Omit<ListenProps, 'offered'>) {
   const service = resultTts();
   const { listenId } = props;
   if (listenId !== undefined && service?.ttsLoadingId === listenId) {
@@ -157,8 +161,10 @@ const OutputSection = observer(function OutputSection() {
   );
   const listenId = useComputed(() => (c.translationResult ? outputTextId(c.translationResult) : undefined));
   const output = useComputed(() => c.translationResult?.outputText);
-  // Read only while there is no result, so the typing of the next text redraws nothing here.
-  const pending = useComputed(() => (c.translationResult ? '' : typed()));
+  // The text the placeholder stands for: read only while there is no result, so the typing of
+  // the next text redraws nothing here; with a result, the result's own (the same text), so
+  // neither the result's arrival nor a translation of it again redraws the placeholder.
+  const pending = useComputed(() => c.translationResult?.inputText ?? typed());
   return (
     <View>
       <SectionHeader
@@ -172,13 +178,15 @@ const OutputSection = observer(function OutputSection() {
         onTap={listen}
       />
       <View style={styles.gap4} />
-      {output !== undefined ? (
-        <AppText testID={K.home_txt2txt_result_outputText} style={styles.outputText}>
-          {output}
-        </AppText>
-      ) : (
-        <TranslatingPlaceholder text={pending} />
-      )}
+      {/* Both stay mounted, the one not shown out of the layout: the result's arrival only swaps
+          them and sets its text, and the next translation's placeholder is there already. */}
+      <AppText
+        testID={K.home_txt2txt_result_outputText}
+        style={[styles.outputText, output === undefined ? styles.gone : null]}
+      >
+        {output ?? ''}
+      </AppText>
+      <TranslatingPlaceholder text={pending} shown={output === undefined} />
       <TranslationMeaning />
     </View>
   );
@@ -189,7 +197,13 @@ const OutputSection = observer(function OutputSection() {
  * appear. The lines come from the font's advances, not from laying the text out. A screen reader
  * hears that the translation is on its way (busy) where the bars are.
  */
-const TranslatingPlaceholder = React.memo(function TranslatingPlaceholder({ text }: { text: string }) {
+const TranslatingPlaceholder = React.memo(function TranslatingPlaceholder({
+  text,
+  shown,
+}: {
+  text: string;
+  shown: boolean;
+}) {
   const { width } = useWindowDimensions();
   const { fontSize, lineGap } = lineMetrics(PageText.large);
   const lines = placeholderLineWidths(text, resultTextWidth(width), PageText.large);
@@ -201,6 +215,7 @@ const TranslatingPlaceholder = React.memo(function TranslatingPlaceholder({ text
       accessibilityLabel={buttonLabels.translating()}
       accessibilityState={{ busy: true }}
       aria-busy
+      style={shown ? null : styles.gone}
     >
       {lines.length === 0 ? (
         <SkeletonBox height={fontSize} />
@@ -303,6 +318,7 @@ const styles = StyleSheet.create({
   sectionSpinner: { width: 36, height: 36, padding: 8, alignItems: 'center', justifyContent: 'center' },
   inputText: { ...PageText.large, color: PageColors.text },
   outputText: { ...PageText.large, color: PageColors.brand },
+  gone: { display: 'none' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexShrink: 1 },
   chipRow: { gap: 4, alignItems: 'center' },

@@ -183,15 +183,6 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
         model: this.selectedModel,
         tone: this.selectedTone,
       };
-      runInAction(() => {
-        this.isTranslating = true;
-        this.clearTranslationResult();
-      });
-      this.input.inputFocus.unfocus();
-      this.latestRequestId = facts.requestId;
-      const started = Date.now();
-      logTranslationStarted(facts, graphemeCount(text), wordCount(text));
-
       const request: TranslateTextRequest = {
         model: facts.model,
         source: facts.source,
@@ -200,7 +191,23 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
         toneId: facts.tone.id,
         requestId: facts.requestId,
       };
-      const result = await translateText(request);
+      this.latestRequestId = facts.requestId;
+      const started = Date.now();
+      // The request leaves first, in the tap's own task: the translating page, the focus and the
+      // start event follow before that task ends, so the page shows the translating stage in the
+      // same frame, and the reply does not wait on the redraw to have been sent.
+      let markSent!: () => void;
+      const sent = new Promise<void>((resolve) => (markSent = resolve));
+      const reply = translateText(request, undefined, markSent);
+      await Promise.race([sent, reply]);
+      runInAction(() => {
+        this.isTranslating = true;
+        this.clearTranslationResult();
+      });
+      this.input.inputFocus.unfocus();
+      logTranslationStarted(facts, graphemeCount(text), wordCount(text));
+
+      const result = await reply;
       // A dropped reply leaves no trace, not even its pair among the recents.
       if (this.latestRequestId !== facts.requestId || this.isClosed) {
         debugLog(`translation ${facts.requestId} answered after it was replaced; dropped`);

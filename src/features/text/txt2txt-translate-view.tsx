@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useMemo } from 'react';
+import React, { ReactNode, useMemo, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { displayName } from '../../app/core/languages';
@@ -17,7 +17,7 @@ import {
 import { useComputed } from '../../lib/use-computed';
 import { useFind } from '../../lib/use-find';
 import { buttonLabels } from './button-labels';
-import { hiddenStageLook } from './hidden-stage';
+import { hiddenStageLook, stageLayerLook, useInertWhileHidden } from './hidden-stage';
 import { TextInputController } from './text-input-controller';
 import { TextInputStage } from './text-input-stage';
 import { TextResultStage } from './text-result-stage';
@@ -129,13 +129,30 @@ const PageStage = observer(function PageStage() {
   const input = useComputed(() => c.stage === Txt2TxtTranslateStage.input);
   return (
     <>
-      <View style={input ? styles.layer : styles.hiddenLayer} aria-hidden={!input}>
+      <StageLayer shown={input}>
         <TextInputStage />
-      </View>
-      <View style={input ? styles.hiddenLayer : styles.layer} aria-hidden={input}>
+      </StageLayer>
+      <StageLayer shown={!input}>
         <TextResultStage />
-      </View>
+      </StageLayer>
     </>
+  );
+});
+
+/** One stage's layer; its content is fixed, so showing or hiding it redraws only the layer. */
+const StageLayer = React.memo(function StageLayer({
+  shown,
+  children,
+}: {
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const layer = useRef<View>(null);
+  useInertWhileHidden(layer, !shown);
+  return (
+    <View ref={layer} style={shown ? styles.layer : styles.hiddenLayer} aria-hidden={!shown}>
+      {children}
+    </View>
   );
 });
 
@@ -144,7 +161,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   bar: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 8 },
   stage: { flex: 1 },
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1 },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1, ...stageLayerLook },
   hiddenLayer: {
     position: 'absolute',
     left: 0,
@@ -153,6 +170,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 0,
     opacity: 0,
+    ...stageLayerLook,
     ...hiddenStageLook,
   },
 });

@@ -91,8 +91,9 @@ export class TranslatorApiClient {
     return this.knownTimeZone;
   }
 
-  post(path: string, body?: JsonBody, headers?: HttpHeaders): Promise<ApiResponse> {
-    return this.request('POST', path, body, undefined, headers);
+  /** `onSent` runs once the request has been handed to the network (not when it cannot be built). */
+  post(path: string, body?: JsonBody, headers?: HttpHeaders, onSent?: () => void): Promise<ApiResponse> {
+    return this.request('POST', path, body, undefined, headers, onSent);
   }
 
   get(path: string, query?: QueryParams): Promise<ApiResponse> {
@@ -114,6 +115,7 @@ export class TranslatorApiClient {
     body?: JsonBody,
     query?: QueryParams,
     extraHeaders?: HttpHeaders,
+    onSent?: () => void,
   ): Promise<ApiResponse> {
     const url = this.absoluteUrl(path);
     let request: HttpRequest;
@@ -124,7 +126,9 @@ export class TranslatorApiClient {
     }
     let reply: HttpReply;
     try {
-      reply = await this.transport.request(request);
+      const exchange = this.transport.request(request);
+      onSent?.();
+      reply = await exchange;
     } catch (error) {
       debugLog(`✖ ${method} ${path} never landed: ${error instanceof Error ? error.message : 'no reply'}`);
       throw error;

@@ -24,6 +24,7 @@ import {
   LanguageSelectorArgs,
   languageSelectorTexts as texts,
 } from './language-selector-logic';
+import { languageSectionLook } from './language-section-look';
 import { LanguageSelectorState } from './language-selector-state';
 
 export type LanguageSelectorSheetProps = SheetContentProps<LanguageSelectorArgs, LanguageSelection>;
@@ -84,7 +85,10 @@ export const LanguageSelectorSheet = observer(function LanguageSelectorSheet({
         <View
           key={section.kind === 'autoDetect' ? 'auto' : `${section.group}-${section.title}`}
           testID={semanticsId(K.bottomSheets_inOutLanguageSelector_section, sectionSuffix(section))}
-          style={index > 0 ? styles.sectionGap : null}
+          style={[
+            index > 0 ? styles.sectionGap : null,
+            section.kind === 'languages' ? languageSectionLook(section.languages.length) : null,
+          ]}
         >
           {section.kind === 'autoDetect' ? (
             <DetectLanguageCard onTap={() => state.pick(undefined, undefined)} />

@@ -1,0 +1,68 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { tr } from '../core/localisation';
+import { AppButton, AppButtonSize, AppButtonStyle } from '../ui/app-button';
+import { AppSemanticKeys } from '../ui/app-semantic-keys';
+import { actionButtonMs, actionEasing, followActionShown, newTranslationLabel } from './action-shown';
+import type { HomeController } from './home-controller';
+
+const easeOut = Easing.bezier(...actionEasing);
+
+/** The gap and the round new-translation button at the bar's end, growing in and shrinking away. */
+export function ActionSlot({ controller }: { controller: HomeController }) {
+  const [show, setShow] = useState(() => controller.showAction);
+  // Kept in the tree while it shrinks away, removed once it is gone.
+  const [mounted, setMounted] = useState(show);
+  const [value] = useState(() => new Animated.Value(show ? 1 : 0));
+  const [sizes] = useState(() => ({
+    gap: Animated.multiply(value, 12),
+    side: Animated.multiply(value, 60),
+  }));
+
+  useEffect(() => {
+    let animation: Animated.CompositeAnimation | undefined;
+    const stop = followActionShown(controller, (next) => {
+      setShow(next);
+      if (next) setMounted(true);
+      animation?.stop();
+      animation = Animated.timing(value, {
+        toValue: next ? 1 : 0,
+        duration: actionButtonMs,
+        easing: easeOut,
+        useNativeDriver: false,
+      });
+      animation.start(({ finished }) => {
+        if (finished && !next) setMounted(false);
+      });
+    });
+    return () => {
+      stop();
+      animation?.stop();
+    };
+  }, [controller, value]);
+
+  return (
+    <>
+      <Animated.View style={{ width: sizes.gap }} />
+      <Animated.View style={[styles.actionSlot, { width: sizes.side, height: sizes.side }]}>
+        {mounted ? (
+          <Animated.View style={{ transform: [{ scale: value }] }}>
+            <AppButton
+              testID={AppSemanticKeys.home_navBar_actionButton}
+              iconAsset="general/new-translation.svg"
+              label={tr(newTranslationLabel)}
+              style={AppButtonStyle.primary}
+              size={AppButtonSize.xxLarge}
+              onTap={show ? () => controller.onNewTranslation() : undefined}
+            />
+          </Animated.View>
+        ) : null}
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  actionSlot: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+});
