@@ -243,17 +243,19 @@ interface Session {
   tabWarmup: number[];
 }
 
+const newSession = (): Session => ({
+  taps: [],
+  warmupTaps: [],
+  picks: [],
+  warmupPicks: [],
+  tabs: [],
+  tabWarmup: [],
+});
+
 async function appSession(browser: Browser, url: string, first: boolean): Promise<Session> {
   const page = await openHome(browser, url);
   try {
-    const session: Session = {
-      taps: [],
-      warmupTaps: [],
-      picks: [],
-      warmupPicks: [],
-      tabs: [],
-      tabWarmup: [],
-    };
+    const session = newSession();
     if (first) {
       // The app opens on the live tab: the first cycle (which reaches the text tab last) warms up.
       session.tabWarmup = await switchTabs(page, 1);
@@ -396,14 +398,7 @@ async function minimalSession(browser: Browser, url: string): Promise<Session> {
     await page.goto(url);
     await byId(page, 'home_page').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
-    const session: Session = {
-      taps: [],
-      warmupTaps: [],
-      picks: [],
-      warmupPicks: [],
-      tabs: [],
-      tabWarmup: [],
-    };
+    const session = newSession();
     for (let i = 0; i < warmupRuns + runs; i++) {
       const ms = await translateOnce(page, i, { extras: false });
       (i < warmupRuns ? session.warmupTaps : session.taps).push(ms);

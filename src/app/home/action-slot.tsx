@@ -1,11 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { tr } from '../core/localisation';
-import { AppButton, AppButtonSize, AppButtonStyle } from '../ui/app-button';
-import { AppSemanticKeys } from '../ui/app-semantic-keys';
-import { actionButtonMs, actionEasing, followActionShown, newTranslationLabel } from './action-shown';
+import { actionButtonMs, actionEasing, followActionShown } from './action-shown';
 import type { HomeController } from './home-controller';
+import { NewTranslationButton } from './new-translation-button';
 
 const easeOut = Easing.bezier(...actionEasing);
 
@@ -48,14 +46,7 @@ export function ActionSlot({ controller }: { controller: HomeController }) {
       <Animated.View style={[styles.actionSlot, { width: sizes.side, height: sizes.side }]}>
         {mounted ? (
           <Animated.View style={{ transform: [{ scale: value }] }}>
-            <AppButton
-              testID={AppSemanticKeys.home_navBar_actionButton}
-              iconAsset="general/new-translation.svg"
-              label={tr(newTranslationLabel)}
-              style={AppButtonStyle.primary}
-              size={AppButtonSize.xxLarge}
-              onTap={show ? () => controller.onNewTranslation() : undefined}
-            />
+            <NewTranslationButton controller={controller} live={show} />
           </Animated.View>
         ) : null}
       </Animated.View>

@@ -1,11 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { tr } from '../core/localisation';
-import { AppButton, AppButtonSize, AppButtonStyle } from '../ui/app-button';
-import { AppSemanticKeys } from '../ui/app-semantic-keys';
-import { actionButtonMs, actionEasing, followActionShown, newTranslationLabel } from './action-shown';
+import { actionButtonMs, actionEasing, followActionShown } from './action-shown';
 import type { HomeController } from './home-controller';
+import { NewTranslationButton } from './new-translation-button';
 
 /**
  * The browser runs the growth as CSS transitions: in the browser an animated value would redraw
@@ -55,14 +53,7 @@ export function ActionSlot({ controller }: { controller: HomeController }) {
       <View style={[styles.actionSlot, open ? styles.slotOpen : null]}>
         {mounted ? (
           <View style={[styles.scale, open ? styles.scaleOpen : null]}>
-            <AppButton
-              testID={AppSemanticKeys.home_navBar_actionButton}
-              iconAsset="general/new-translation.svg"
-              label={tr(newTranslationLabel)}
-              style={AppButtonStyle.primary}
-              size={AppButtonSize.xxLarge}
-              onTap={show ? () => controller.onNewTranslation() : undefined}
-            />
+            <NewTranslationButton controller={controller} live={show} />
           </View>
         ) : null}
       </View>
