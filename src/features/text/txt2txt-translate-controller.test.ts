@@ -195,6 +195,29 @@ describe('translate', () => {
     expect(s.controller.hasResult).toBe(true);
   });
 
+  it('shows the translating stage after the tap while the sign-in token is still on its way', async () => {
+    const s = await setup();
+    const client = s.backend.client;
+    const headers = client.baseHeaders.bind(client);
+    let tokenArrives!: () => void;
+    const token = new Promise<void>((resolve) => (tokenArrives = resolve));
+    jest.spyOn(client, 'baseHeaders').mockImplementation(async () => {
+      await token;
+      return headers();
+    });
+    s.input.onInputChanged('hola');
+    const done = s.controller.translate();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.translating);
+    expect(s.analytics.names).toContain('translation_started');
+    expect(s.backend.requests).toHaveLength(0);
+
+    tokenArrives();
+    await done;
+    expect(s.backend.requests[0]?.path).toBe('/v1/translate');
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.result);
+  });
+
   it('names the provider of a model that has one, before its id', async () => {
     const s = await setup();
     const model = defaultAiModel(locator.find(AppConfig).txt2txtConfig.aiModels);

@@ -195,11 +195,14 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
       const started = Date.now();
       // The request leaves first, in the tap's own task: the translating page, the focus and the
       // start event follow before that task ends, so the page shows the translating stage in the
-      // same frame, and the reply does not wait on the redraw to have been sent.
+      // same frame, and the reply does not wait on the redraw to have been sent. Signing may wait
+      // for a fresh sign-in token, so the page does not wait past this task for the request.
       let markSent!: () => void;
       const sent = new Promise<void>((resolve) => (markSent = resolve));
       const reply = translateText(request, undefined, markSent);
-      await Promise.race([sent, reply]);
+      let taskEnd: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([sent, reply, new Promise((resolve) => (taskEnd = setTimeout(resolve, 0)))]);
+      clearTimeout(taskEnd);
       runInAction(() => {
         this.isTranslating = true;
         this.clearTranslationResult();
