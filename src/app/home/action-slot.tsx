@@ -9,10 +9,11 @@ const easeOut = Easing.bezier(...actionEasing);
 
 /** The gap and the round new-translation button at the bar's end, growing in and shrinking away. */
 export function ActionSlot({ controller }: { controller: HomeController }) {
-  const [show, setShow] = useState(() => controller.showAction);
+  // Read for the first render only; later changes come through `followActionShown`.
+  const shownAtMount = controller.showAction;
   // Kept in the tree while it shrinks away, removed once it is gone.
-  const [mounted, setMounted] = useState(show);
-  const [value] = useState(() => new Animated.Value(show ? 1 : 0));
+  const [mounted, setMounted] = useState(shownAtMount);
+  const [value] = useState(() => new Animated.Value(shownAtMount ? 1 : 0));
   const [sizes] = useState(() => ({
     gap: Animated.multiply(value, 12),
     side: Animated.multiply(value, 60),
@@ -21,7 +22,6 @@ export function ActionSlot({ controller }: { controller: HomeController }) {
   useEffect(() => {
     let animation: Animated.CompositeAnimation | undefined;
     const stop = followActionShown(controller, (next) => {
-      setShow(next);
       if (next) setMounted(true);
       animation?.stop();
       animation = Animated.timing(value, {
@@ -46,7 +46,7 @@ export function ActionSlot({ controller }: { controller: HomeController }) {
       <Animated.View style={[styles.actionSlot, { width: sizes.side, height: sizes.side }]}>
         {mounted ? (
           <Animated.View style={{ transform: [{ scale: value }] }}>
-            <NewTranslationButton controller={controller} live={show} />
+            <NewTranslationButton controller={controller} />
           </Animated.View>
         ) : null}
       </Animated.View>

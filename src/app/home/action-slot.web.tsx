@@ -19,11 +19,12 @@ const transition = (properties: string) =>
 
 /** The gap and the round new-translation button at the bar's end, growing in and shrinking away. */
 export function ActionSlot({ controller }: { controller: HomeController }) {
-  const [show, setShow] = useState(() => controller.showAction);
+  // Read for the first render only; later changes come through `followActionShown`.
+  const shownAtMount = controller.showAction;
   // Kept in the tree while it shrinks away, removed once it is gone.
-  const [mounted, setMounted] = useState(show);
+  const [mounted, setMounted] = useState(shownAtMount);
   // Drawn open: a button just put in is drawn closed once first, so that it grows.
-  const [open, setOpen] = useState(show);
+  const [open, setOpen] = useState(shownAtMount);
 
   useEffect(() => {
     let frame: number | undefined;
@@ -31,7 +32,6 @@ export function ActionSlot({ controller }: { controller: HomeController }) {
     const stop = followActionShown(controller, (next) => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
-      setShow(next);
       if (next) {
         setMounted(true);
         frame = requestAnimationFrame(() => setOpen(true));
@@ -53,7 +53,7 @@ export function ActionSlot({ controller }: { controller: HomeController }) {
       <View style={[styles.actionSlot, open ? styles.slotOpen : null]}>
         {mounted ? (
           <View style={[styles.scale, open ? styles.scaleOpen : null]}>
-            <NewTranslationButton controller={controller} live={show} />
+            <NewTranslationButton controller={controller} />
           </View>
         ) : null}
       </View>

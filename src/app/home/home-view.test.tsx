@@ -129,7 +129,9 @@ describe('HomeView', () => {
     expect(text.newTranslations).toBe(1);
 
     fireEvent.press(screen.getByTestId(AppSemanticKeys.home_navBar_liveTab));
-    // It starts to shrink after the next frame, then goes.
+    // No longer offered, it takes no tap, though it only starts to shrink after the next frame.
+    fireEvent.press(button()!);
+    expect(text.newTranslations).toBe(1);
     act(() => jest.advanceTimersByTime(20));
     act(() => jest.advanceTimersByTime(300));
     expect(button()).toBeNull();

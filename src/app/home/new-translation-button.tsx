@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { tr } from '../core/localisation';
@@ -6,8 +7,16 @@ import { AppSemanticKeys } from '../ui/app-semantic-keys';
 import { newTranslationLabel } from './action-shown';
 import type { HomeController } from './home-controller';
 
-/** The round button at the bar's end; it takes no tap while it shrinks away (`live` false). */
-export function NewTranslationButton({ controller, live }: { controller: HomeController; live: boolean }) {
+/**
+ * The round button at the bar's end. It takes no tap from the moment it is no longer offered, not
+ * only once it starts to shrink (a frame later).
+ */
+export const NewTranslationButton = observer(function NewTranslationButton({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  const live = controller.showAction;
   return (
     <AppButton
       testID={AppSemanticKeys.home_navBar_actionButton}
@@ -18,4 +27,4 @@ export function NewTranslationButton({ controller, live }: { controller: HomeCon
       onTap={live ? () => controller.onNewTranslation() : undefined}
     />
   );
-}
+});

@@ -153,6 +153,8 @@ const SheetModal = React.memo(
             if (!away) ref.current?.dismiss();
             else void away.then(() => ref.current?.dismiss(closeAtOnce));
           },
+          // A sheet answered between its first render and this effect goes at once.
+          { fireImmediately: true },
         ),
       [service, sheet.id, layerHost, topGap],
     );

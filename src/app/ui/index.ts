@@ -39,7 +39,7 @@ export { PillSelector } from './pill-selector';
 export { CountBadge } from './count-badge';
 export { SegmentedProgressBar } from './segmented-progress-bar';
 export { SkeletonBox } from './skeleton-box';
-export { SkeletonPulse } from './skeleton-pulse';
+export { SkeletonPulse, stillSkeletonsAttribute } from './skeleton-pulse';
 export { SkeletonPulseScope } from './skeleton-pulse-scope';
 // The overlays' services, also offered without components through ./services.
 export * from './services';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
 /** Either stage's layer. */
@@ -9,5 +9,5 @@ export const hiddenStageLook: ViewStyle = { pointerEvents: 'none' };
 
 /** On the phone the look above and the screen reader's hiding (the layer's own props) are enough. */
 export function useInertWhileHidden(_layer: RefObject<View | null>, _hidden: boolean): void {
-  useLayoutEffect(() => undefined, []);
+  // Nothing to add on the phone.
 }

@@ -1,6 +1,8 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
+import { stillSkeletonsAttribute } from '../../app/ui';
+
 /**
  * The browser keeps a stage that is not shown styled, laid out and drawn, in a layer of its own
  * made transparent, under the shown one: showing it again then only makes its layer opaque, and
@@ -23,5 +25,6 @@ export function useInertWhileHidden(layer: RefObject<View | null>, hidden: boole
   useLayoutEffect(() => {
     const element = layer.current as unknown as HTMLElement | null;
     element?.toggleAttribute('inert', hidden);
+    element?.toggleAttribute(stillSkeletonsAttribute, hidden);
   }, [layer, hidden]);
 }

@@ -218,6 +218,40 @@ describe('translate', () => {
     expect(s.controller.stage).toBe(Txt2TxtTranslateStage.result);
   });
 
+  it('sends the request before the page turns to its translating stage', async () => {
+    const stages: Txt2TxtTranslateStage[] = [];
+    const s = await setup({}, (backend) =>
+      backend.on('/v1/translate', (request) => {
+        stages.push(s.controller.stage);
+        return jsonReply(200, translationReply(request));
+      }),
+    );
+    await translated(s);
+    expect(stages).toEqual([Txt2TxtTranslateStage.input]);
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.result);
+  });
+
+  it('leaves the input stage to a new translation started while the request is signed', async () => {
+    const s = await setup();
+    const client = s.backend.client;
+    const headers = client.baseHeaders.bind(client);
+    let tokenArrives!: () => void;
+    const token = new Promise<void>((resolve) => (tokenArrives = resolve));
+    const signing = jest.spyOn(client, 'baseHeaders').mockImplementation(async () => {
+      await token;
+      return headers();
+    });
+    s.input.onInputChanged('hola');
+    const done = s.controller.translate();
+    while (signing.mock.calls.length === 0) await Promise.resolve();
+    s.controller.startNewTranslation();
+    await jest.advanceTimersByTimeAsync(1);
+    tokenArrives();
+    await done;
+    expect(s.controller.stage).toBe(Txt2TxtTranslateStage.input);
+    expect(s.controller.isTranslating).toBe(false);
+  });
+
   it('names the provider of a model that has one, before its id', async () => {
     const s = await setup();
     const model = defaultAiModel(locator.find(AppConfig).txt2txtConfig.aiModels);

@@ -203,12 +203,15 @@ export class Txt2TxtTranslateController extends Lifecycle implements TextTransla
       let taskEnd: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([sent, reply, new Promise((resolve) => (taskEnd = setTimeout(resolve, 0)))]);
       clearTimeout(taskEnd);
+      logTranslationStarted(facts, graphemeCount(text), wordCount(text));
+      // A new translation started or the page closed meanwhile: this one is already dropped, and
+      // the page is left as that left it.
+      if (this.runningTranslation !== run || this.isClosed) return;
       runInAction(() => {
         this.isTranslating = true;
         this.clearTranslationResult();
       });
       this.input.inputFocus.unfocus();
-      logTranslationStarted(facts, graphemeCount(text), wordCount(text));
 
       const result = await reply;
       // A dropped reply leaves no trace, not even its pair among the recents.
