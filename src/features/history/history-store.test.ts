@@ -592,6 +592,64 @@ describe('the history store', () => {
       );
       expect(JSON.parse(stored()!).favorited_at).toBeNull();
     });
+
+    it('counts and mirrors the mark the backend kept when the delete, then the favourite, are refused after the pair was left', async () => {
+      const { store, favourite, deletion, marking, deleting, stored } = await markedThenDeleted();
+      store.leavePair();
+      deletion.resolve(refused(500));
+      await flush();
+      favourite.resolve(refused(500));
+      await flush();
+      expect(await deleting).toBe(false);
+      expect(await marking).toBe(false);
+      expect(store.pairs.get('en>es')?.toString()).toBe(
+        'HistoryPair(count: 3, favoriteCount: 1, updatedAt: null)',
+      );
+      expect(JSON.parse(stored()!).favorited_at).toBeNull();
+    });
+  });
+
+  describe('a page of the pair and a favourite change in flight together', () => {
+    type PageReply = Awaited<ReturnType<ScriptedCalls['fetchPage']>>;
+    type Reply = Awaited<ReturnType<ScriptedCalls['addFavorite']>>;
+    it.each<[string, 'page' | 'favourite', boolean]>([
+      ['lands before an accepted mark is answered', 'page', true],
+      ['lands after an accepted mark is answered', 'favourite', true],
+      ['lands before a refused mark is answered', 'page', false],
+      ['lands after a refused mark is answered', 'favourite', false],
+    ])('a refresh asked before the mark %s keeps the mark the backend holds', async (_case, first, taken) => {
+      putConnectivity(false);
+      const calls = scriptedCalls();
+      calls.fetchPairs.mockResolvedValue({ ok: true, data: pairsOf({ 'en>es': [2, 0] }) });
+      calls.fetchPage.mockResolvedValueOnce(page([record('A'), record('B')]));
+      const { store, boxes } = await startedStore(calls);
+      store.openPair('en>es', false);
+      await flush();
+      // Asked before the tap, so the backend's copy of A has no mark yet.
+      const held = deferred<PageReply>();
+      calls.fetchPage.mockReturnValueOnce(held.promise);
+      const loading = store.loadPage(false);
+      const answer = deferred<Reply>();
+      calls.addFavorite.mockReturnValueOnce(answer.promise);
+      const marking = store.toggleFavorite('A');
+      await flush();
+      const landPage = async () => {
+        held.resolve(page([record('A'), record('B')]));
+        await loading;
+      };
+      const answerMark = async () => {
+        answer.resolve(taken ? ({ ok: true, data: undefined } as never) : refused(500));
+        expect(await marking).toBe(taken);
+      };
+      for (const step of first === 'page' ? [landPage, answerMark] : [answerMark, landPage]) await step();
+      await flush();
+      const mark = taken ? '2024-06-01T12:00:00.000Z' : undefined;
+      expect(store.items.find((item) => item.tid === 'A')?.favoritedAt?.toISOString()).toBe(mark);
+      expect(store.pairs.get('en>es')?.toString()).toBe(
+        `HistoryPair(count: 2, favoriteCount: ${taken ? 1 : 0}, updatedAt: null)`,
+      );
+      expect(JSON.parse(boxes.disk.get(historyBoxName)!.get('A')!).favorited_at).toBe(mark ?? null);
+    });
   });
 
   describe('favourites', () => {

@@ -89,6 +89,12 @@ export class HistoryStore extends Lifecycle {
    * while the record's delete ran: a refused delete restores the record with it.
    */
   private readonly acceptedMarks = new Map<string, Date | undefined>();
+  /**
+   * The mark each favourite change last set (made, or put back when refused), with the change's
+   * number: a page asked before that change lands carrying the mark the change replaced.
+   */
+  private readonly favoriteMarks = new Map<string, { change: number; favoritedAt: Date | undefined }>();
+  private favoriteChanges = 0;
   private mirror = new HistoryMirror(undefined);
   private readonly calls: HistoryCalls;
   private readonly now: () => number;
@@ -232,6 +238,7 @@ export class HistoryStore extends Lifecycle {
       return;
     }
     const cursor = this.paging.cursorFor(more);
+    const changesAsked = this.favoriteChanges;
     const result = await this.calls.fetchPage(pair, favoritesOnly, cursor);
     // An overtaken load leaves `loading` alone: the reset that overtook it cleared it.
     if (generation !== this.generation) return;
@@ -243,20 +250,31 @@ export class HistoryStore extends Lifecycle {
       });
       return;
     }
-    const page = result.data;
+    const pageItems = result.data.items.map((record) => this.withLaterMark(record, changesAsked));
     runInAction(() => {
       const listed = more ? this.items : [];
-      const added = newRecords(listed, page.items);
+      const added = newRecords(listed, pageItems);
       this.items = [...listed, ...added.filter((record) => !this.isDeleted(record.tid))];
-      this.hasMore = this.paging.landed(cursor, page.nextCursor, added.length);
+      this.hasMore = this.paging.landed(cursor, result.data.nextCursor, added.length);
       this.loading = false;
     });
     // Mirrored after the page is shown, one record after another, as the list now holds it.
     await this.started;
-    for (const record of page.items) {
+    for (const record of pageItems) {
       if (this.isDeleted(record.tid)) continue;
       await this.mirror.persistRecord(this.items.find((item) => item.tid === record.tid) ?? record);
     }
+  }
+
+  /** The record with the mark of a favourite change made after its page was asked for, if any. */
+  private withLaterMark(record: TranslationRecord, changesAsked: number): TranslationRecord {
+    const mark = this.favoriteMarks.get(record.tid);
+    return mark && mark.change > changesAsked ? record.copyWithFavoritedAt(mark.favoritedAt) : record;
+  }
+
+  private noteFavoriteMark(tid: string, favoritedAt: Date | undefined): void {
+    this.favoriteChanges += 1;
+    this.favoriteMarks.set(tid, { change: this.favoriteChanges, favoritedAt });
   }
 
   resetHistoryPaging(): void {
@@ -341,7 +359,9 @@ export class HistoryStore extends Lifecycle {
       const before = record.favoritedAt;
       const marking = before === undefined;
       const pairsVersion = this.pairsVersion;
-      await this.applyFavorite(tid, marking ? new Date(this.now()) : undefined, true);
+      const mark = marking ? new Date(this.now()) : undefined;
+      this.noteFavoriteMark(tid, mark);
+      await this.applyFavorite(tid, mark, true);
       const result = marking ? await this.calls.addFavorite(tid) : await this.calls.removeFavorite(tid);
       if (result.ok) {
         showSnackbar(tr(marking ? keys.added : keys.removed), AppSnackbarType.success);
@@ -358,8 +378,17 @@ export class HistoryStore extends Lifecycle {
       debugLog(
         `Failed to ${verb} translation ${tid} (${result.status}): ${result.error} — reverting the mark`,
       );
+      this.noteFavoriteMark(tid, before);
       if (this.items.some((item) => item.tid === tid)) {
         await this.applyFavorite(tid, before, this.pairsVersion === pairsVersion);
+      } else {
+        // The card is no longer listed (its pair was left): the counters and the mirror still
+        // carry the refused mark.
+        runInAction(() => {
+          if (this.pairsVersion === pairsVersion)
+            this.pairs = countersWithFavoriteDelta(this.pairs, record, marking ? -1 : 1);
+        });
+        await this.mirror.persistRecord(record.copyWithFavoritedAt(before));
       }
       showSnackbar(tr(keys.failed), AppSnackbarType.error);
       return false;
