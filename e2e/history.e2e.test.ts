@@ -169,23 +169,23 @@ describe('history in the web preview', () => {
 
     // Back online the store reloads the counters and the pair's page. The counters' reply, made
     // as the request arrives (both records), is held on its way; the page lands.
-    const earlier = new Set(world!.standin.received);
-    const isNew = (method: string, path: string) => (r: RecordedRequest) =>
-      !earlier.has(r) && r.method === method && r.path === path;
+    const from = requestMark(world!);
+    const named = (method: string, path: string) => (r: RecordedRequest) =>
+      r.method === method && r.path === path;
     world!.standin.script({ method: 'GET', path: '/api/v1/history/pairs', hold: true, times: 1 });
     await context.setOffline(false);
-    await waitForRequests(world!, isNew('GET', '/api/v1/history/pairs'));
-    await waitForRequests(world!, isNew('GET', '/api/v1/history'));
+    await waitForRequests(world!, named('GET', '/api/v1/history/pairs'), { from });
+    await waitForRequests(world!, named('GET', '/api/v1/history'), { from });
     expect(await waitForCards(page, 2)).toEqual([newest, older]);
 
     await byId(page, `languagePairHistory_card_deleteButton_${older}`).click();
     await byId(page, 'popups_delete_deleteButton').click();
     expect(await waitForCards(page, 1)).toEqual([newest]);
-    await waitForRequests(world!, isNew('DELETE', `/api/v1/history/${older}`));
+    await waitForRequests(world!, named('DELETE', `/api/v1/history/${older}`), { from });
 
     // The held counters land still counting the deleted record: the store asks once more.
     world!.standin.release();
-    await waitForRequests(world!, isNew('GET', '/api/v1/history/pairs'), { count: 2 });
+    await waitForRequests(world!, named('GET', '/api/v1/history/pairs'), { from, count: 2 });
     // That wait ended with the quiet period: a card brought back would be on screen by now.
     expect(await cardTids(page)).toEqual([newest]);
     await byId(page, 'languagePairHistory_header_closeButton').click();

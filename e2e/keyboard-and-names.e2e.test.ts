@@ -5,6 +5,7 @@ import {
   E2eWorld,
   eventually,
   fakeMicrophoneArgs,
+  focusedId,
   openReturningUser,
   quietPeriod,
   screenshot,
@@ -15,10 +16,6 @@ import {
 } from './support';
 
 const bound = { timeout: 20_000 };
-
-/** The id of the element that has the keyboard focus. */
-const focusedId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 /** Where the text field stands in the card's scroll view, and whether it holds all of its text. */
 function fieldInCard(page: Page) {
@@ -56,7 +53,7 @@ describe('keyboard and screen reader in the web preview', () => {
   afterAll(() => stopWorld(world));
 
   it('grows the text field with its text: five lines show from the first, a long text keeps the caret in view', async () => {
-    const { page, errors } = await openReturningUser(world!);
+    const { context, page, errors } = await openReturningUser(world!);
     await byId(page, 'home_navBar_txt2txtTab').click();
     const field = byId(page, 'home_txt2txt_input_inputField');
     await field.click();
@@ -88,10 +85,11 @@ describe('keyboard and screen reader in the web preview', () => {
     });
     await screenshot(page, 'text-field-long-text');
     expect(errors).toEqual([]);
+    await context.close();
   });
 
   it('switches the home tabs from the keyboard: the arrows move between them, Enter and Space pick', async () => {
-    const { page, errors } = await openReturningUser(world!);
+    const { context, page, errors } = await openReturningUser(world!);
     const tab = (id: string) => byId(page, `home_navBar_${id}Tab`);
     await tab('live').waitFor({ state: 'visible', ...bound });
     expect(await page.getByRole('tablist').getByRole('tab').count()).toBe(3);
@@ -104,7 +102,7 @@ describe('keyboard and screen reader in the web preview', () => {
 
     await tab('live').focus();
     await page.keyboard.press('ArrowLeft');
-    expect(await focusedId(page)).toBe('home_navBar_txt2txtTab');
+    await eventually(async () => expect(await focusedId(page)).toBe('home_navBar_txt2txtTab'));
     // Walking past a tab does not switch the page: long enough for a wrong switch to show.
     await quietPeriod();
     expect(await tab('live').getAttribute('aria-selected')).toBe('true');
@@ -117,12 +115,12 @@ describe('keyboard and screen reader in the web preview', () => {
 
     // From the first tab the left arrow wraps to the last one.
     await page.keyboard.press('ArrowLeft');
-    expect(await focusedId(page)).toBe('home_navBar_ocrTab');
+    await eventually(async () => expect(await focusedId(page)).toBe('home_navBar_ocrTab'));
     await page.keyboard.press(' ');
     await page.waitForSelector('[data-testid="home_navBar_ocrTab"][aria-selected="true"]', bound);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    expect(await focusedId(page)).toBe('home_navBar_liveTab');
+    await eventually(async () => expect(await focusedId(page)).toBe('home_navBar_liveTab'));
     await page.keyboard.press('Enter');
     await page.waitForSelector('[data-testid="home_navBar_liveTab"][aria-selected="true"]', bound);
     // The indicator and the page have come to rest under the picked tab.
@@ -132,10 +130,11 @@ describe('keyboard and screen reader in the web preview', () => {
     ]);
     await screenshot(page, 'home-tabs-from-the-keyboard');
     expect(errors).toEqual([]);
+    await context.close();
   });
 
   it('names the text page, its translating state, a history card and their listen buttons', async () => {
-    const { page, errors } = await openReturningUser(world!, { consoleErrors: false });
+    const { context, page, errors } = await openReturningUser(world!, { consoleErrors: false });
     await byId(page, 'home_navBar_txt2txtTab').click();
     const textPage = byId(page, 'home_txt2txt_page');
     await byId(page, 'home_txt2txt_input_inputField').waitFor({ state: 'visible', ...bound });
@@ -191,6 +190,7 @@ describe('keyboard and screen reader in the web preview', () => {
     await expectNamedWithoutImages(card);
     await screenshot(page, 'history-card-named');
     expect(errors).toEqual([]);
+    await context.close();
   });
 
   it('names the live page and reads its transcript oldest first; the caption follows the session', async () => {
@@ -208,7 +208,7 @@ describe('keyboard and screen reader in the web preview', () => {
       method: 'POST',
       body: JSON.stringify({ conversation, holdUtteranceMs: 1_000 }),
     });
-    const { page, errors } = await openReturningUser(w, { liveMode: 'continuous' });
+    const { context, page, errors } = await openReturningUser(w, { liveMode: 'continuous' });
     const livePage = byId(page, 'home_live_page');
     const caption = byId(page, 'home_live_micCaption');
     for (const name of ['Translate from: English', 'Translate into: Spanish', 'Swap languages']) {
@@ -247,6 +247,7 @@ describe('keyboard and screen reader in the web preview', () => {
     await byId(page, 'home_live_prompt').waitFor({ state: 'visible', ...bound });
     await waitForText(caption, 'Tap to speak');
     expect(errors).toEqual([]);
+    await context.close();
   });
 
   it('draws the boot failure page, shown before the fonts load, in a sans-serif face', async () => {

@@ -5,6 +5,7 @@ import {
   E2eWorld,
   eventually,
   expectNoRequests,
+  focusedId,
   openReturningUser,
   quietPeriod,
   requestMark,
@@ -114,9 +115,6 @@ async function expectButtonsNamed(page: Page, names: readonly (string | RegExp)[
   }
 }
 
-const activeTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
 describe('text translation in the web preview', () => {
   let world: E2eWorld | undefined;
   beforeAll(async () => {
@@ -154,7 +152,7 @@ describe('text translation in the web preview', () => {
     await field.waitFor({ state: 'visible' });
     const focused = (expected: boolean) =>
       eventually(async () =>
-        expect((await activeTestId(page)) === 'home_txt2txt_input_inputField').toBe(expected),
+        expect((await focusedId(page)) === 'home_txt2txt_input_inputField').toBe(expected),
       );
     await field.click();
     await focused(true);
@@ -165,7 +163,7 @@ describe('text translation in the web preview', () => {
     await field.click();
     // Long enough for a wrong blur after the click to have happened.
     await quietPeriod();
-    expect(await activeTestId(page)).toBe('home_txt2txt_input_inputField');
+    expect(await focusedId(page)).toBe('home_txt2txt_input_inputField');
     await byId(page, 'home_txt2txt_input_languageLabel').click();
     await focused(false);
 

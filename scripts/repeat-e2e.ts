@@ -91,7 +91,11 @@ export function summarise(runs: readonly RunFailure[][]): string[] {
     .map(([key, { count, reason }]) => `${count}/${runs.length}  ${key}\n        ${reason}`);
 }
 
-const minutes = (ms: number) => `${Math.floor(ms / 60_000)} min ${Math.round((ms % 60_000) / 1000)} s`;
+const minutes = (ms: number) => {
+  // Whole seconds first, so 59.6 s reads "1 min 0 s", not "0 min 60 s".
+  const seconds = Math.round(ms / 1000);
+  return `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
+};
 
 /** Processes that keep a core each fully busy until they are killed. */
 function startBusyWork(): ChildProcess[] {
