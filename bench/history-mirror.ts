@@ -94,7 +94,7 @@ async function main(): Promise<void> {
   const { DocumentBoxStore } = await import('../src/platform/document-boxes');
   const { ConnectivityService } = await import('../src/app/core/connectivity');
   const { HistoryStore } = await import('../src/features/history/history-store');
-  const { runInAction } = await import('mobx');
+  const { runInAction, when } = await import('mobx');
 
   /** A fresh history store, offline, over the given box. */
   const offlineStoreOver = async (box: unknown) => {
@@ -110,6 +110,12 @@ async function main(): Promise<void> {
     await store.started;
     return store;
   };
+
+  /**
+   * Until the pairs the store's start loads are listed: that load is the one timed (a second
+   * `loadPairs` asked meanwhile would return at once, as one already runs).
+   */
+  const pairsListed = (store: InstanceType<typeof HistoryStore>) => when(() => !store.pairsLoading);
 
   const folder = mkdtempSync(join(tmpdir(), 'history-mirror-'));
   const path = join(folder, `${historyBoxName}.box`);
@@ -169,10 +175,10 @@ async function main(): Promise<void> {
       await mirror.persistRecord(record);
       const write = performance.now() - started;
 
-      // loadPairs offline through the store, over the same box.
-      const store = await offlineStoreOver(box);
+      // loadPairs offline through the store, over the same box: the load its start makes.
       started = performance.now();
-      await store.loadPairs();
+      const store = await offlineStoreOver(box);
+      await pairsListed(store);
       const pairs = performance.now() - started;
       const after = heap();
       if (round < warmupRuns) {
@@ -215,9 +221,9 @@ async function main(): Promise<void> {
       started = performance.now();
       mirror.loadPairIndex();
       const reread = performance.now() - started;
-      const store = await offlineStoreOver(indexBox);
       started = performance.now();
-      await store.loadPairs();
+      const store = await offlineStoreOver(indexBox);
+      await pairsListed(store);
       const shown = store.recentPairs.length;
       const pairs = performance.now() - started;
       if (shown !== indexPairsRead) throw new Error(`listed ${shown} of ${indexPairsRead} pairs`);
@@ -272,7 +278,9 @@ async function main(): Promise<void> {
       `loadLocalHistory of one pair (${listed} records), first listing (parses every entry once): median ${ms(median(firstListings))}; aim < 150 ms`,
     );
     console.log(`loadLocalHistory of one pair, later listings: median ${ms(median(laterListings))}`);
-    console.log(`loadPairs offline (reads "index.json"): median ${ms(median(offlinePairs))}`);
+    console.log(
+      `loadPairs offline, from the store's start (reads "index.json"): median ${ms(median(offlinePairs))}`,
+    );
     console.log(
       `one mirror write with ${recordCount} stored (one appended line): median ${ms(median(writes))}`,
     );
