@@ -120,6 +120,19 @@ async function translated(s: Setup, text = 'hola amigo'): Promise<void> {
   await flush();
 }
 
+/** Holds the sign-in token the request is signed with until `tokenArrives`. */
+function holdSignIn(s: Setup) {
+  const client = s.backend.client;
+  const headers = client.baseHeaders.bind(client);
+  let tokenArrives!: () => void;
+  const token = new Promise<void>((resolve) => (tokenArrives = resolve));
+  const signing = jest.spyOn(client, 'baseHeaders').mockImplementation(async () => {
+    await token;
+    return headers();
+  });
+  return { tokenArrives, signing };
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   for (const type of sheetTypes) {
@@ -197,14 +210,7 @@ describe('translate', () => {
 
   it('shows the translating stage after the tap while the sign-in token is still on its way', async () => {
     const s = await setup();
-    const client = s.backend.client;
-    const headers = client.baseHeaders.bind(client);
-    let tokenArrives!: () => void;
-    const token = new Promise<void>((resolve) => (tokenArrives = resolve));
-    jest.spyOn(client, 'baseHeaders').mockImplementation(async () => {
-      await token;
-      return headers();
-    });
+    const { tokenArrives } = holdSignIn(s);
     s.input.onInputChanged('hola');
     const done = s.controller.translate();
     await jest.advanceTimersByTimeAsync(1);
@@ -233,14 +239,7 @@ describe('translate', () => {
 
   it('leaves the input stage to a new translation started while the request is signed', async () => {
     const s = await setup();
-    const client = s.backend.client;
-    const headers = client.baseHeaders.bind(client);
-    let tokenArrives!: () => void;
-    const token = new Promise<void>((resolve) => (tokenArrives = resolve));
-    const signing = jest.spyOn(client, 'baseHeaders').mockImplementation(async () => {
-      await token;
-      return headers();
-    });
+    const { tokenArrives, signing } = holdSignIn(s);
     s.input.onInputChanged('hola');
     const done = s.controller.translate();
     while (signing.mock.calls.length === 0) await Promise.resolve();
